@@ -1,0 +1,105 @@
+/**
+ * Draws the client's own pictures in Chromium and writes them under www/img/.
+ * Run by hand when a picture changes: `npx tsx scripts/make-pictures.ts`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../test/browser/support-chromium';
+
+interface Picture {
+  file: string;
+  width: number;
+  height: number;
+  type: 'image/png' | 'image/jpeg';
+  draw: string;
+}
+
+const pictures: Picture[] = [
+  {
+    file: 'logo.png',
+    width: 64,
+    height: 64,
+    type: 'image/png',
+    draw: `g.fillStyle='#ff8a00';g.beginPath();g.arc(32,34,26,0,7);g.fill();
+      g.fillStyle='#3a9d23';g.beginPath();g.ellipse(38,8,10,5,-0.5,0,7);g.fill();
+      g.fillStyle='#fff';g.font='bold 26px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('橙',32,36);`,
+  },
+  {
+    file: 'disconnected.png',
+    width: 330,
+    height: 240,
+    type: 'image/png',
+    draw: `g.strokeStyle='#c8c8c8';g.lineWidth=14;g.lineCap='round';
+      for(const r of [150,100,50]){g.beginPath();g.arc(165,210,r,Math.PI*1.25,Math.PI*1.75);g.stroke();}
+      g.fillStyle='#c8c8c8';g.beginPath();g.arc(165,205,14,0,7);g.fill();
+      g.strokeStyle='#e63a3a';g.lineWidth=12;g.beginPath();g.moveTo(70,30);g.lineTo(260,220);g.stroke();`,
+  },
+  {
+    file: 'share_icon.jpg',
+    width: 300,
+    height: 300,
+    type: 'image/jpeg',
+    draw: `g.fillStyle='#e63a3a';g.fillRect(0,0,300,300);g.fillStyle='#ff8a00';g.beginPath();g.arc(150,130,80,0,7);g.fill();
+      g.fillStyle='#fff';g.font='bold 80px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('橙',150,134);
+      g.font='bold 34px sans-serif';g.fillText('一元夺宝',150,254);`,
+  },
+  ...[1, 2, 3].map(
+    (n): Picture => ({
+      file: `guide/guide-${n}.jpg`,
+      width: 750,
+      height: 1334,
+      type: 'image/jpeg',
+      draw: `const c=['#e63a3a','#ff8a00','#3a7be6'][${n - 1}];g.fillStyle=c;g.fillRect(0,0,750,1334);
+        g.fillStyle='#fff';g.textAlign='center';g.font='bold 72px sans-serif';
+        g.fillText(['一元夺宝','好运连连','晒单分享'][${n - 1}],375,560);
+        g.font='40px sans-serif';g.fillText(['一元就能买好货','每天都有新揭晓','分享你的幸运时刻'][${n - 1}],375,660);`,
+    }),
+  ),
+  {
+    file: 'avatar/default.png',
+    width: 120,
+    height: 120,
+    type: 'image/png',
+    draw: `g.fillStyle='#e8e8e8';g.fillRect(0,0,120,120);g.fillStyle='#bdbdbd';g.beginPath();g.arc(60,46,24,0,7);g.fill();
+      g.beginPath();g.ellipse(60,120,44,40,0,Math.PI,0);g.fill();`,
+  },
+];
+
+/** An ICO file holding one PNG picture. */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, png]);
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const page = await browser.newPage();
+for (const picture of pictures) {
+  const dataUrl = await page.evaluate(
+    ({ width, height, type, draw }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      new Function('g', draw)(g);
+      return canvas.toDataURL(type, 0.85);
+    },
+    picture,
+  );
+  const data = Buffer.from(dataUrl.split(',')[1] as string, 'base64');
+  const path = resolve('www/img', picture.file);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  if (picture.file === 'logo.png') writeFileSync(resolve('www/img/logo.ico'), icoOf(data, 64));
+}
+await browser.close();
+console.log(`${pictures.length} pictures written`);

@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Size report of the built client (gzip), checked against the budget:
+// the home-tab entry JS (the entry chunk and what it imports statically) <= 60 KB,
+// the entry CSS <= 12 KB, and every lazy chunk <= 15 KB. Deterministic: sizes only.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+
+const KB = 1024;
+const BUDGET = { entryJs: 60 * KB, entryCss: 12 * KB, chunk: 15 * KB };
+// Lazy chunks that are data or third-party code loaded only where a screen needs it,
+// kept out of the per-state budget: each name here is a deliberate exception.
+const LIBRARY_CHUNKS = [];
+
+const out = resolve('.tmp/size-build');
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env: { ...process.env, SHOP_OUT_DIR: out },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const gz = (file) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length;
+const html = readFileSync(join(out, 'index.html'), 'utf8');
+const attr = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, ''));
+const entryScripts = attr(/<script type="module"[^>]*src="([^"]+)"/g);
+const preloads = attr(/<link rel="modulepreload"[^>]*href="([^"]+)"/g);
+const entryCss = attr(/<link rel="stylesheet"[^>]*href="([^"]+)"/g);
+const entryJsFiles = [...new Set([...entryScripts, ...preloads])];
+
+const files = readdirSync(join(out, 'assets')).map((f) => `assets/${f}`);
+const lazyJs = files.filter((f) => f.endsWith('.js') && !entryJsFiles.includes(f));
+
+const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
+const entryJsSize = entryJsFiles.reduce((s, f) => s + gz(f), 0);
+const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0);
+const failures = [];
+console.log(`entry JS  ${fmt(entryJsSize)} gzip (budget ${fmt(BUDGET.entryJs)}): ${entryJsFiles.join(', ')}`);
+console.log(`entry CSS ${fmt(entryCssSize)} gzip (budget ${fmt(BUDGET.entryCss)})`);
+if (entryJsSize > BUDGET.entryJs) failures.push('entry JS');
+if (entryCssSize > BUDGET.entryCss) failures.push('entry CSS');
+const rows = lazyJs.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1]);
+for (const [f, size] of rows.slice(0, 8)) console.log(`  ${fmt(size).padStart(9)}  ${f}`);
+console.log(`${rows.length} lazy chunks, largest ${rows[0] ? fmt(rows[0][1]) : '0'} (budget ${fmt(BUDGET.chunk)} each)`);
+for (const [f, size] of rows) {
+  const exempt = LIBRARY_CHUNKS.some((name) => f.includes(name));
+  if (size > BUDGET.chunk && !exempt) failures.push(`${f} ${fmt(size)}`);
+}
+rmSync(out, { recursive: true, force: true });
+if (failures.length) {
+  console.log(`over budget: ${failures.join('; ')}`);
+  process.exit(1);
+}
+console.log('size budget: ok');

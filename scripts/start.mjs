@@ -1,0 +1,13 @@
+#!/usr/bin/env node
+// Builds the client and runs it against the stand-in shop server with sample data.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['tsx', 'shop-server/main.ts', ...process.argv.slice(2)]);

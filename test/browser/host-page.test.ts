@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite } from './support';
+
+const suite = browserSuite();
+
+describe('host page and start-up', () => {
+  it('starts in a plain browser without the bridge, then hides the splash and shows the bar', async () => {
+    const { page } = await suite.open({ waitForStart: false });
+    await page.waitForSelector('#loadingToast.dis-n', { state: 'attached' });
+    expect(await page.locator('#navBar').isVisible()).toBe(true);
+    expect(await page.locator('.offline-block').isVisible()).toBe(false);
+    expect(await page.evaluate(() => '__shopTestBridge' in window)).toBe(false);
+    expect(await page.locator('#toastMsg').textContent()).toBe('已完成');
+  });
+
+  it('shows the splash from the first paint', async () => {
+    // Records the state of the splash and the bar as the parser inserts them, before any module runs.
+    const watch = `new MutationObserver((_, obs) => {
+      const splash = document.getElementById('loadingToast');
+      const bar = document.getElementById('navBar');
+      if (splash && bar && !window.__firstPaint) {
+        window.__firstPaint = { splash: !splash.classList.contains('dis-n'), barHidden: bar.classList.contains('dis-n') };
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`;
+    const { page } = await suite.open({ waitForStart: false, initScripts: [watch] });
+    await page.waitForSelector('#loadingToast.dis-n', { state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { __firstPaint: unknown }).__firstPaint)).toEqual({ splash: true, barHidden: true });
+    expect(await page.locator('#loadingTips').textContent()).toBe('数据加载中');
+  });
+
+  it('a start failure leaves the splash and the hidden bar and writes the stack to the console', async () => {
+    const opened = await suite.open({ failStart: true, allowConsoleErrors: [/forced start failure/] });
+    await opened.page.waitForFunction(() => document.readyState === 'complete');
+    await opened.page.waitForTimeout(200);
+    expect(opened.consoleErrors.some((t) => t.includes('Error: forced start failure') && t.includes('at '))).toBe(true);
+    expect(await opened.page.locator('#loadingToast').isVisible()).toBe(true);
+    expect(await opened.page.locator('#navBar').isVisible()).toBe(false);
+  });
+});
+
+describe('page title', () => {
+  it('writeTitle("") sets the app name and adds no frame outside iOS messenger', async () => {
+    const { page } = await suite.open();
+    const frames = await page.evaluate(() => {
+      const seen: number[] = [];
+      new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });
+      (window as unknown as { writeTitle: (t: string) => void }).writeTitle('');
+      return new Promise<number[]>((ok) => setTimeout(() => ok(seen), 100));
+    });
+    expect(await page.title()).toBe('橙子快抢');
+    expect(frames).toEqual([]);
+  });
+
+  it('on iOS inside the messenger the hidden frame is added and then removed', async () => {
+    const { page } = await suite.open({ setting: 'messenger-ios' });
+    const counts = await page.evaluate(() => {
+      const seen: number[] = [];
+      new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });
+      (window as unknown as { writeTitle: (t: string) => void }).writeTitle('夺宝');
+      return new Promise<number[]>((ok) => {
+        const wait = (): void => {
+          if (seen.length >= 2 || performance.now() > 20000) ok(seen);
+          else setTimeout(wait, 20);
+        };
+        wait();
+      });
+    });
+    expect(await page.title()).toBe('夺宝');
+    expect(counts.slice(0, 2)).toEqual([1, 0]);
+  });
+});
+
+describe('error reporting', () => {
+  it('with isDebug false an uncaught error reaches the sink with its label', async () => {
+    const opened = await suite.open({ isDebug: false });
+    const events = await opened.page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom');
+      }, 0);
+      return new Promise<unknown>((ok) => setTimeout(() => ok(window.shopAnalyticsQueue), 100));
+    });
+    opened.pageErrors.length = 0; // the error is the point of this test
+    const ua = await opened.page.evaluate(() => navigator.userAgent);
+    expect(events).toHaveLength(1);
+    const [command] = events as [string, string, string, string, number, string][];
+    expect(command?.[0]).toBe('_trackEvent');
+    expect(command?.[2]).toBe('Uncaught Error: boom');
+    expect(command?.[3]).toMatch(new RegExp(` line:\\d+, column:\\d+ -> ${ua.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    expect(opened.consoleMessages.filter((m) => m.type === 'log' && m.text.includes('[lomuError]'))).toEqual([]);
+  });
+
+  it('with isDebug true nothing reaches the sink and lomuLog writes to the console', async () => {
+    const opened = await suite.open({ isDebug: true });
+    const events = await opened.page.evaluate(() => {
+      (window as unknown as { lomuLog: { log: (v: string) => void } }).lomuLog.log('调试输出');
+      setTimeout(() => {
+        throw new Error('boom');
+      }, 0);
+      return new Promise<unknown>((ok) => setTimeout(() => ok(window.shopAnalyticsQueue ?? []), 100));
+    });
+    opened.pageErrors.length = 0;
+    expect(events).toEqual([]);
+    expect(opened.consoleMessages.some((m) => m.type === 'log' && m.text === '调试输出')).toBe(true);
+  });
+});

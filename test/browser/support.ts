@@ -1,0 +1,230 @@
+/**
+ * Browser-test support: one stand-in server and one Chromium per test file,
+ * pages in the three settings, and a check after every test that no page
+ * error, no console error and no rejected request happened.
+ */
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startShopServer, type RunningServer, CLIENT_PATH, HARNESS_PATH } from '../../shop-server/http';
+import { signingKey } from '../../shop-server/config';
+import type { ForcedAnswer, LogEntry } from '../../shop-server/handler';
+import { chromiumPath } from './support-chromium';
+
+export { chromiumPath };
+
+export type Setting = 'browser' | 'messenger' | 'messenger-ios' | 'app-android' | 'app-ios' | 'app-ipad';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-A536E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36';
+const ANDROID_WV = 'Mozilla/5.0 (Linux; Android 13; SM-A536E; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36';
+const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+const MESSENGER = ' MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN';
+
+export const USER_AGENTS: Record<Setting, string> = {
+  browser: ANDROID,
+  messenger: ANDROID_WV + MESSENGER,
+  'messenger-ios': IPHONE + MESSENGER,
+  'app-android': ANDROID_WV,
+  'app-ios': IPHONE,
+  'app-ipad': IPAD,
+};
+
+export interface BridgeCall {
+  service: string;
+  action: string;
+  args: unknown[];
+}
+
+/** Installed by an init script in the packaged-app settings: a fake phone bridge that records calls. */
+function installTestBridge(options: { platform: string; answers: Record<string, { ok?: unknown; error?: unknown }> }): void {
+  const w = window as unknown as Record<string, unknown>;
+  const calls: { service: string; action: string; args: unknown[] }[] = [];
+  const pluginCalls: { plugin: string; method: string; args: unknown[] }[] = [];
+  const answers = options.answers;
+  w.__bridgeCalls = calls;
+  w.__pluginCalls = pluginCalls;
+  w.__bridgeAnswers = answers;
+  const pluginAnswers: Record<string, unknown> = {};
+  w.__pluginAnswers = pluginAnswers;
+  w.__shopTestBridge = {
+    platform: options.platform,
+    exec(success: (v?: unknown) => void, error: (v?: unknown) => void, service: string, action: string, args: unknown[]) {
+      calls.push({ service, action, args });
+      const answer = (w.__bridgeAnswers as typeof answers)[`${service}.${action}`];
+      setTimeout(() => {
+        if (!answer) return;
+        if ('error' in answer) error(answer.error);
+        else success(answer.ok);
+      }, 0);
+    },
+    plugin(name: string) {
+      return new Proxy(
+        {},
+        {
+          get(_t, method: string) {
+            if (method === 'then') return undefined;
+            return (...args: unknown[]) => {
+              pluginCalls.push({ plugin: name, method, args });
+              const key = `${name}.${method}`;
+              return Promise.resolve(key in pluginAnswers ? pluginAnswers[key] : undefined);
+            };
+          },
+        },
+      );
+    },
+  };
+}
+
+export interface OpenOptions {
+  setting?: Setting;
+  /** Fragment or path after the client's address, such as "#/tab/mainpage". */
+  path?: string;
+  isDebug?: boolean;
+  failStart?: boolean;
+  /** Answers of the fake phone bridge, by "Service.action". */
+  bridgeAnswers?: Record<string, { ok?: unknown; error?: unknown }>;
+  /** Console errors that this test expects. */
+  allowConsoleErrors?: RegExp[];
+  /** Session id to store before the page starts. */
+  sessid?: string;
+  harness?: boolean;
+  initScripts?: (string | { fn: (arg: never) => void; arg: unknown })[];
+  waitForStart?: boolean;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  pageErrors: string[];
+  consoleErrors: string[];
+  consoleMessages: { type: string; text: string }[];
+}
+
+export interface BrowserSuite {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  open(options?: OpenOptions): Promise<OpenedPage>;
+  force(answer: ForcedAnswer): void;
+  /** A signed-in session of the sample user, as the server issued it. */
+  signIn(name?: string): string;
+  log(): LogEntry[];
+}
+
+/** Call at the top of a browser test file. */
+export function browserSuite(): BrowserSuite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  let opened: (OpenedPage & { allow: RegExp[] })[] = [];
+  let checkedLog = 0;
+
+  beforeAll(async () => {
+    server = await startShopServer({
+      clientDir: inject('clientDir'),
+      harnessDir: inject('harnessDir'),
+      signingKey: signingKey('test'),
+      testMode: true,
+    });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  afterEach(async () => {
+    const pages = opened;
+    opened = [];
+    for (const p of pages) await p.context.close();
+    const rejected = (server?.shop.log ?? []).slice(checkedLog).filter((entry) => !entry.ok);
+    checkedLog = server?.shop.log.length ?? 0;
+    for (const p of pages) {
+      expect(p.pageErrors, 'page errors').toEqual([]);
+      expect(p.consoleErrors.filter((text) => !p.allow.some((re) => re.test(text))), 'console errors').toEqual([]);
+    }
+    expect(rejected.map((e) => `${e.method} ${e.c}/${e.a}: ${e.reason}`), 'requests the stand-in server rejected').toEqual([]);
+    server?.shop.reset();
+    checkedLog = 0;
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const suite: BrowserSuite = {
+    get server() {
+      if (!server) throw new Error('server not started');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    force(answer) {
+      suite.server.shop.force(answer);
+    },
+    signIn(name = '13800138000') {
+      const user = suite.server.shop.state.userByName(name);
+      if (!user) throw new Error(`no user ${name}`);
+      return suite.server.shop.state.openSession(user.uid);
+    },
+    log() {
+      return suite.server.shop.log;
+    },
+    async open(options = {}) {
+      const setting = options.setting ?? 'browser';
+      const context = await suite.browser.newContext({
+        userAgent: USER_AGENTS[setting],
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const test = { isDebug: options.isDebug, failStart: options.failStart };
+      await context.addInitScript((value) => {
+        (window as unknown as { __SHOP_TEST__: unknown }).__SHOP_TEST__ = value;
+      }, test);
+      if (options.sessid !== undefined) {
+        await context.addInitScript((id) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            localStorage.setItem('sessId', JSON.stringify(id));
+            sessionStorage.setItem('__seeded', '1');
+          }
+        }, options.sessid);
+      }
+      if (setting.startsWith('app-')) {
+        await context.addInitScript(installTestBridge, {
+          platform: setting === 'app-android' ? 'android' : 'ios',
+          answers: options.bridgeAnswers ?? {},
+        });
+      }
+      for (const script of options.initScripts ?? []) {
+        if (typeof script === 'string') await context.addInitScript({ content: script });
+        else await context.addInitScript(script.fn, script.arg as never);
+      }
+      const page = await context.newPage();
+      const result: OpenedPage & { allow: RegExp[] } = {
+        page,
+        context,
+        pageErrors: [],
+        consoleErrors: [],
+        consoleMessages: [],
+        allow: options.allowConsoleErrors ?? [],
+      };
+      page.on('pageerror', (err) => result.pageErrors.push(err.stack ?? err.message));
+      page.on('console', (msg) => {
+        result.consoleMessages.push({ type: msg.type(), text: msg.text() });
+        if (msg.type() === 'error') result.consoleErrors.push(msg.text());
+      });
+      opened.push(result);
+      const base = options.harness ? HARNESS_PATH : CLIENT_PATH;
+      await page.goto(`${suite.server.url}${base}${options.path ?? ''}`);
+      if (options.harness) await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });
+      else if (options.waitForStart !== false && !options.failStart) {
+        await page.waitForSelector('#loadingToast.dis-n', { state: 'attached' });
+      }
+      return result;
+    },
+  };
+  return suite;
+}

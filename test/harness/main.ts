@@ -1,0 +1,86 @@
+/**
+ * Widget harness: `window.harness.mount({ modules, template, data })` loads the
+ * widget modules by id, then compiles the template inside a page that has its
+ * own page scope. Tests drive it with `broadcast` and read `emitted`.
+ */
+import '../../www/webApp/html/common/constants';
+import '../../www/css/base.css';
+import '../../www/css/style.css';
+import { createApp, defineComponent, reactive, type App as VueApp, type Component } from 'vue';
+import { addModules, loadModules, type ModuleMap } from '../../www/webApp/framework/loader';
+import { app } from '../../www/webApp/app';
+import { providePageScope, type Scope } from '../../www/webApp/framework/scope';
+
+addModules(
+  import.meta.glob([
+    '../../www/webApp/**/*.ts',
+    '../../www/webApp/**/*.vue',
+    '!../../www/webApp/main.ts',
+    '!../../www/webApp/bootstrap.ts',
+  ]) as ModuleMap,
+);
+
+interface MountOptions {
+  modules?: string[];
+  template: string;
+  data?: Record<string, unknown>;
+  /** Event names to record when they reach the page scope. */
+  listen?: string[];
+}
+
+interface Recorded {
+  name: string;
+  args: unknown[];
+}
+
+let mounted: VueApp | null = null;
+let pageScope: Scope | null = null;
+const emitted: Recorded[] = [];
+let data: Record<string, unknown> = reactive({});
+
+const harness = {
+  emitted,
+  get data(): Record<string, unknown> {
+    return data;
+  },
+  async mount(options: MountOptions): Promise<void> {
+    harness.unmount();
+    await loadModules(options.modules ?? []);
+    data = reactive({ ...(options.data ?? {}) });
+    const components = Object.fromEntries(app.widgetNames().map((name) => [name, app.getWidget(name) as Component]));
+    const Page = defineComponent({
+      components,
+      setup() {
+        pageScope = providePageScope();
+        for (const name of options.listen ?? []) {
+          pageScope.$on(name, (_event, ...args) => emitted.push({ name, args: JSON.parse(JSON.stringify(args ?? null)) }));
+        }
+        return data;
+      },
+      template: options.template,
+    });
+    mounted = createApp(Page);
+    mounted.config.errorHandler = (err) => console.error(err);
+    mounted.mount('#root');
+  },
+  unmount(): void {
+    mounted?.unmount();
+    mounted = null;
+    pageScope = null;
+    emitted.length = 0;
+  },
+  broadcast(name: string, ...args: unknown[]): void {
+    pageScope?.$broadcast(name, ...args);
+  },
+  set(key: string, value: unknown): void {
+    data[key] = value;
+  },
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+window.harness = harness;
+document.body.dataset.ready = '1';
