@@ -23,6 +23,7 @@ export default defineConfig({
           environment: 'happy-dom',
           css: false,
           restoreMocks: true,
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -35,6 +36,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 6,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
