@@ -13,11 +13,31 @@ export interface NativeBridge {
   plugin<T = Record<string, (...args: unknown[]) => unknown>>(name: string): T | undefined;
 }
 
+/** What the packaged app's runtime puts on the page before any script of ours runs. */
+export interface NativeRuntime {
+  isNativePlatform(): boolean;
+  getPlatform(): string;
+  /** The runtime's plugin registry, filled as plugins are registered. */
+  Plugins?: Record<string, object | undefined>;
+  /** The native plugins the shell carries, as the runtime announces them. */
+  PluginHeaders?: readonly { name: string }[];
+  registerPlugin?: (name: string) => object;
+}
+
+/** The compatibility call of the maker's plugins, present when the shell carries them. */
+export interface CompatExec {
+  exec(success: NativeCallback, error: NativeCallback, service: string, action: string, args: unknown[]): void;
+}
+
 declare global {
   interface Window {
     __shopTestBridge?: NativeBridge;
+    cordova?: CompatExec;
   }
 }
+
+/** The error value when the native half is missing: shown to the user as it is. */
+export const NATIVE_MISSING = '插件未安装';
 
 let installed: NativeBridge | null | undefined;
 
@@ -32,4 +52,99 @@ export function getNativeBridge(): NativeBridge | null {
 /** The platform layer installs the native runtime's bridge here; tests may install a fake. */
 export function setNativeBridge(bridge: NativeBridge | null | undefined): void {
   installed = bridge;
+}
+
+/**
+ * A plugin facade whose calls wait for the runtime's registry. The registry
+ * function comes with the runtime's script package, which is loaded lazily so
+ * that a browser never pays for it.
+ */
+function lazyPlugin(name: string, resolve: () => Promise<object | undefined>): object {
+  return new Proxy(
+    {},
+    {
+      get(_target, method) {
+        // Never look like a promise, so an awaited facade stays a facade.
+        if (method === 'then' || typeof method !== 'string') return undefined;
+        return async (...args: unknown[]) => {
+          const real = (await resolve()) as Record<string, unknown> | undefined;
+          const fn = real?.[method];
+          if (typeof fn !== 'function') throw new Error(`${name}.${method} ${NATIVE_MISSING}`);
+          return (fn as (...a: unknown[]) => unknown).apply(real, args);
+        };
+      },
+    },
+  );
+}
+
+type RuntimeLoader = () => Promise<Pick<NativeRuntime, 'registerPlugin' | 'Plugins'>>;
+
+const loadRuntimePackage: RuntimeLoader = async () => (await import('@capacitor/core')).Capacitor as unknown as NativeRuntime;
+
+/**
+ * The bridge of the packaged app over its runtime: plugins from the runtime's
+ * registry, the maker's plugins through the compatibility call when the shell
+ * carries it (else every call reports the missing native half).
+ */
+export function createRuntimeBridge(
+  runtime: NativeRuntime,
+  host: { cordova?: CompatExec } = window,
+  loadRuntime: RuntimeLoader = loadRuntimePackage,
+): NativeBridge {
+  const platform = runtime.getPlatform() === 'ios' ? 'ios' : 'android';
+  const facades = new Map<string, object>();
+  let registry: ReturnType<RuntimeLoader> | undefined;
+  const announced = (name: string): boolean =>
+    Boolean(runtime.Plugins?.[name]) || Boolean(runtime.PluginHeaders?.some((h) => h.name === name));
+  return {
+    platform,
+    exec(success, error, service, action, args) {
+      const compat = host.cordova;
+      if (!compat || typeof compat.exec !== 'function') {
+        setTimeout(() => error(NATIVE_MISSING), 0);
+        return;
+      }
+      compat.exec(success, error, service, action, args);
+    },
+    plugin<T>(name: string): T | undefined {
+      const ready = runtime.Plugins?.[name];
+      if (ready) return ready as T;
+      if (!announced(name)) return undefined;
+      let facade = facades.get(name);
+      if (!facade) {
+        facade = lazyPlugin(name, async () => {
+          registry ??= loadRuntime();
+          const loaded = await registry;
+          return loaded.Plugins?.[name] ?? loaded.registerPlugin?.(name);
+        });
+        facades.set(name, facade);
+      }
+      return facade as T;
+    },
+  };
+}
+
+type RuntimeHost = { Capacitor?: NativeRuntime; cordova?: CompatExec };
+
+/** Installs the packaged app's bridge when the page runs inside the app; nothing happens in a browser. */
+export function installNativeBridge(host: RuntimeHost = window as unknown as RuntimeHost): NativeBridge | null {
+  const runtime = host.Capacitor;
+  let native = false;
+  try {
+    native = Boolean(runtime && typeof runtime.isNativePlatform === 'function' && runtime.isNativePlatform());
+  } catch {
+    native = false;
+  }
+  if (!native || !runtime) return null;
+  const bridge = createRuntimeBridge(runtime, host);
+  setNativeBridge(bridge);
+  return bridge;
+}
+
+if (typeof window !== 'undefined') {
+  installNativeBridge();
+  // The script halves of the maker's plugins exist only inside the app.
+  if (getNativeBridge()) {
+    import('../../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
+  }
 }

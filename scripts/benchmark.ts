@@ -1,0 +1,59 @@
+/**
+ * On-demand benchmark (not part of the tests): start-up of the built client on a
+ * throttled phone profile. Prints first paint, first contentful paint, the end of
+ * start-up (splash hidden), a tab-switch latency when the tab bar is there, and
+ * the JS heap. Usage: `npm run bench [-- --runs 5]`.
+ */
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startShopServer, CLIENT_PATH } from '../shop-server/http';
+import { projectRoot, signingKey } from '../shop-server/config';
+import { chromiumPath } from '../test/browser/support-chromium';
+import { USER_AGENTS } from '../test/browser/support';
+
+const runsArg = process.argv.indexOf('--runs');
+const runs = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 5;
+const out = resolve(projectRoot, '.tmp/bench-build');
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: out } });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = await startShopServer({ clientDir: out, signingKey: signingKey('production') });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const rows: Record<string, number>[] = [];
+for (let i = 0; i < runs; i++) {
+  const context = await browser.newContext({ userAgent: USER_AGENTS.browser, viewport: { width: 375, height: 667 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // A mid-range phone: 4x slower CPU, a fast 3G-like network.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  const started = Date.now();
+  await page.goto(`${server.url}${CLIENT_PATH}`);
+  await page.waitForSelector('#loadingToast.dis-n', { state: 'attached', timeout: 60_000 });
+  const startupMs = Date.now() - started;
+  const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime])));
+  let tabSwitchMs = NaN;
+  const tab = page.locator('a[href*="tab/publish"]').first();
+  if (await tab.count()) {
+    const t0 = Date.now();
+    await tab.click();
+    await page.waitForFunction(() => location.hash.includes('tab/publish'));
+    tabSwitchMs = Date.now() - t0;
+  }
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  rows.push({
+    firstPaint: paints['first-paint'] ?? NaN,
+    firstContentfulPaint: paints['first-contentful-paint'] ?? NaN,
+    startupMs,
+    tabSwitchMs,
+    heapMB: heap.usedSize / 1024 / 1024,
+  });
+  await context.close();
+}
+await browser.close();
+await server.close();
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+for (const key of Object.keys(rows[0] ?? {})) {
+  console.log(`${key.padEnd(22)} median ${median(rows.map((r) => r[key] as number)).toFixed(1)}`);
+}

@@ -1,0 +1,64 @@
+/**
+ * The view history of this run, keyed by the browser's history position. An
+ * entry carries the parameters that travel in memory only: a back move finds
+ * them again; after a reload the entries are gone and those parameters are null.
+ */
+import type { Params } from './state-table';
+
+export interface HistoryEntry {
+  stateName: string;
+  path: string;
+  /** Parameters given by name that are not in the address; null when unknown. */
+  memory: Params | null;
+}
+
+export type MoveKind = 'push' | 'replace' | 'pop';
+
+export class ViewHistory {
+  private readonly entries = new Map<number, HistoryEntry>();
+  private position = -1;
+
+  /** Records a finished move; returns the entry now current (a pop keeps the entry it finds). */
+  record(kind: MoveKind, position: number, entry: HistoryEntry): HistoryEntry {
+    if (kind === 'pop') {
+      const known = this.entries.get(position);
+      this.position = position;
+      if (known && known.path === entry.path) return known;
+      const fresh = { ...entry, memory: null };
+      this.entries.set(position, fresh);
+      return fresh;
+    }
+    if (kind === 'push') for (const key of [...this.entries.keys()]) if (key >= position) this.entries.delete(key);
+    this.entries.set(position, entry);
+    this.position = position;
+    return entry;
+  }
+
+  current(): HistoryEntry | undefined {
+    return this.entries.get(this.position);
+  }
+
+  get currentPosition(): number {
+    return this.position;
+  }
+
+  /** How many views lie behind the current one in this run's history. */
+  backCount(): number {
+    let n = 0;
+    while (this.entries.has(this.position - n - 1)) n++;
+    return n;
+  }
+
+  hasBackView(): boolean {
+    return this.backCount() > 0;
+  }
+
+  backView(steps = 1): HistoryEntry | undefined {
+    return this.entries.get(this.position - steps);
+  }
+
+  reset(): void {
+    this.entries.clear();
+    this.position = -1;
+  }
+}

@@ -1,0 +1,221 @@
+/**
+ * The user's account: sign-in, registration, passwords, nickname and avatar,
+ * messenger sign-in, and points, balance, daily sign-in, the prize wheel,
+ * invitations, commission and withdrawal. Members return nothing.
+ */
+import { app } from '../app';
+import { httpRequest } from '../utils/httpRequest';
+import { MyUrl } from '../html/common/geturl_service';
+import { lomuLog } from '../html/common/constants';
+import { pathOf, queryText, sendQuiet, type Callback, type Final } from './request';
+
+type Cb = Callback;
+type Fin = Final;
+
+const MODIFY_USER_INFO = pathOf('user', 'modify_user_info');
+
+/** Session-storage key marking that this client started the browser messenger sign-in. */
+export const MESSENGER_SIGN_IN_MARK = 'wxLoginStarted';
+/** A mark older than this no longer vouches for a returned session id. */
+export const MESSENGER_SIGN_IN_MAX_AGE_MS = 30 * 60 * 1000;
+
+function markMessengerSignIn(now: number): void {
+  try {
+    sessionStorage.setItem(MESSENGER_SIGN_IN_MARK, String(now));
+  } catch (err) {
+    lomuLog.warn('无法记录微信登录：', (err as Error)?.message);
+  }
+}
+
+/**
+ * True once when this client started the messenger sign-in (recently): the
+ * hand-over page accepts a session id from its address only then.
+ */
+export function takeMessengerSignInMark(now: number = Date.now()): boolean {
+  try {
+    const text = sessionStorage.getItem(MESSENGER_SIGN_IN_MARK);
+    sessionStorage.removeItem(MESSENGER_SIGN_IN_MARK);
+    const at = Number(text);
+    return text !== null && Number.isFinite(at) && now - at >= 0 && now - at <= MESSENGER_SIGN_IN_MAX_AGE_MS;
+  } catch {
+    return false;
+  }
+}
+
+/** The server's messenger sign-in page: "?c=weixin&a=go_wx" and a fresh table of the eleven common parameters. */
+export function messengerSignInUrl(): string {
+  return `${httpRequest.getBaseUrl()}${pathOf('weixin', 'go_wx')}${queryText(MyUrl.getDefaultParams() as unknown as Record<string, unknown>)}`;
+}
+
+/** The captcha picture guarding the SMS requests: no common parameters, only the time. */
+export function captchaUrl(now: number = Date.now()): string {
+  return `${httpRequest.getBaseUrl()}${pathOf('user', 'code')}&t=${now}`;
+}
+
+/** Moves the whole page; only http(s) addresses are opened. */
+export function leavePageFor(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) {
+    lomuLog.error('拒绝打开的地址：', url.slice(0, 80));
+    return false;
+  }
+  window.location.assign(url);
+  return true;
+}
+
+export const userModel = {
+  sendForgetPasswordSms(mobile: unknown, code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('sms', 'send_forgot_mcode'), { mobile, code }, onSuccess, onFail);
+  },
+
+  checkVerificationCode(mobile: unknown, mcode: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'check_forgot_mcode'), { mobile, mcode }, onSuccess, onFail);
+  },
+
+  resetPassword(savekey: unknown, password: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'save_forgot_password'), { savekey, password }, onSuccess, onFail);
+  },
+
+  /** The phone number travels as `name`. The answer's `sessid` signs the user in (HTTP layer). */
+  login(phone: unknown, password: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail);
+  },
+
+  logout(onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'logout'), {}, onSuccess, onFail);
+  },
+
+  /** The registration request travels unchanged. */
+  register(request: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail);
+  },
+
+  getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('sms', 'send_reg_mcode'), { mobile, code }, onSuccess, onFail);
+  },
+
+  /** Old password first in the arguments; the new one travels as `password`. */
+  modifyPassword(oldPassword: unknown, newPassword: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'modify_password'), { password: newPassword, password_old: oldPassword }, onSuccess, onFail);
+  },
+
+  getLoginUserInfo(onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'get_login'), {}, onSuccess, onFail);
+  },
+
+  modifyUserInfo(nick: unknown, signature: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', MODIFY_USER_INFO, { nick, signature }, onSuccess, onFail);
+  },
+
+  modifyNick(nick: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', MODIFY_USER_INFO, { nick }, onSuccess, onFail);
+  },
+
+  modifySignature(signature: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', MODIFY_USER_INFO, { signature }, onSuccess, onFail);
+  },
+
+  getCollectList(from: unknown, count: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('fav', 'fav_list'), { from, count }, onSuccess, onFail, onFinal);
+  },
+
+  /** `file` is a JPEG data address. */
+  updateHeadIcon(file: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('user', 'upload_icon'), { file }, onSuccess, onFail, onFinal);
+  },
+
+  /** Sends no request: the whole page moves to the server's messenger sign-in. */
+  weChatLoginFromBrowser(): void {
+    try {
+      const url = messengerSignInUrl();
+      markMessengerSignIn(Date.now());
+      leavePageFor(url);
+    } catch (err) {
+      lomuLog.error('微信登录地址出错：', (err as Error)?.message);
+    }
+  },
+
+  weChatLoginFromSDK(accessToken: unknown, openId: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('weixin', 'login_wx'), { accessToken, openId }, onSuccess, onFail, onFinal);
+  },
+
+  /** Nothing calls it; the path lacks the trailing "&" of the share-post upload. */
+  uploadImage(file: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('bbs', 'upload_img_base64'), { file }, onSuccess, onFail, onFinal);
+  },
+
+  bindInviteCode(invite_code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+    sendQuiet('POST', pathOf('user', 'bind_invite_code'), { invite_code }, onSuccess, onFail);
+  },
+
+  /** No final callback; a missing `data` counts as zeros (`pointSummaryOf`). */
+  getMyPoint(onSuccess?: Cb, onFailed?: Cb): void {
+    sendQuiet('POST', pathOf('qm_user', 'point'), {}, onSuccess, onFailed);
+  },
+
+  getMyPointDetails(page: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'point_detail'), { page }, onSuccess, onFailed, onFinal);
+  },
+
+  getAccountDetails(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'money_detail'), { page }, onSuccess, onFail, onFinal);
+  },
+
+  getAccount(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'money'), {}, onSuccess, onFail, onFinal);
+  },
+
+  getSignList(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'sign_already'), {}, onSuccess, onFailed, onFinal);
+  },
+
+  sign(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'sign'), {}, onSuccess, onFailed, onFinal);
+  },
+
+  getInviteMoney(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'inviteMoney'), { page }, onSuccess, onFail, onFinal);
+  },
+
+  getInviteUser(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'inviteUser'), {}, onSuccess, onFail, onFinal);
+  },
+
+  getInviteInfo(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'inviteInfo'), {}, onSuccess, onFail, onFinal);
+  },
+
+  /** `data.data`: the prizes in sector order; `data.point`: the cost of one draw. */
+  getLottery(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'lottery'), {}, onSuccess, onFailed, onFinal);
+  },
+
+  getLotteryRun(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'lotteryRun'), {}, onSuccess, onFailed, onFinal);
+  },
+
+  /** The rows stand under `data.id`. */
+  getLotteryList(page: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'lotteryList'), { page }, onSuccess, onFailed, onFinal);
+  },
+
+  toAddPoint(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'share'), {}, onSuccess, onFail, onFinal);
+  },
+
+  /** A GET: `page` travels in the query. */
+  getCashRecord(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('GET', pathOf('qm_user', 'cashRecord'), { page }, onSuccess, onFail, onFinal);
+  },
+
+  getApplyCash(params: { weixin_id?: unknown; money?: unknown } | null | undefined, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'cash'), { weixin_id: params?.weixin_id, money: params?.money }, onSuccess, onFail, onFinal);
+  },
+
+  changePoint(params: { point?: unknown } | null | undefined, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('qm_user', 'changePoint'), { point: params?.point }, onSuccess, onFailed, onFinal);
+  },
+};
+
+export type UserModelService = typeof userModel;
+
+app.factory('userModel', () => userModel);

@@ -1,0 +1,138 @@
+/**
+ * Requests to the shop server's API: the address, the common parameters and
+ * the two envelope codes handled here (0: session and counters; 6: sign out
+ * and open the login screen). The session id, the signature and the device
+ * facts are added only to addresses on the API origin.
+ */
+import { app } from '../app';
+import { baseApiUrl, lomuLog } from '../html/common/constants';
+import { MyUrl } from '../html/common/geturl_service';
+import { Global } from '../html/common/global_service';
+import { httpRequestBase } from './httpRequestBase';
+import type { ApiEnvelope, FieldTable, FinalCallback, HttpCallback, PendingRequest, RequestDescription } from './http_types';
+
+export type { ApiEnvelope, FinalCallback, HttpCallback, PendingRequest, RequestHandle, SuccessCallback, FailureCallback, HttpResponse, RequestDescription } from './http_types';
+
+let loginNavigator: () => void = () => {};
+
+/** The navigation port of the code-6 step: the navigation helper installs the move to `login`. */
+export function setLoginNavigator(fn: (() => void) | null | undefined): void {
+  loginNavigator = typeof fn === 'function' ? fn : () => {};
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? `${err.name}：${err.message}` : String(err);
+}
+
+/** A path is a whole address only when it starts with http:// or https://. */
+export function addressOf(path: unknown): string {
+  const text = typeof path === 'string' ? path : '';
+  return /^https?:\/\//i.test(text) ? text : baseApiUrl + text;
+}
+
+export function isApiAddress(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL(baseApiUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The envelope code as a number when it is one or a numeric text; anything else is not a code. */
+export function envelopeCode(code: unknown): number | undefined {
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(code)) return Number(code);
+  return undefined;
+}
+
+function commonParams(address: string): FieldTable {
+  return isApiAddress(address) ? { ...MyUrl.getDefaultParams() } : {};
+}
+
+function isTable(value: unknown): value is FieldTable {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The envelope step in the place of the caller's success callback. */
+function envelopeStep<T>(onSuccess: unknown, onFailed: unknown): HttpCallback<T> {
+  const success = typeof onSuccess === 'function' ? (onSuccess as HttpCallback<T>) : undefined;
+  const failed = typeof onFailed === 'function' ? (onFailed as HttpCallback<T>) : undefined;
+  return (...values) => {
+    const body = values[1] as unknown;
+    try {
+      if (body === null || typeof body !== 'object') throw new TypeError('应答不是对象');
+      const envelope = body as ApiEnvelope;
+      const code = envelopeCode(envelope.code);
+      if (code === 6) {
+        MyUrl.clear();
+        try {
+          loginNavigator();
+        } catch (err) {
+          lomuLog.error(`打开登录页出错：${describe(err)}`);
+        }
+        return;
+      }
+      if (code === 0) {
+        try {
+          MyUrl.setSessid(envelope.sessid);
+        } catch (err) {
+          lomuLog.error(`sessionId 保存出错：${describe(err)}`);
+        }
+        Global.setNoticeNew(envelope.new);
+      }
+      success?.(...values);
+    } catch (err) {
+      lomuLog.error(`response Error：${describe(err)}`);
+      if (failed) {
+        try {
+          failed(...values);
+        } catch (inner) {
+          lomuLog.error(`failure 回调出错：${describe(inner)}`);
+        }
+      }
+    }
+  };
+}
+
+function send<T>(description: RequestDescription, onSuccess: unknown, onFailed: unknown, onFinal: unknown): PendingRequest {
+  return httpRequestBase.request<T>(description, envelopeStep<T>(onSuccess, onFailed), onFailed, onFinal);
+}
+
+export const httpRequest = {
+  get<T = ApiEnvelope>(
+    path: string,
+    params?: FieldTable | null,
+    onSuccess?: HttpCallback<T> | null,
+    onFailed?: HttpCallback<T> | null,
+    onFinal?: FinalCallback | null,
+  ): PendingRequest {
+    const url = addressOf(path);
+    const query = commonParams(url);
+    // A field named like a common parameter replaces it in place.
+    if (isTable(params)) for (const [name, value] of Object.entries(params)) query[name] = value;
+    return send<T>({ method: 'GET', url, params: query }, onSuccess, onFailed, onFinal);
+  },
+
+  post<T = ApiEnvelope>(
+    path: string,
+    body?: FieldTable | unknown[] | string | null,
+    onSuccess?: HttpCallback<T> | null,
+    onFailed?: HttpCallback<T> | null,
+    onFinal?: FinalCallback | null,
+  ): PendingRequest {
+    const url = addressOf(path);
+    const description: RequestDescription = { method: 'POST', url, params: commonParams(url) };
+    if (typeof body === 'string' || (body !== null && typeof body === 'object')) description.data = body as RequestDescription['data'];
+    return send<T>(description, onSuccess, onFailed, onFinal);
+  },
+
+  getBaseUrl(): string {
+    return baseApiUrl;
+  },
+};
+
+export type HttpRequest = typeof httpRequest;
+
+app.factory('httpRequest', () => httpRequest);
+
+export default httpRequest;

@@ -1,0 +1,131 @@
+/**
+ * One HTTP exchange over fetch: the content type, an abort trigger, the
+ * status-200 rule and the three callbacks. Callbacks always run later, never
+ * inside `request`; only the "取消" of a cancel runs inside `cancelRequest`.
+ */
+import { app } from '../app';
+import { lomuLog } from '../html/common/constants';
+import { encodeForm, encodePairs, formPairs } from './form_encoding';
+import type { FinalCallback, FinalReason, HttpCallback, HttpResponse, PendingRequest, RequestDescription } from './http_types';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+const noop = (): void => {};
+
+function describe(err: unknown): string {
+  return err instanceof Error ? `${err.name}：${err.message}` : String(err);
+}
+
+/** The address with the query fields written behind it; a trailing "?" or "&" of the path stays as the separator. */
+export function requestAddress(description: Pick<RequestDescription, 'url' | 'params'>): string {
+  const query = encodePairs(formPairs(description.params ?? {}));
+  const hashAt = description.url.indexOf('#');
+  const address = hashAt >= 0 ? description.url.slice(0, hashAt) : description.url;
+  const fragment = hashAt >= 0 ? description.url.slice(hashAt) : '';
+  if (query === '') return address + fragment;
+  let separator = '&';
+  if (!address.includes('?')) separator = '?';
+  else if (address.endsWith('?') || address.endsWith('&')) separator = '';
+  return address + separator + query + fragment;
+}
+
+/** The body as sent: a text as it stands, a table or list in bracket notation, nothing otherwise. */
+export function requestBody(description: RequestDescription): string | undefined {
+  if (description.method !== 'POST') return undefined;
+  const data = description.data;
+  if (typeof data === 'string') return data;
+  if (data !== null && typeof data === 'object') return encodeForm(data);
+  return undefined;
+}
+
+function headerTable(headers: Headers | undefined): Record<string, string> {
+  const table: Record<string, string> = {};
+  headers?.forEach((value, name) => {
+    table[name] = value;
+  });
+  return table;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function callSafely(label: string, run: () => void): void {
+  try {
+    run();
+  } catch (err) {
+    lomuLog.error(`${label}回调出错：${describe(err)}`);
+  }
+}
+
+export const httpRequestBase = {
+  request<T = unknown>(
+    description: RequestDescription,
+    onSuccess?: HttpCallback<T> | unknown,
+    onFailed?: HttpCallback<T> | unknown,
+    onFinal?: FinalCallback | unknown,
+  ): PendingRequest {
+    const success = (typeof onSuccess === 'function' ? onSuccess : noop) as HttpCallback<T>;
+    const failed = (typeof onFailed === 'function' ? onFailed : noop) as HttpCallback<T>;
+    const final = (typeof onFinal === 'function' ? onFinal : noop) as FinalCallback;
+    const controller = new AbortController();
+    const config: RequestDescription = {
+      ...description,
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      signal: controller.signal,
+    };
+    let settled = false;
+    let cancelled = false;
+    const finish = (reason: FinalReason): void => callSafely('final ', () => final(reason));
+
+    const exchange = async (): Promise<void> => {
+      // Never run a callback inside request(): the caller gets its handle first.
+      await Promise.resolve();
+      let response: HttpResponse<T>;
+      let answered = false;
+      try {
+        const init: RequestInit = { method: config.method, headers: config.headers, signal: controller.signal };
+        const body = requestBody(config);
+        if (body !== undefined) init.body = body;
+        const res = await fetch(requestAddress(config), init);
+        const text = await res.text();
+        if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
+        const parsed = parseJson(text);
+        const data = parsed.ok ? (parsed.value as T) : undefined;
+        response = { data, status: res.status, headers: headerTable(res.headers), config, statusText: res.statusText };
+        answered = res.status === 200 && parsed.ok;
+      } catch {
+        response = { data: undefined, status: 0, headers: {}, config, statusText: '' };
+      }
+      const values = [response, response.data, response.status, response.headers, config, response.statusText] as const;
+      if (answered) callSafely('success ', () => success(...values));
+      else callSafely('failure ', () => failed(...values));
+      settled = true;
+      finish('结束');
+    };
+
+    const settledPromise = exchange().catch((err: unknown) => lomuLog.error(`请求出错：${describe(err)}`));
+
+    return {
+      settled: settledPromise,
+      cancelRequest() {
+        if (settled) return;
+        if (!cancelled) {
+          cancelled = true;
+          controller.abort();
+        }
+        finish('取消');
+      },
+    };
+  },
+};
+
+export type HttpRequestBase = typeof httpRequestBase;
+
+app.factory('httpRequestBase', () => httpRequestBase);
+
+export default httpRequestBase;
