@@ -1,5 +1,6 @@
 /** In-memory state of the stand-in shop server, seeded anew on every reset. */
 import { randomBytes } from 'node:crypto';
+import { Shop } from './shop';
 
 export interface User {
   uid: number;
@@ -17,6 +18,8 @@ export interface User {
   rebate_uid: number;
   invite_code: string;
   counters: { sys_new: number; notify_hongbao_new: number; notify_invite_new: number; notify_lucky_new: number };
+  /** Messenger accounts only. */
+  openId?: string;
 }
 
 export function sampleUser(uid: number, name: string, nick: string): User {
@@ -46,9 +49,23 @@ export class ShopState {
   /** Feature data that the operations keep (goods, orders, draws …), by name. */
   tables: Record<string, unknown> = {};
 
-  constructor() {
+  /** Goods, periods, orders, draws and the rest of the sample shop. */
+  shop: Shop;
+
+  constructor(seedTime: number = Date.now()) {
     const first = sampleUser(this.nextUid++, '13800138000', '橙子用户');
     this.users.set(first.uid, first);
+    this.shop = new Shop({ users: this.users, add: (name, nick) => this.addUser(name, nick) }, seedTime);
+  }
+
+  /** A new account with the sample user's starting values. */
+  addUser(name: string, nick: string, password = '123456'): User {
+    const user = sampleUser(this.nextUid++, name, nick);
+    user.password = password;
+    user.money = 0;
+    user.counters = { sys_new: 0, notify_hongbao_new: 0, notify_invite_new: 0, notify_lucky_new: 0 };
+    this.users.set(user.uid, user);
+    return user;
   }
 
   /** A new session id: hex only, so its URI-component form is itself. */

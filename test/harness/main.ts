@@ -7,9 +7,10 @@ import '../../www/webApp/html/common/constants';
 import '../../www/css/base.css';
 import '../../www/css/style.css';
 import { createApp, defineComponent, reactive, type App as VueApp, type Component } from 'vue';
-import { addModules, loadModules, type ModuleMap } from '../../www/webApp/framework/loader';
+import { addModules, loadModule, loadModules, type ModuleMap } from '../../www/webApp/framework/loader';
 import { app } from '../../www/webApp/app';
 import { providePageScope, type Scope } from '../../www/webApp/framework/scope';
+import { setWidgetNavigator } from '../../www/webApp/components/widget-kit/navigate';
 
 addModules(
   import.meta.glob([
@@ -36,10 +37,14 @@ interface Recorded {
 let mounted: VueApp | null = null;
 let pageScope: Scope | null = null;
 const emitted: Recorded[] = [];
+/** State moves that widgets asked for (the harness has no navigation states). */
+const navigations: { name: string; params: Record<string, unknown> }[] = [];
+setWidgetNavigator((name, params) => navigations.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) }));
 let data: Record<string, unknown> = reactive({});
 
 const harness = {
   emitted,
+  navigations,
   get data(): Record<string, unknown> {
     return data;
   },
@@ -68,6 +73,11 @@ const harness = {
     mounted = null;
     pageScope = null;
     emitted.length = 0;
+    navigations.length = 0;
+  },
+  /** Loads a client module by id inside the page (the same instance the widgets use). */
+  load(id: string): Promise<unknown> {
+    return loadModule(id);
   },
   broadcast(name: string, ...args: unknown[]): void {
     pageScope?.$broadcast(name, ...args);

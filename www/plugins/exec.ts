@@ -50,3 +50,10 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/** Whole-page moves go through here, so tests can watch them without leaving the page. */
+export const pageMove = {
+  to(url: string): void {
+    window.location.assign(url);
+  },
+};

@@ -34,6 +34,12 @@ export class ViewHistory {
     return entry;
   }
 
+  /** The entry recorded at a position for this address, if this run knows one. */
+  entryAt(position: number, path: string): HistoryEntry | undefined {
+    const entry = this.entries.get(position);
+    return entry && entry.path === path ? entry : undefined;
+  }
+
   current(): HistoryEntry | undefined {
     return this.entries.get(this.position);
   }

@@ -129,7 +129,7 @@ type RuntimeHost = { Capacitor?: NativeRuntime; cordova?: CompatExec };
 /** Installs the packaged app's bridge when the page runs inside the app; nothing happens in a browser. */
 export function installNativeBridge(host: RuntimeHost = window as unknown as RuntimeHost): NativeBridge | null {
   const runtime = host.Capacitor;
-  let native = false;
+  let native: boolean;
   try {
     native = Boolean(runtime && typeof runtime.isNativePlatform === 'function' && runtime.isNativePlatform());
   } catch {

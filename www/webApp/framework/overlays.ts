@@ -30,3 +30,12 @@ export function trackOverlay(isOpen: Ref<boolean>, close: () => void): void {
     });
   }
 }
+
+/**
+ * For overlays opened from code (dialogs, action sheets, the loading layer):
+ * while open, a back press calls `close`; the result releases the back button.
+ * A layer that must not close on back passes a `close` that does nothing.
+ */
+export function openOverlay(close: () => void): () => void {
+  return registerBackButtonAction(() => close(), OVERLAY_PRIORITY);
+}

@@ -7,7 +7,7 @@ import { app } from '../../app';
 import { AppModel } from '../../models/model_app';
 import { ToastUtils } from '../../utils/toastUtil';
 import type { ApiEnvelope, HttpResponse } from '../../utils/http_types';
-import { isWebAddress } from '../../../plugins/exec';
+import { isWebAddress, pageMove } from '../../../plugins/exec';
 import { lomuLog } from '../common/constants';
 
 type Done = () => void;
@@ -37,10 +37,9 @@ interface HostBridge {
   invoke(name: string, data: Record<string, unknown>, answer: (res: { err_msg?: string }) => void): void;
 }
 
-declare global {
-  interface Window {
-    WeixinJSBridge?: HostBridge;
-  }
+/** The host bridge, when the messenger's browser has put it on the page. */
+function hostBridge(): HostBridge | undefined {
+  return (window as unknown as { WeixinJSBridge?: HostBridge }).WeixinJSBridge;
 }
 
 /** The configured interfaces, in this order; no other is enabled. */
@@ -166,7 +165,7 @@ export const weChatJs = {
       lomuLog.warn('web pay: refused an address that is not http(s)');
       return false;
     }
-    window.location.href = url;
+    pageMove.to(url);
     return true;
   },
 
@@ -180,7 +179,7 @@ export const weChatJs = {
     onCancel?: unknown,
   ): void {
     const request = (): void => {
-      const bridge = window.WeixinJSBridge;
+      const bridge = hostBridge();
       if (!bridge) return;
       bridge.invoke(
         'getBrandWCPayRequest',
@@ -192,7 +191,7 @@ export const weChatJs = {
           signType: 'MD5',
           paySign,
         },
-        (res) => {
+        (res: { err_msg?: string }) => {
           const answer = res?.err_msg;
           if (answer === 'get_brand_wcpay_request:ok') fnOr(onSuccess)();
           else if (answer === 'get_brand_wcpay_request:cancel') fnOr(onCancel)();
@@ -201,7 +200,7 @@ export const weChatJs = {
         },
       );
     };
-    if (window.WeixinJSBridge) request();
+    if (hostBridge()) request();
     else document.addEventListener('WeixinJSBridgeReady', request, { once: true });
   },
 };

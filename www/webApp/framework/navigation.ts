@@ -1,0 +1,288 @@
+/**
+ * The navigation service: moves by state name over vue-router's hash history.
+ * vue-router keeps the address and the browser history; the state table's own
+ * matcher reads the address (one catch-all route), so the table stays data.
+ * Parameters that are not in the address travel in memory, per history entry.
+ */
+import { createRouter, createWebHashHistory, type Router, type RouteLocationNormalized } from 'vue-router';
+import { reactive } from 'vue';
+import {
+  addressParams,
+  buildPath,
+  chainOf,
+  defaultParams,
+  getState,
+  matchFragment,
+  modulesOf,
+  pageOf,
+  type Params,
+  type StateDef,
+} from './state-table';
+import { ViewHistory, type MoveKind } from './history';
+import { views, setPageComponent, type ChainLevel, type Direction } from './views';
+import { loadModule, loadModules } from './loader';
+import { viewSettings } from './settings';
+import { handleException } from './errors';
+import { app } from '../app';
+
+export interface StateRef {
+  /** The empty text before the first state of the run. */
+  name: string;
+  params: Params;
+}
+
+/** Cancels with false, redirects with a state and its parameters, lets the move go on otherwise. */
+export type StateChangeResult = void | undefined | false | { name: string; params?: Params };
+export type StateChangeHook = (to: StateRef, from: StateRef) => StateChangeResult;
+export type StateEnterHook = (state: StateDef, params: Params) => void;
+
+export interface GoOptions {
+  /** Makes the view anew even when it is cached or current. */
+  reload?: boolean;
+  /** Replaces the current history entry instead of adding one. */
+  location?: 'replace';
+}
+
+export const viewHistory = new ViewHistory();
+
+/** The state the user is on, and whether a back view exists (reactive). */
+export const navState = reactive({ name: '', params: {} as Params, canGoBack: false });
+
+const changeHooks = new Set<StateChangeHook>();
+const enterHooks = new Set<StateEnterHook>();
+
+let router: Router | null = null;
+
+interface Pending {
+  path: string;
+  memory: Params;
+  replace: boolean;
+  reload: boolean;
+}
+let pending: Pending | null = null;
+let lastPop: { delta: number } | null = null;
+
+interface Resolved {
+  fullPath: string;
+  state: StateDef;
+  params: Params;
+  memory: Params;
+  chain: ChainLevel[];
+  kind: MoveKind;
+  direction: Direction;
+  reload: boolean;
+}
+let resolved: Resolved | null = null;
+
+export function onStateChangeStart(hook: StateChangeHook): () => void {
+  changeHooks.add(hook);
+  return () => changeHooks.delete(hook);
+}
+
+/** After every entry into a state, a cached view's state too. */
+export function onStateEnter(hook: StateEnterHook): () => void {
+  enterHooks.add(hook);
+  return () => enterHooks.delete(hook);
+}
+
+/** Splits parameters by where they travel; undeclared ones are dropped. */
+export function splitParams(state: StateDef, params: Params = {}): { all: Params; memory: Params } {
+  const all = defaultParams(state);
+  for (const name of Object.keys(all)) if (params[name] !== undefined) all[name] = params[name];
+  const inAddress = new Set(addressParams(state));
+  const memory: Params = {};
+  for (const [name, value] of Object.entries(all)) if (!inAddress.has(name)) memory[name] = value;
+  return { all, memory };
+}
+
+function requireRouter(): Router {
+  if (!router) throw new Error('导航尚未启动');
+  return router;
+}
+
+/** Moves to a state by name. A name that names no state goes home. */
+export function go(name: string, params: Params = {}, options: GoOptions = {}): Promise<void> {
+  let state = getState(name);
+  if (!state || state.abstract) {
+    console.warn(`没有这个状态：${name || '（空）'}`);
+    state = getState(viewSettings.homeState);
+    if (!state || state.abstract) return Promise.resolve();
+    params = {};
+  }
+  const { all, memory } = splitParams(state, params);
+  const path = buildPath(state, all);
+  const r = requireRouter();
+  const same = r.currentRoute.value.path === path;
+  pending = { path, memory, replace: options.location === 'replace' || (same && !!options.reload), reload: !!options.reload };
+  const differs = same && JSON.stringify(memory) !== JSON.stringify(viewHistory.current()?.memory ?? {});
+  return r
+    .push({ path, replace: pending.replace || (same && differs), force: !!options.reload || differs })
+    .then(() => undefined, (err: unknown) => handleException(err));
+}
+
+/** Back by up to `steps` views of this run's history; false when there is none. */
+export function goBack(steps = 1): boolean {
+  const n = Math.min(steps, viewHistory.backCount());
+  if (n <= 0 || !router) return false;
+  router.go(-n);
+  return true;
+}
+
+export function hasBackView(): boolean {
+  return viewHistory.hasBackView();
+}
+
+export function currentStateName(): string {
+  return navState.name;
+}
+
+export function currentParams(): Params {
+  return navState.params;
+}
+
+/** The address of a state, as a link ("#/…"). */
+export function hrefOf(name: string, params: Params = {}): string {
+  const state = getState(name);
+  return state ? `#${buildPath(state, splitParams(state, params).all)}` : '#';
+}
+
+function runChangeHooks(to: StateRef, from: StateRef): StateChangeResult {
+  for (const hook of [...changeHooks]) {
+    let result: StateChangeResult;
+    try {
+      result = hook(to, from);
+    } catch (err) {
+      handleException(err);
+      continue;
+    }
+    if (result === false || (result && typeof result === 'object')) return result;
+  }
+  return undefined;
+}
+
+async function loadChain(chain: ChainLevel[]): Promise<void> {
+  await loadModules(chain.flatMap((level) => modulesOf(level.state, level.params)));
+  for (const level of chain) {
+    if (!level.page) continue;
+    const mod = (await loadModule(level.page)) as { default?: unknown } | undefined;
+    if (mod?.default) setPageComponent(level.page, mod.default as object);
+  }
+}
+
+async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path: string; replace?: boolean }> {
+  const pop = lastPop;
+  lastPop = null;
+  const match = matchFragment(to.path);
+  if (!match || match.state.abstract) return { path: viewSettings.fallbackPath, replace: true };
+  const state = match.state;
+
+  let memory: Params;
+  let kind: MoveKind;
+  let reload = false;
+  let direction: Direction = 'forward';
+  const mine = pending && pending.path === to.path ? pending : null;
+  if (mine) {
+    memory = mine.memory;
+    kind = mine.replace ? 'replace' : 'push';
+    reload = mine.reload;
+  } else if (pop && pop.delta !== 0) {
+    const position = requireRouter().options.history.state.position as number;
+    memory = viewHistory.entryAt(position, to.path)?.memory ?? splitParams(state).memory;
+    kind = 'pop';
+    direction = pop.delta < 0 ? 'back' : 'forward';
+  } else {
+    memory = splitParams(state).memory;
+    kind = 'push';
+  }
+  if (!navState.name) direction = 'none';
+  const params: Params = { ...memory, ...match.params };
+  for (const name of addressParams(state)) params[name] = match.params[name];
+
+  const outcome = runChangeHooks({ name: state.name, params }, { name: navState.name, params: navState.params });
+  if (outcome === false) {
+    if (mine) pending = null;
+    return false;
+  }
+  if (outcome) {
+    const target = getState(outcome.name);
+    if (target && !target.abstract) {
+      const split = splitParams(target, outcome.params);
+      const path = buildPath(target, split.all);
+      pending = { path, memory: split.memory, replace: kind === 'replace', reload: false };
+      return { path, replace: kind === 'replace' };
+    }
+  }
+
+  const chain: ChainLevel[] = chainOf(state).map((level) => {
+    const levelParams = level === state ? params : {};
+    return { state: level, params: levelParams, page: pageOf(level, levelParams) };
+  });
+  try {
+    await loadChain(chain);
+    for (const level of chain) {
+      const name = level.state.controller;
+      if (name && !app.getController(name)) throw new Error(`控制器未注册：${name}`);
+    }
+  } catch (err) {
+    handleException(err, `进入状态 ${state.name} 失败`);
+    if (mine) pending = null;
+    return false;
+  }
+  resolved = { fullPath: to.fullPath, state, params, memory, chain, kind, direction, reload };
+  return true;
+}
+
+function afterEach(to: RouteLocationNormalized, failure: unknown): void {
+  const done = resolved && resolved.fullPath === to.fullPath ? resolved : null;
+  if (pending && pending.path === to.path) pending = null;
+  if (failure || !done) return;
+  resolved = null;
+  const position = (requireRouter().options.history.state.position as number | undefined) ?? 0;
+  viewHistory.record(done.kind, position, { stateName: done.state.name, path: to.path, memory: done.memory });
+  navState.name = done.state.name;
+  navState.params = done.params;
+  navState.canGoBack = viewHistory.hasBackView();
+  for (const hook of [...enterHooks]) {
+    try {
+      hook(done.state, done.params);
+    } catch (err) {
+      handleException(err);
+    }
+  }
+  void views.show(done.chain, { direction: done.direction, reload: done.reload });
+}
+
+/** Creates the router over the state table; the shell installs it on the Vue application. */
+export function createNavigation(): Router {
+  if (router) return router;
+  const history = createWebHashHistory();
+  router = createRouter({
+    history,
+    routes: [{ path: '/:address(.*)*', name: 'address', component: { render: () => null } }],
+  });
+  history.listen((_to, _from, info) => {
+    lastPop = { delta: info.delta };
+  });
+  router.beforeEach((to) => beforeEach(to));
+  router.afterEach((to, _from, failure) => afterEach(to, failure));
+  router.onError((err) => handleException(err));
+  return router;
+}
+
+export function getRouter(): Router | null {
+  return router;
+}
+
+/** For tests. */
+export function resetNavigation(): void {
+  router = null;
+  pending = null;
+  lastPop = null;
+  resolved = null;
+  changeHooks.clear();
+  enterHooks.clear();
+  viewHistory.reset();
+  navState.name = '';
+  navState.params = {};
+  navState.canGoBack = false;
+}

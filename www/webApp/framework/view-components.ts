@@ -1,0 +1,146 @@
+/**
+ * The view container: an outlet shows the views of its states; a state view
+ * makes the state's controller inside its setup, with its own page scope and
+ * view channel, and hands the controller's scope to the page.
+ */
+import {
+  Teleport,
+  computed,
+  defineComponent,
+  getCurrentInstance,
+  h,
+  inject,
+  provide,
+  reactive,
+  toValue,
+  watchEffect,
+  type Component,
+  type InjectionKey,
+  type MaybeRefOrGetter,
+  type PropType,
+} from 'vue';
+import { app } from '../app';
+import { providePageScope } from './scope';
+import { provideViewChannel } from './view-events';
+import { getState } from './state-table';
+import { ROOT_OUTLET, getPageComponent, views, type ViewRecord } from './views';
+
+const RECORD_KEY: InjectionKey<ViewRecord> = Symbol('viewRecord');
+
+/** The view the calling component lives in, or null outside any view. */
+export function useViewRecord(): ViewRecord | null {
+  return getCurrentInstance() ? inject(RECORD_KEY, null) : null;
+}
+
+/** Whether the given view is the active one (reactive). */
+export function isActiveView(record: ViewRecord | null): boolean {
+  return !!record && views.activeLeaf.value?.id === record.id;
+}
+
+function declaredProps(component: Component): string[] {
+  const props = (component as { props?: unknown }).props;
+  if (Array.isArray(props)) return props.map(String);
+  return props && typeof props === 'object' ? Object.keys(props) : [];
+}
+
+export const StateView = defineComponent({
+  name: 'StateView',
+  props: { record: { type: Object as PropType<ViewRecord>, required: true } },
+  setup(props) {
+    const record = props.record;
+    const scope = providePageScope();
+    provideViewChannel(record.channel);
+    provide(RECORD_KEY, record);
+    const state = getState(record.stateName);
+    const page = getPageComponent(record.page);
+    let data: object = {};
+    if (state?.controller) {
+      const controller = app.getController(state.controller);
+      if (!controller) throw new Error(`控制器未注册：${state.controller}`);
+      data = controller({ ...record.params }, { stateName: record.stateName, scope, view: record.channel }) ?? {};
+    }
+    const pageScope = reactive(data);
+    const wanted = page ? declaredProps(page) : [];
+    return () => {
+      if (!page) return null;
+      const pageProps: Record<string, unknown> = {};
+      if (wanted.includes('scope')) pageProps.scope = pageScope;
+      if (wanted.includes('params')) pageProps.params = record.params;
+      return h(page, pageProps);
+    };
+  },
+});
+
+function hasNavBar(record: ViewRecord): boolean {
+  if (record.outlet !== ROOT_OUTLET) return false;
+  const bar = record.leaf ? record.bar : views.activeLeaf.value?.bar;
+  return !(bar?.hidden ?? false);
+}
+
+export const ViewOutlet = defineComponent({
+  name: 'ViewOutlet',
+  props: { name: { type: String, default: ROOT_OUTLET } },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        { class: 'view-outlet', 'data-outlet': props.name },
+        views.list(props.name).map((record) =>
+          h(
+            'div',
+            {
+              key: record.id,
+              class: ['view-pane', record.transition, { 'has-nav-bar': hasNavBar(record) }],
+              'data-state': record.stateName,
+              style: record.visible ? undefined : { display: 'none' },
+            },
+            [h(StateView, { record })],
+          ),
+        ),
+      );
+  },
+});
+
+export interface NavBarOptions {
+  title?: MaybeRefOrGetter<string | undefined>;
+  hidden?: MaybeRefOrGetter<boolean | undefined>;
+  backButton?: MaybeRefOrGetter<boolean | undefined>;
+}
+
+/** Sets the navigation bar of the calling view: title, hidden flag, back button. */
+export function useNavBar(options: NavBarOptions): void {
+  const record = useViewRecord();
+  if (!record) return;
+  watchEffect(() => {
+    if ('title' in options) record.bar.title = toValue(options.title);
+    if ('hidden' in options) record.bar.hidden = !!toValue(options.hidden);
+    if ('backButton' in options) record.bar.backButton = toValue(options.backButton);
+  });
+}
+
+/**
+ * A page's navigation bar: `<nav-bar-setting title="…" :hidden="…">` with
+ * optional `left` and `right` slots for buttons, shown while the view is active.
+ */
+export const NavBarSetting = defineComponent({
+  name: 'NavBarSetting',
+  props: {
+    title: { type: String, default: undefined },
+    hidden: { type: Boolean, default: undefined },
+    backButton: { type: Boolean, default: undefined },
+  },
+  setup(props, { slots }) {
+    const record = useViewRecord();
+    useNavBar({ title: () => props.title, hidden: () => props.hidden, backButton: () => props.backButton });
+    const active = computed(() => isActiveView(record) && !!document.querySelector('#navBar'));
+    return () => [
+      slots.left && active.value ? h(Teleport, { to: '#navBar .nav-bar-left' }, slots.left()) : null,
+      slots.right && active.value ? h(Teleport, { to: '#navBar .nav-bar-right' }, slots.right()) : null,
+    ];
+  },
+});
+
+/** The selected child of an abstract state (the active tab), reactive. */
+export function selectedChild(parent: string): string | undefined {
+  return views.selected[parent];
+}
