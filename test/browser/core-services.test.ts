@@ -57,13 +57,23 @@ function share(page: Page): Promise<Outcome> {
   });
 }
 
+/** Waits until the start-up requests have reached the server, so a forced answer is not taken by them. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+/** The server's log entries of app/share from the given position on. */
+const shareEntries = (from: number) => suite.log().slice(from).filter((e) => e.c === 'app' && e.a === 'share');
+
 describe('core services in the built client', () => {
   it('a signed request passes the stand-in server checks', async () => {
     const { page } = await suite.open();
+    await settled(page);
+    const from = suite.log().length;
     const outcome = await share(page);
     expect(outcome.events).toEqual(['success', 'final 结束']);
     expect(outcome.body).toMatchObject({ code: 0, data: { title: expect.any(String) } });
-    const entry = suite.log().find((e) => e.c === 'app' && e.a === 'share');
+    const [entry] = shareEntries(from);
     expect(entry?.ok).toBe(true);
     expect(entry?.query?.map(([name]) => name)).toEqual(['c', 'a', 'sessid', 'appid', 'v', 'ct', 'did', 'os', 'nm', 'mno', 'dm', 'time', 'sign']);
   });
@@ -71,23 +81,27 @@ describe('core services in the built client', () => {
   it('a live session is sent, signed and kept', async () => {
     const sessid = suite.signIn();
     const { page } = await suite.open({ sessid });
+    await settled(page);
+    const from = suite.log().length;
     const outcome = await share(page);
     expect(outcome.events).toEqual(['success', 'final 结束']);
     expect(outcome.body).toMatchObject({ code: 0, sessid });
     expect(JSON.parse(outcome.stored ?? 'null')).toBe(sessid);
-    const entry = suite.log().find((e) => e.c === 'app' && e.a === 'share');
+    const [entry] = shareEntries(from);
     expect(entry?.query?.find(([name]) => name === 'sessid')?.[1]).toBe(sessid);
   });
 
   it('an answer with code 0 and a session id stores it, and the next request is signed with it', async () => {
     const { page } = await suite.open();
+    await settled(page);
+    const from = suite.log().length;
     suite.force({ c: 'app', a: 'share', code: 0, extra: { sessid: 'abc def' } });
     const first = await share(page);
     expect(first.events).toEqual(['success', 'final 结束']);
     expect(first.stored).toBe(JSON.stringify('abc%20def'));
     const second = await share(page);
     expect(second.events).toEqual(['success', 'final 结束']);
-    const entries = suite.log().filter((e) => e.c === 'app' && e.a === 'share');
+    const entries = shareEntries(from);
     expect(entries).toHaveLength(2);
     // The server, after decoding the query once, sees the id exactly as it was signed.
     expect(entries[1]?.query?.find(([name]) => name === 'sessid')?.[1]).toBe('abc%20def');
@@ -97,6 +111,7 @@ describe('core services in the built client', () => {
   it('a forced code 6 signs out and calls the navigation port, without the screen callbacks', async () => {
     const sessid = suite.signIn();
     const { page } = await suite.open({ sessid });
+    await settled(page);
     suite.force({ c: 'app', a: 'share', code: 6, msg: '请先登录' });
     const outcome = await share(page);
     expect(outcome.events).toEqual(['final 结束']);
@@ -112,6 +127,7 @@ describe('core services in the built client', () => {
 
   it('an answer that is not JSON reaches the failure callback; the page shows no error', async () => {
     const { page } = await suite.open();
+    await settled(page);
     suite.force({ c: 'app', a: 'share', raw: '<html>维护中</html>' });
     const outcome = await share(page);
     expect(outcome.events).toEqual(['failed', 'final 结束']);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
+import { openHarness } from './widgets2-support';
 
 const suite = browserSuite();
 
@@ -31,7 +32,7 @@ const activeDot = (page: Page) =>
 
 describe('viewImageList', () => {
   it('rows of three; a tap opens the viewer on row × 3 + column with "返回" and the pager; a tap on the slide closes it', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountGrid(page, pictures(5));
     expect(await rowSizes(page)).toEqual([3, 2]);
     const width = await page.locator('.image-cell').first().evaluate((c) => c.getBoundingClientRect().width / (c.parentElement as HTMLElement).getBoundingClientRect().width);
@@ -44,7 +45,7 @@ describe('viewImageList', () => {
     expect(await page.locator('.van-image-preview .van-swipe__indicator').count()).toBe(5);
     await page.waitForTimeout(400);
     expect(await activeDot(page)).toBe(4);
-    await page.locator('.van-image-preview .van-swipe-item').nth(4).click();
+    await page.locator('.van-image-preview .van-swipe-item').nth(4).tap();
     await viewer.waitFor({ state: 'hidden' });
     await page.locator('.image-cell').first().click();
     await viewer.waitFor({ state: 'visible' });
@@ -55,7 +56,7 @@ describe('viewImageList', () => {
   });
 
   it('with the viewer off a tap opens nothing; the grid follows the number of pictures', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountGrid(page, pictures(2), false);
     expect(await rowSizes(page)).toEqual([2]);
     await page.locator('.image-cell').first().click();
@@ -69,7 +70,7 @@ describe('viewImageList', () => {
   });
 
   it('a back press closes the open viewer first', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountGrid(page, pictures(3));
     await page.locator('.image-cell').nth(2).click();
     await page.locator('.van-image-preview').waitFor({ state: 'visible' });

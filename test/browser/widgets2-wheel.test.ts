@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
+import { openHarness } from './widgets2-support';
 
 const suite = browserSuite();
 
@@ -12,14 +13,10 @@ declare global {
   }
 }
 
-/** Pictures are addressed relative to the client's page; the built client serves them. */
 async function mountWheel(page: Page, setting: object, extra = ''): Promise<void> {
-  await page.evaluate((base) => {
-    const el = document.createElement('base');
-    el.href = base;
-    document.head.prepend(el);
+  await page.evaluate(() => {
     window.__done = [];
-  }, `${suite.server.url}/apps/webapp/www/`);
+  });
   await page.evaluate(
     ({ text, extra }) =>
       window.harness.mount({
@@ -43,15 +40,16 @@ async function waitDrawn(page: Page): Promise<void> {
 }
 
 describe('prize wheel in the page', () => {
-  it('draws eight named sectors with pointer and hub (screenshot)', async () => {
-    const { page } = await suite.open({ harness: true });
+  it('draws eight named sectors with pointer and hub, leaving out a picture that fails (screenshot)', async () => {
+    const { page } = await openHarness(suite, { allowConsoleErrors: [/status of 404/] });
     await mountWheel(page, { restaraunts: PRIZES, iconImg: ['img/logo.png', '', null, 'img/no-such.png', 'img/logo.png'] });
     await waitDrawn(page);
     const colours = await page.evaluate(() => {
       const ctx = document.querySelector<HTMLCanvasElement>('canvas[id^="award_"]')?.getContext('2d');
+      // Beside the names and pictures: 20° anticlockwise of each sector's middle, 90 px out.
       const at = (deg: number) => {
-        const a = ((deg - 90) * Math.PI) / 180;
-        const d = ctx?.getImageData(Math.round(211 + Math.cos(a) * 120), Math.round(211 + Math.sin(a) * 120), 1, 1).data;
+        const a = ((deg - 90 - 20) * Math.PI) / 180;
+        const d = ctx?.getImageData(Math.round(211 + Math.cos(a) * 90), Math.round(211 + Math.sin(a) * 90), 1, 1).data;
         return d ? `${d[0]},${d[1]},${d[2]}` : '';
       };
       return [0, 45, 90, 135].map(at);
@@ -68,7 +66,7 @@ describe('prize wheel in the page', () => {
     [6, 4],
     [3, 1],
   ])('with %i prizes, item %i ends at 1800 + 360 − item × 360 / n degrees and completes once', async (n, item) => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountWheel(page, { restaraunts: PRIZES.slice(0, n) });
     await page.evaluate((i) => window.harness.broadcast('turnplate.start', '9-1-1', i, () => window.__done.push(i), 300), item);
     await page.waitForFunction(() => window.__done.length > 0);
@@ -82,7 +80,7 @@ describe('prize wheel in the page', () => {
   });
 
   it('a hub tap asks for a draw; further taps while it turns ask nothing; another id is ignored', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountWheel(page, { restaraunts: PRIZES });
     const hub = page.locator('.turnplate-hub');
     await hub.click();
@@ -100,7 +98,7 @@ describe('prize wheel in the page', () => {
   });
 
   it('without a duration the spin takes 8000 ms', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openHarness(suite);
     await mountWheel(page, { restaraunts: PRIZES });
     await page.evaluate(() => window.harness.broadcast('turnplate.start', '9-1-1', 1, undefined));
     const timing = await page.evaluate(() => {

@@ -45,6 +45,8 @@ let data: Record<string, unknown> = reactive({});
 const harness = {
   emitted,
   navigations,
+  /** A client module by id, for a test to read a service's state. */
+  loadModule,
   get data(): Record<string, unknown> {
     return data;
   },
@@ -93,4 +95,11 @@ declare global {
   }
 }
 window.harness = harness;
+// No favicon request: the harness page has none to offer.
+if (!document.querySelector('link[rel="icon"]')) {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.href = 'data:,';
+  document.head.append(icon);
+}
 document.body.dataset.ready = '1';

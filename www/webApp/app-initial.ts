@@ -1,7 +1,272 @@
-/** Run block: the shell's start-up steps; at its end the bar shows and the splash hides. */
+/**
+ * Run block: keyboard and status bar, the back-button rule, the messenger
+ * browser's navigation bar, the login guard with the record of where to return
+ * after sign-in, outside links and device facts in the app; at its end the bar
+ * shows and the splash hides.
+ */
 import { app } from './app';
+import { STATUS } from './html/common/constants';
+import { Storage } from './html/common/storage';
+import { localDatabase } from './html/common/local_database';
+import { MyUrl } from './html/common/geturl_service';
+import { Global, rootState } from './html/common/global_service';
+import { ToastUtils } from './utils/toastUtil';
+import { setLoginNavigator } from './utils/httpRequest';
+import { setWidgetNavigator } from './components/widget-kit/navigate';
+import { registerBackButtonAction } from './framework/back-button';
+import { exitApp } from './framework/hardware-back';
+import { getNativeBridge } from './framework/native';
+import { isIosApp } from './framework/platform';
+import { go, goBack, hasBackView, currentStateName, onStateChangeStart, type StateChangeResult, type StateRef } from './framework/navigation';
+import { views } from './framework/views';
+import type { ViewInfo } from './framework/view-events';
+import type { Params } from './framework/state-table';
+import {
+  callUpdateCheck,
+  fetchHuixiao,
+  fetchShareTexts,
+  initNativeMessenger,
+  registerDefaultShare,
+  setupMessengerSdk,
+} from './startup-requests';
 
-app.run(() => {
-  document.getElementById('navBar')?.classList.remove('dis-n');
+export const BACK_BUTTON_PRIORITY = 101;
+export const EXIT_TIP = '再按一次将退出应用';
+export const EXIT_WINDOW_MS = 2000;
+
+export type BackActionName = 'doubleExit' | 'doubleBack' | 'threeBack';
+
+export const TAB_ROOTS: readonly string[] = ['tab.mainpage', 'tab.publish', 'tab.trolley', 'tab.account', 'tab.discovery'];
+
+export const BACK_ACTIONS: Readonly<Record<string, BackActionName>> = {
+  pay: 'doubleBack',
+  payResult: 'threeBack',
+  ...Object.fromEntries(TAB_ROOTS.map((name) => [name, 'doubleExit' as const])),
+};
+
+/** States whose screens register their own messenger share. */
+export const OWN_SHARE_STATES: readonly string[] = ['boostrap', 'inviteFriends', 'activity-goodsDetail'];
+/** In the messenger's browser, the first entry into one of these shows the navigation bar for good. */
+export const BAR_RELEASING_STATES: readonly string[] = [
+  'activity-goodsDetail',
+  'redPacketList',
+  'grabRedPacket',
+  'search',
+  'turntable',
+  'loginTransferPage',
+  'editShareOrder',
+  'myPoint',
+];
+export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTransfer', 'turntable', 'myPoint'];
+/** Moving to `login` from these keeps the return record as it was. */
+export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword'];
+
+export const IN_APP_BROWSER_TARGET = '_blank';
+export const IN_APP_BROWSER_OPTIONS = 'location=no,clearcache=no,toolbar=yes';
+
+type PluginMethod = (options?: unknown) => unknown;
+
+/** Runs a plugin call; a missing method or a failed call is written to the console and skipped. */
+function callPlugin(fn: PluginMethod | undefined, options?: unknown, target?: object): void {
+  if (typeof fn !== 'function') return;
+  try {
+    void Promise.resolve(fn.call(target, options)).catch((err: unknown) => console.warn(err));
+  } catch (err) {
+    console.warn(err);
+  }
+}
+
+// ---- back button -------------------------------------------------------
+
+/** Consumes every press: leaves on a second press within the window on a tab root, else moves back. */
+export function backButtonRule(): void {
+  const action = BACK_ACTIONS[currentStateName()];
+  if (action === 'doubleExit') {
+    if (rootState.backButtonPressedOnceToExit) {
+      exitApp();
+      return;
+    }
+    rootState.backButtonPressedOnceToExit = true;
+    ToastUtils.showTips(EXIT_TIP, EXIT_WINDOW_MS);
+    setTimeout(() => {
+      rootState.backButtonPressedOnceToExit = false;
+    }, EXIT_WINDOW_MS);
+  } else if (action === 'doubleBack') {
+    goBack(2);
+  } else if (action === 'threeBack') {
+    goBack(3);
+  } else if (hasBackView()) {
+    goBack(1);
+  }
+}
+
+// ---- state changes: return record and login guard ----------------------
+
+const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret/i;
+
+/** The parameters kept for the return after sign-in, without passwords, SMS codes or reset keys. */
+export function safeReturnParams(params: Params | null | undefined): Params {
+  const kept: Params = {};
+  for (const [name, value] of Object.entries(params ?? {})) if (!SECRET_PARAM.test(name)) kept[name] = value;
+  return kept;
+}
+
+export function stateChangeHook(to: StateRef, from: StateRef): StateChangeResult {
+  if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
+    Storage.set('fromState', from.name ?? '');
+    Storage.set('fromParams', safeReturnParams(from.params));
+  }
+  try {
+    if (LOGIN_GUARDED_STATES.includes(to.name) && !MyUrl.isLogin()) {
+      // The move to `login` starts from the state the user is on, so that state is recorded.
+      return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
+    }
+  } catch (err) {
+    const e = err as { name?: unknown; message?: unknown } | null;
+    console.error(`登录判断跳转出错${String(e?.name)}：${String(e?.message)}`);
+  }
+  return undefined;
+}
+
+// ---- view entries in the messenger's browser ---------------------------
+
+let navBar: HTMLElement | null = null;
+let navBarReleased = false;
+
+export function viewEntryHook(info: ViewInfo): void {
+  if (!Global.isInweixinBrowser()) return;
+  if (!OWN_SHARE_STATES.includes(info.stateName)) void registerDefaultShare(info.stateName);
+  if (!navBarReleased && BAR_RELEASING_STATES.includes(info.stateName)) {
+    navBar?.classList.remove('hide-nav-bar');
+    navBarReleased = true;
+  }
+}
+
+// ---- outside links in the app ------------------------------------------
+
+/** An absolute http(s) address of another origin, or null. */
+export function outsideAddress(raw: string | null | undefined): string | null {
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (typeof location !== 'undefined' && url.origin === location.origin) return null;
+  return url.href;
+}
+
+export function openInAppBrowser(url: string): void {
+  const browser = getNativeBridge()?.plugin<{ open?: PluginMethod }>('Browser');
+  callPlugin(browser?.open, { url, windowName: IN_APP_BROWSER_TARGET, options: IN_APP_BROWSER_OPTIONS }, browser);
+}
+
+/** Only a click on an element whose direct parent is the link (a banner picture) is taken over. */
+export function outsideLinkClick(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const link = target.parentElement;
+  if (!link || link.tagName !== 'A') return;
+  const url = outsideAddress(link.getAttribute('href'));
+  if (!url) return;
+  event.preventDefault();
+  openInAppBrowser(url);
+}
+
+// ---- packaged app ------------------------------------------------------
+
+interface KeyboardPlugin {
+  setAccessoryBarVisible?: PluginMethod;
+  setScroll?: PluginMethod;
+}
+
+interface DevicePlugin {
+  getId?: () => unknown;
+  getInfo?: () => unknown;
+}
+
+function whenPlatformReady(): void {
+  const bridge = getNativeBridge();
+  if (!bridge) return;
+  const keyboard = bridge.plugin<KeyboardPlugin>('Keyboard');
+  if (keyboard) {
+    callPlugin(keyboard.setAccessoryBarVisible, { isVisible: false }, keyboard);
+    callPlugin(keyboard.setScroll, { isDisabled: true }, keyboard);
+  }
+  const statusBar = bridge.plugin<{ setStyle?: PluginMethod }>('StatusBar');
+  // The dark style is the one with light content.
+  if (statusBar) callPlugin(statusBar.setStyle, { style: 'DARK' }, statusBar);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The device facts from the app's device plugin; outside the app there are none. */
+export async function readDeviceFacts(): Promise<{ did: string; platform: string; nm: string; mno: string; dm: string } | null> {
+  const device = getNativeBridge()?.plugin<DevicePlugin>('Device');
+  if (!device) return null;
+  const [id, info] = (await Promise.all([device.getId?.(), device.getInfo?.()])) as [
+    { identifier?: unknown } | undefined,
+    { platform?: unknown; nm?: unknown; mno?: unknown; model?: unknown } | undefined,
+  ];
+  return { did: text(id?.identifier), platform: text(info?.platform), nm: text(info?.nm), mno: text(info?.mno), dm: text(info?.model) };
+}
+
+function whenDeviceReady(): void {
+  readDeviceFacts().then(
+    (facts) => {
+      if (facts) MyUrl.setDeviceInfo(facts.did, facts.platform, facts.nm, facts.mno, facts.dm);
+    },
+    (err: unknown) => console.warn(err),
+  );
+}
+
+// ---- the run block -----------------------------------------------------
+
+export function runInitial(): void {
+  const inApp = Global.isInAPP();
+  const inMessenger = Global.isInweixinBrowser();
+  setLoginNavigator(() => void go('login'));
+  setWidgetNavigator((name, params) => void go(name, params));
+
+  // 1.
+  whenPlatformReady();
+  // 2.
+  registerBackButtonAction(backButtonRule, BACK_BUTTON_PRIORITY);
+  // 3.
+  if (inMessenger) void setupMessengerSdk();
+  // 4.
+  if (isIosApp()) void fetchHuixiao();
+  // 5.
+  if (inApp) document.addEventListener('click', outsideLinkClick);
+  // 6.
+  void fetchShareTexts();
+  // 7.
+  navBar = document.getElementById('navBar');
+  navBarReleased = false;
+  // 8.
+  views.onEnter(viewEntryHook);
+  // 9.
+  onStateChangeStart(stateChangeHook);
+  // 10.
+  if (inApp) void initNativeMessenger();
+  // 11.
+  if (isIosApp()) rootState.isIosApp = true;
+  // 12.
+  localDatabase.clearUnlessCache();
+  // 13.
+  if (inApp) whenDeviceReady();
+  // 14.
+  rootState.isHideNaviBar = inMessenger;
+  // 15.
+  void callUpdateCheck();
+  // 16.
+  navBar?.classList.remove('dis-n');
   document.getElementById('loadingToast')?.classList.add('dis-n');
-});
+  if (inMessenger) navBar?.classList.add('hide-nav-bar');
+}
+
+app.run(runInitial);

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the action sheet mounts a throwaway app beside the popup wrapper */
 /**
  * Thin wrappers over the mobile kit's dialog, action sheet and popup: while
  * one is open, a back press closes it (as a cancel) before anything else.

@@ -6,7 +6,7 @@
 import { Teleport, computed, createApp, defineComponent, h, watchEffect, type App as VueApp } from 'vue';
 import { ViewOutlet } from './view-components';
 import { views } from './views';
-import { createNavigation, goBack, navState } from './navigation';
+import { createNavigation, getRouter, goBack, navState } from './navigation';
 import { getState } from './state-table';
 import { handleException } from './errors';
 import { listenHardwareBack } from './hardware-back';
@@ -44,6 +44,24 @@ export const Shell = defineComponent({
   },
 });
 
+/**
+ * In-app links ("#/…", "#tab/…") move through the router as a push, like a
+ * move by name, so a guard's redirect leaves no entry of the guarded address.
+ */
+export function appLinkClick(event: MouseEvent): void {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const link = target.closest('a[href]');
+  const href = link?.getAttribute('href') ?? '';
+  if (!link || !href.startsWith('#') || href === '#' || link.getAttribute('target')) return;
+  const router = getRouter();
+  if (!router) return;
+  event.preventDefault();
+  const fragment = href.slice(1);
+  void router.push(fragment.startsWith('/') ? fragment : `/${fragment}`);
+}
+
 let mounted: VueApp | null = null;
 
 /** Mounts the shell and enters the first state (from the address). */
@@ -55,6 +73,7 @@ export function startScreens(target: string | Element = '#navView'): VueApp {
   vueApp.use(router);
   vueApp.mount(target);
   listenHardwareBack();
+  document.addEventListener('click', appLinkClick);
   mounted = vueApp;
   return vueApp;
 }

@@ -152,8 +152,12 @@ function matchExact(path: string): Match | null {
 /** The state an address fragment names, with its address parameters decoded; null when none. */
 export function matchFragment(fragment: string): Match | null {
   const path = normalizeFragment(fragment);
-  // A trailing slash more or less is forgiven, but only when the exact form names no state.
-  return matchExact(path) ?? (path.length > 1 ? matchExact(path.endsWith('/') ? path.slice(0, -1) : `${path}/`) : null);
+  const exact = matchExact(path);
+  if (exact || path === '/') return exact;
+  // A trailing slash more or less is forgiven, but an added one never makes an empty parameter.
+  if (path.endsWith('/')) return matchExact(path.slice(0, -1));
+  const slashed = matchExact(`${path}/`);
+  return slashed && fullUrl(slashed.state).endsWith('/') ? slashed : null;
 }
 
 /** The address of a state with its address parameters filled in (absent ones empty). */

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the view container is three small render-function components that belong together */
 /**
  * The view container: an outlet shows the views of its states; a state view
  * makes the state's controller inside its setup, with its own page scope and
@@ -20,7 +21,7 @@ import {
   type PropType,
 } from 'vue';
 import { app } from '../app';
-import { providePageScope } from './scope';
+import { providePageScope, useScope } from './scope';
 import { provideViewChannel } from './view-events';
 import { getState } from './state-table';
 import { ROOT_OUTLET, getPageComponent, views, type ViewRecord } from './views';
@@ -43,14 +44,13 @@ function declaredProps(component: Component): string[] {
   return props && typeof props === 'object' ? Object.keys(props) : [];
 }
 
-export const StateView = defineComponent({
-  name: 'StateView',
+/** Runs the controller and renders the page, below the view's provides (inject skips a component's own). */
+const ViewBody = defineComponent({
+  name: 'ViewBody',
   props: { record: { type: Object as PropType<ViewRecord>, required: true } },
   setup(props) {
     const record = props.record;
-    const scope = providePageScope();
-    provideViewChannel(record.channel);
-    provide(RECORD_KEY, record);
+    const scope = useScope();
     const state = getState(record.stateName);
     const page = getPageComponent(record.page);
     let data: object = {};
@@ -68,6 +68,18 @@ export const StateView = defineComponent({
       if (wanted.includes('params')) pageProps.params = record.params;
       return h(page, pageProps);
     };
+  },
+});
+
+/** One view: its own page scope and view channel, then the controller and the page. */
+export const StateView = defineComponent({
+  name: 'StateView',
+  props: { record: { type: Object as PropType<ViewRecord>, required: true } },
+  setup(props) {
+    providePageScope();
+    provideViewChannel(props.record.channel);
+    provide(RECORD_KEY, props.record);
+    return () => h(ViewBody, { record: props.record });
   },
 });
 

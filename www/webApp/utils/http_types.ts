@@ -37,7 +37,7 @@ export interface RequestDescription {
 }
 
 /** What the HTTP client gives back; `data` is absent after a transport failure, an abort or a body that is not JSON. */
-export interface HttpResponse<T = unknown> {
+export interface HttpResponse<T = ApiEnvelope> {
   data: T | undefined;
   /** 0 after a transport failure or an abort. */
   status: number;

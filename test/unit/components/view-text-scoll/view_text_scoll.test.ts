@@ -70,7 +70,7 @@ describe('viewTextScoll', () => {
   it('steps one line per interval, slides onto the repeated first win and snaps back unseen', async () => {
     const three = wins.slice(0, 3);
     const w = mount(ViewTextScoll, { props: { textList: JSON.stringify(three), interval: 1000, scollerHeight: 30 } });
-    expect(shift(w)).toBe('translateY(-0px)');
+    expect(shift(w)).toBe('translateY(0px)');
     const seen: string[] = [];
     for (let i = 0; i < 3; i += 1) {
       await vi.advanceTimersByTimeAsync(1000);
@@ -84,7 +84,7 @@ describe('viewTextScoll', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(shift(w)).toBe('translateY(-90px)');
     await vi.advanceTimersByTimeAsync(1);
-    expect(shift(w)).toBe('translateY(-0px)');
+    expect(shift(w)).toBe('translateY(0px)');
     expect(strip(w).style.transition).toBe('none');
     await vi.advanceTimersByTimeAsync(500);
     expect(shift(w)).toBe('translateY(-30px)');
@@ -102,7 +102,7 @@ describe('viewTextScoll', () => {
   it('with one win never moves', async () => {
     const w = mount(ViewTextScoll, { props: { textList: JSON.stringify(wins.slice(0, 1)) } });
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(shift(w)).toBe('translateY(-0px)');
+    expect(shift(w)).toBe('translateY(0px)');
     expect(w.findAll('.text-scoll-line')).toHaveLength(2);
     w.unmount();
   });
@@ -119,7 +119,7 @@ describe('viewTextScoll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(shift(w)).toBe('translateY(-48px)');
     await w.setProps({ textList: JSON.stringify(wins.slice(0, 2)) });
-    expect(shift(w)).toBe('translateY(-0px)');
+    expect(shift(w)).toBe('translateY(0px)');
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
     // The wrap's short timer is pending now, beside the step timer.
@@ -131,7 +131,7 @@ describe('viewTextScoll', () => {
   it('defaults: 3000 ms steps and 24 px lines when the attributes are absent or not numbers', async () => {
     const w = mount(ViewTextScoll, { props: { textList: JSON.stringify(wins), interval: 'x', scollerHeight: '' } });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(shift(w)).toBe('translateY(-0px)');
+    expect(shift(w)).toBe('translateY(0px)');
     await vi.advanceTimersByTimeAsync(1);
     expect(shift(w)).toBe('translateY(-24px)');
     w.unmount();

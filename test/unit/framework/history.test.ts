@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { ViewHistory } from '../../../www/webApp/framework/history';
+
+const entry = (stateName: string, memory: Record<string, unknown> | null = {}) => ({ stateName, path: `/${stateName}`, memory });
+
+describe('view history', () => {
+  it('finds the memory parameters again on a back move and forgets forward entries on a new push', () => {
+    const h = new ViewHistory();
+    h.record('push', 3, entry('a'));
+    h.record('push', 4, entry('b', { note: 'x' }));
+    h.record('push', 5, entry('c'));
+    expect(h.backCount()).toBe(2);
+    expect(h.record('pop', 4, entry('b', null)).memory).toEqual({ note: 'x' });
+    h.record('push', 5, entry('d'));
+    expect(h.backView()?.stateName).toBe('b');
+    expect(h.record('pop', 6, entry('c')).memory).toBeNull();
+  });
+
+  it('after a reload nothing lies behind and an unknown entry has null memory', () => {
+    const h = new ViewHistory();
+    expect(h.hasBackView()).toBe(false);
+    expect(h.record('pop', 7, entry('x', { a: 1 })).memory).toBeNull();
+    expect(h.hasBackView()).toBe(false);
+  });
+
+  it('a replace keeps the back views and a pop to another address makes a fresh entry', () => {
+    const h = new ViewHistory();
+    h.record('push', 0, entry('a', { k: 1 }));
+    h.record('push', 1, entry('b'));
+    h.record('replace', 1, entry('c'));
+    expect(h.current()?.stateName).toBe('c');
+    expect(h.backCount()).toBe(1);
+    expect(h.record('pop', 0, { stateName: 'z', path: '/z', memory: { k: 2 } }).memory).toBeNull();
+  });
+});
