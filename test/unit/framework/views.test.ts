@@ -150,20 +150,16 @@ describe('view container', () => {
 
   it('tab children show in their slots; switching tabs fires leave and enter without a slide', async () => {
     configureViews({ transitions: true });
-    const tabs = mount(TabsPage, { attachTo: document.body });
-    try {
-      await show('tab.x');
-      await show('tab.y');
-      expect(events).toEqual(['XCtrl:beforeEnter:false', 'XCtrl:enter:false', 'XCtrl:leave', 'YCtrl:beforeEnter:false', 'YCtrl:enter:false']);
-      expect(wrapper.findAll('[class*="view-slide"]')).toHaveLength(0);
-      await show('tab.x');
-      // tab.y has cache off: left, so gone; tab.x came back from the cache
-      expect(events.slice(-3)).toEqual(['YCtrl:leave', 'XCtrl:beforeEnter:true', 'XCtrl:enter:true']);
-      expect(made).toEqual({ XCtrl: 1, YCtrl: 1 });
-      expect(selectedChild('tab')).toBe('tab.x');
-    } finally {
-      tabs.unmount();
-    }
+    await show('tab.x');
+    await show('tab.y');
+    expect(events).toEqual(['XCtrl:beforeEnter:false', 'XCtrl:enter:false', 'XCtrl:leave', 'YCtrl:beforeEnter:false', 'YCtrl:enter:false']);
+    expect(wrapper.findAll('[class*="view-slide"]')).toHaveLength(0);
+    await show('tab.x');
+    // tab.y has cache off: left, so gone; tab.x came back from the cache
+    expect(events.slice(-3)).toEqual(['YCtrl:leave', 'XCtrl:beforeEnter:true', 'XCtrl:enter:true']);
+    expect(made).toEqual({ XCtrl: 1, YCtrl: 1 });
+    expect(selectedChild('tab')).toBe('tab.x');
+    expect(wrapper.findAll('.slot-y .view-pane')).toHaveLength(0);
   });
 
   it('slides forward and back while transitions are on, and not at all while they are off', async () => {

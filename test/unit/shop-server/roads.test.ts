@@ -3,6 +3,8 @@ import { createShopServer, type ShopServer } from '../../../shop-server/handler'
 import { encodeForm, signatureOf } from '../../../shop-server/wire';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
+/** Decoded answers are read freely in these tests. */
+type Json = ReturnType<typeof JSON.parse>;
 const ORIGIN = 'http://shop.test';
 
 interface Call {
@@ -28,7 +30,7 @@ async function call(server: ShopServer, c: string, a: string, { method = 'POST',
     origin: ORIGIN,
   });
   const text = typeof res.body === 'string' ? res.body : new TextDecoder().decode(res.body);
-  return { res, text, json: () => JSON.parse(text) as { code: number; msg: string; data?: any; sessid?: string; [k: string]: unknown } };
+  return { res, text, json: () => JSON.parse(text) as { code: number; msg: string; data?: Json; sessid?: string; [k: string]: unknown } };
 }
 
 const page = (server: ShopServer, path: string) => server.handle({ method: 'GET', url: path, origin: ORIGIN });

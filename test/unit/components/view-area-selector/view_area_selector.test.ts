@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import ViewAreaSelector from '../../../../www/webApp/components/view-area-selector/ViewAreaSelector.vue';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 
@@ -24,8 +24,7 @@ function mountSelector(start: Partial<Record<'province' | 'city' | 'area' | 'typ
   const open = async (type: string) => {
     a.type = type;
     a.show = true;
-    await nextTick();
-    await nextTick();
+    await flushPromises();
   };
   return { wrapper, a, open };
 }
@@ -50,6 +49,7 @@ describe('viewAreaSelector', () => {
   it('offers the names of the level from the region table and applies the clearing rules', async () => {
     const warn = vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => undefined);
     const { wrapper, a, open } = mountSelector({ province: '广东省', city: '广州市', area: '天河区' });
+    await flushPromises();
     const tap = async (name: string) => {
       const row = wrapper.findAll('.area-row').find((r) => r.find('.area-name').text() === name);
       expect(row, name).toBeDefined();
@@ -67,7 +67,6 @@ describe('viewAreaSelector', () => {
     await open('CITY');
     await tap('广州市');
     expect(a.area).toBe('越秀区');
-    await tap('深圳市').catch(() => undefined);
     await open('CITY');
     await tap('深圳市');
     expect(a).toMatchObject({ province: '广东省', city: '深圳市', area: '' });

@@ -1,0 +1,235 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nav = vi.hoisted(() => ({
+  state: 'tab.mainpage',
+  backViews: 0,
+  goBack: vi.fn(),
+}));
+
+vi.mock('../../www/webApp/framework/navigation', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../www/webApp/framework/navigation')>();
+  return {
+    ...real,
+    currentStateName: () => nav.state,
+    hasBackView: () => nav.backViews > 0,
+    goBack: nav.goBack,
+  };
+});
+
+const exitApp = vi.hoisted(() => vi.fn());
+vi.mock('../../www/webApp/framework/hardware-back', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../www/webApp/framework/hardware-back')>()),
+  exitApp,
+}));
+
+import {
+  BACK_BUTTON_PRIORITY,
+  EXIT_TIP,
+  backButtonRule,
+  outsideAddress,
+  outsideLinkClick,
+  safeReturnParams,
+  stateChangeHook,
+} from '../../www/webApp/app-initial';
+import { ToastUtils } from '../../www/webApp/utils/toastUtil';
+import { rootState } from '../../www/webApp/html/common/global_service';
+import { MyUrl } from '../../www/webApp/html/common/geturl_service';
+import { Storage } from '../../www/webApp/html/common/storage';
+import { setNativeBridge, type NativeBridge } from '../../www/webApp/framework/native';
+import { dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../www/webApp/framework/back-button';
+
+let tips: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.state = 'tab.mainpage';
+  nav.backViews = 0;
+  nav.goBack.mockClear();
+  exitApp.mockClear();
+  rootState.backButtonPressedOnceToExit = false;
+  tips = vi.spyOn(ToastUtils, 'showTips').mockImplementation(() => {});
+  resetBackButton();
+  registerBackButtonAction(backButtonRule, BACK_BUTTON_PRIORITY);
+  localStorage.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setNativeBridge(undefined);
+});
+
+const press = (state?: string): void => {
+  if (state) nav.state = state;
+  dispatchBackButton();
+};
+
+describe('back-button rule', () => {
+  it('two presses on a tab root 1999 ms apart leave the app', () => {
+    press();
+    expect(tips).toHaveBeenCalledWith(EXIT_TIP, 2000);
+    vi.advanceTimersByTime(1999);
+    press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(tips).toHaveBeenCalledTimes(1);
+  });
+
+  it('two presses 2500 ms apart show the tip twice and leave nothing', () => {
+    press();
+    vi.advanceTimersByTime(2500);
+    press();
+    expect(tips).toHaveBeenCalledTimes(2);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(rootState.backButtonPressedOnceToExit).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(rootState.backButtonPressedOnceToExit).toBe(false);
+  });
+
+  it('the flag is one for all tab roots', () => {
+    press('tab.discovery');
+    vi.advanceTimersByTime(500);
+    press('tab.account');
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['pay', 2],
+    ['payResult', 3],
+  ])('%s goes back %i views', (state, steps) => {
+    nav.backViews = 5;
+    press(state);
+    expect(nav.goBack).toHaveBeenCalledWith(steps);
+  });
+
+  it('elsewhere one view back when there is one, else nothing, and the app stays open', () => {
+    nav.backViews = 1;
+    press('setting');
+    expect(nav.goBack).toHaveBeenCalledWith(1);
+    nav.goBack.mockClear();
+    nav.backViews = 0;
+    press('setting');
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(tips).not.toHaveBeenCalled();
+  });
+
+  it('a screen rule at 101 registered later takes the press and gives it back on release', () => {
+    const own = vi.fn();
+    const release = registerBackButtonAction(own, 101);
+    nav.backViews = 1;
+    press('addressAdd');
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    release();
+    press('addressAdd');
+    expect(nav.goBack).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('state-change hook', () => {
+  const from = { name: 'tab.discovery', params: { a: 1 } };
+
+  it('records where a move into login comes from', () => {
+    expect(stateChangeHook({ name: 'login', params: {} }, from)).toBeUndefined();
+    expect(Storage.get('fromState')).toBe('tab.discovery');
+    expect(Storage.get('fromParams')).toEqual({ a: 1 });
+  });
+
+  it('the first state of the run is recorded as the empty text', () => {
+    stateChangeHook({ name: 'login', params: {} }, { name: '', params: {} });
+    expect(localStorage.getItem('fromState')).toBe('""');
+  });
+
+  it.each(['registerFirst', 'findPassword', 'resetPassword'])('a move from %s leaves the record as it was', (name) => {
+    Storage.set('fromState', 'tab.mainpage');
+    Storage.set('fromParams', { k: 1 });
+    stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
+    expect(Storage.get('fromState')).toBe('tab.mainpage');
+    expect(Storage.get('fromParams')).toEqual({ k: 1 });
+  });
+
+  it('never stores a password, an SMS code or a reset key', () => {
+    stateChangeHook(
+      { name: 'login', params: {} },
+      { name: 'registerSecond', params: { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB', saveKey: 'k' } },
+    );
+    expect(Storage.get('fromParams')).toEqual({ phoneNumber: '13800138000', inviteCode: 'AB' });
+    expect(safeReturnParams(null)).toEqual({});
+  });
+
+  it.each(['tab.account', 'payTransfer', 'turntable', 'myPoint'])('sends %s without a session to login with LOGIN_ABNORMAL', (name) => {
+    vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
+    expect(stateChangeHook({ name, params: {} }, from)).toEqual({ name: 'login', params: { state: 1 } });
+    expect(Storage.get('fromState')).toBeUndefined();
+  });
+
+  it('lets a signed-in user through and leaves other states alone', () => {
+    vi.spyOn(MyUrl, 'isLogin').mockReturnValue(true);
+    expect(stateChangeHook({ name: 'tab.account', params: {} }, from)).toBeUndefined();
+    vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
+    expect(stateChangeHook({ name: 'setting', params: {} }, from)).toBeUndefined();
+  });
+
+  it('when the test throws the error goes to the console and the move goes on', () => {
+    const err = new TypeError('坏了');
+    vi.spyOn(MyUrl, 'isLogin').mockImplementation(() => {
+      throw err;
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(stateChangeHook({ name: 'myPoint', params: {} }, from)).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('登录判断跳转出错TypeError：坏了');
+  });
+});
+
+describe('outside links in the app', () => {
+  const opened: unknown[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+    const bridge: NativeBridge = {
+      platform: 'android',
+      exec: () => {},
+      plugin: <T>(name: string) => (name === 'Browser' ? ({ open: (o: unknown) => opened.push(o) } as T) : undefined),
+    };
+    setNativeBridge(bridge);
+  });
+
+  /** Whether the rule prevented the page's own navigation (which the test then stops either way). */
+  function click(html: string, selector: string): { defaultPrevented: boolean } {
+    document.body.innerHTML = html;
+    const el = document.querySelector(selector)!;
+    el.addEventListener('click', outsideLinkClick);
+    let prevented = false;
+    const stop = (e: Event): void => {
+      prevented = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', stop);
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    document.removeEventListener('click', stop);
+    return { defaultPrevented: prevented };
+  }
+
+  it('a picture directly inside an outside link opens in the in-app browser', () => {
+    const event = click('<a href="https://shop.example/banner?id=1"><img class="pic"></a>', '.pic');
+    expect(event.defaultPrevented).toBe(true);
+    expect(opened).toEqual([{ url: 'https://shop.example/banner?id=1', windowName: '_blank', options: 'location=no,clearcache=no,toolbar=yes' }]);
+  });
+
+  it.each([
+    ['the link itself', '<a class="pic" href="https://shop.example/x">x</a>'],
+    ['an element nested deeper', '<a href="https://shop.example/x"><span><img class="pic"></span></a>'],
+    ['an in-app link', '<a href="#/activity/http"><img class="pic"></a>'],
+    ['a same-origin address', `<a href="${location.origin}/uploads/other/one.html"><img class="pic"></a>`],
+    ['a script address holding http', '<a href="javascript:alert(\'http\')"><img class="pic"></a>'],
+  ])('leaves %s alone', (_what, html) => {
+    const event = click(html, '.pic');
+    expect(event.defaultPrevented).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it('reads only absolute http(s) addresses', () => {
+    expect(outsideAddress('http://a.example/p')).toBe('http://a.example/p');
+    expect(outsideAddress('/relative/http')).toBeNull();
+    expect(outsideAddress('ftp://a.example/')).toBeNull();
+    expect(outsideAddress(null)).toBeNull();
+  });
+});
