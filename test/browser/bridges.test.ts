@@ -86,6 +86,7 @@ describe('start-up requests by setting', () => {
     suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS, delay: 800 });
     const { page } = await suite.open({ setting: 'messenger', path: '#/tab/mainpage', initScripts: [{ fn: fakeMessengerHost, arg: null }] });
     const builtIn = await readConfig(page);
+    expect(builtIn.inWeixinShare.shareTitle).not.toBe(SERVER_TEXTS.title);
     await page.waitForFunction(() =>
       (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.some((l) => l.event === 'menu:share:timeline'),
     );

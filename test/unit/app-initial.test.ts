@@ -194,7 +194,7 @@ describe('outside links in the app', () => {
 
   /** Whether the rule prevented the page's own navigation (which the test then stops either way). */
   function click(html: string, selector: string): { defaultPrevented: boolean } {
-    document.body.innerHTML = html;
+    document.body.innerHTML = html.replace('/SAME/', `${location.origin}/`);
     const el = document.querySelector(selector)!;
     el.addEventListener('click', outsideLinkClick);
     let prevented = false;
@@ -218,7 +218,7 @@ describe('outside links in the app', () => {
     ['the link itself', '<a class="pic" href="https://shop.example/x">x</a>'],
     ['an element nested deeper', '<a href="https://shop.example/x"><span><img class="pic"></span></a>'],
     ['an in-app link', '<a href="#/activity/http"><img class="pic"></a>'],
-    ['a same-origin address', `<a href="${location.origin}/uploads/other/one.html"><img class="pic"></a>`],
+    ['a same-origin address', '<a href="/SAME/uploads/other/one.html"><img class="pic"></a>'],
     ['a script address holding http', '<a href="javascript:alert(\'http\')"><img class="pic"></a>'],
   ])('leaves %s alone', (_what, html) => {
     const event = click(html, '.pic');
