@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
+import { FAILED_RESOURCE, openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -39,7 +40,7 @@ const listRequests = () => suite.log().filter((e) => e.c === LIST.c && e.a === L
 
 describe('paged list', () => {
   it('loads its first page, appends with "查看更多", ends with "没有更多啦~" and refreshes from row 1', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     suite.force({ ...LIST, data: rows(1, 3) });
     suite.force({ ...LIST, data: rows(4, 1) });
     suite.force({ ...LIST, data: rows(50, 2) });
@@ -73,7 +74,7 @@ describe('paged list', () => {
   });
 
   it('waits for its event when auto refresh is off, and ignores another list\'s id', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     await mountList(page, 'vj-auto-refresh="false"');
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '13-1-1'));
     await page.waitForTimeout(300);
@@ -87,7 +88,7 @@ describe('paged list', () => {
   });
 
   it('a failed first load shows the offline block, whose button loads again; a refused answer toasts its msg', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite, { allowConsoleErrors: [FAILED_RESOURCE] });
     suite.force({ ...LIST, status: 500 });
     await mountList(page);
     const offline = page.locator('.list-view-offline');
@@ -109,7 +110,7 @@ describe('paged list', () => {
   });
 
   it('gives up a request 2000 ms after sending it and reports the failure', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     suite.force({ ...LIST, delay: 2500 });
     await mountList(page);
     await page.locator('.list-view-offline').waitFor();
@@ -122,7 +123,7 @@ describe('paged list', () => {
   });
 
   it('a load overtaken by a refresh changes neither the rows nor from, and its spinner ends', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     suite.force({ ...LIST, data: rows(1, 3) });
     await mountList(page);
     await expect.poll(() => titles(page)).toHaveLength(3);
@@ -157,7 +158,7 @@ const reports = (page: Page) =>
 
 describe('goods list', () => {
   it('acts only on its own id and reports success with isFinish, then the end', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     await mountBroad(page, 'type="big_image" :vj-page-size="3"');
     await page.evaluate(() => window.harness.broadcast('broad.refresh', '5-2-001'));
     await page.evaluate(() => window.harness.broadcast('broad.loadMore', '5-2-001'));
@@ -180,7 +181,7 @@ describe('goods list', () => {
   });
 
   it('answers request_finished at once when the split page refuses more, and offers the next split page', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     suite.force({ ...LIST, data: rows(1, 2) });
     suite.force({ ...LIST, data: rows(3, 2) });
     await mountBroad(page, 'type="big_image" :vj-page-size="2" :vj-split-size="4" :vj-is-auto-load="true"');
@@ -199,7 +200,7 @@ describe('goods list', () => {
   });
 
   it('a row\'s cart button adds one unit of its period; the top bar adds them all', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite);
     suite.force({ ...LIST, data: [row(1), { ...row(2), activity_type: 2, remain_num: 200 }] });
     await mountBroad(page, 'type="short_info" :vj-page-size="10" :vj-is-auto-load="true" :vj-set-top-bar="true" vj-top-bar-title="手机"');
     await page.locator('.broad-row').nth(1).waitFor();
@@ -222,7 +223,7 @@ describe('goods list', () => {
   });
 
   it('after a failed first load the big-picture list shows the offline block; a reload that brings nothing shows only the end text', async () => {
-    const { page } = await suite.open({ harness: true });
+    const { page } = await openWidgets(suite, { allowConsoleErrors: [FAILED_RESOURCE] });
     suite.force({ ...LIST, status: 503 });
     await mountBroad(page, 'type="big_image" :vj-is-auto-load="true"');
     await page.locator('.broad-offline').waitFor();

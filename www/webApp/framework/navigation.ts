@@ -195,7 +195,7 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
     kind = 'push';
   }
   if (!navState.name) direction = 'none';
-  const params: Params = { ...memory, ...match.params };
+  const params: Params = { ...match.params, ...memory };
   for (const name of addressParams(state)) params[name] = match.params[name];
 
   const outcome = runChangeHooks({ name: state.name, params }, { name: navState.name, params: navState.params });

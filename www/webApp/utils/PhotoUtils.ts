@@ -178,7 +178,7 @@ export async function readOrientation(file: Blob): Promise<number | undefined> {
 }
 
 /** A JPEG with an orientation tag in an APP1 segment right after its start marker. */
-export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
   const app1 = [
     0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, // APP1, length 34, "Exif\0\0"
     0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, IFD0 at 8

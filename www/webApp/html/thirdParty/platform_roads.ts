@@ -12,13 +12,9 @@ import { ToastUtils } from '../../utils/toastUtil';
 import type { ApiEnvelope, HttpResponse } from '../../utils/http_types';
 import { Storage } from '../common/storage';
 import { lomuLog } from '../common/constants';
-import { QVSafari } from '../../../plugins/com-plugin-qvsafari/QVSafari';
-import {
-  qvwechat,
-  toMessengerPayRequest,
-  type MessengerAppPayParams,
-  type QvLoginAnswer,
-} from '../../../plugins/com.kelmo.kelmowechat/qvwechat';
+// Through the index, so that the page globals stand before any road asks for them.
+import { QVSafari, qvwechat } from '../../../plugins/index';
+import { toMessengerPayRequest, type MessengerAppPayParams, type QvLoginAnswer } from '../../../plugins/com.kelmo.kelmowechat/qvwechat';
 import { isWebAddress, pageMove } from '../../../plugins/exec';
 import { weChatJs } from './thirdparty_wechat_js';
 import { WeChatShare, reasonText } from './thirdparty_wechat';

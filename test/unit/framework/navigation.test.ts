@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, type App as VueApp } from 'vue';
+import { app } from '../../../www/webApp/app';
+import { addModules, resetLoader } from '../../../www/webApp/framework/loader';
+import { declareStates, resetStates } from '../../../www/webApp/framework/state-table';
+import { configureViews, resetViewSettings } from '../../../www/webApp/framework/settings';
+import { views } from '../../../www/webApp/framework/views';
+import { ViewOutlet } from '../../../www/webApp/framework/view-components';
+import {
+  createNavigation,
+  getRouter,
+  go,
+  goBack,
+  hasBackView,
+  hrefOf,
+  navState,
+  onStateChangeStart,
+  onStateEnter,
+  resetNavigation,
+  splitParams,
+} from '../../../www/webApp/framework/navigation';
+
+const made: { name: string; params: Record<string, unknown> }[] = [];
+const page = { default: defineComponent({ render: () => h('p', 'page') }) };
+let loads = 0;
+let vueApp: VueApp;
+
+beforeAll(async () => {
+  resetNavigation();
+  resetStates();
+  resetLoader();
+  views.reset();
+  resetViewSettings();
+  configureViews({ fallbackPath: '/home', homeState: 'home', transitions: false });
+  declareStates([
+    { name: 'home', url: '/home', controller: 'HomeCtrl', controllerUrl: 'm/home', page: 'p/page' },
+    { name: 'detail', url: '/detail/:id', controller: 'DetailCtrl', controllerUrl: 'm/detail', page: 'p/page', cache: false, params: ['id', 'note', 'password'] },
+    { name: 'login', url: '/login', controller: 'LoginCtrl', controllerUrl: 'm/login', page: 'p/page', params: ['state'] },
+    { name: 'guarded', url: '/guarded', controller: 'HomeCtrl', page: 'p/page' },
+    { name: 'broken', url: '/broken', controller: 'HomeCtrl', controllerUrl: 'm/missing', page: 'p/page' },
+  ]);
+  for (const name of ['HomeCtrl', 'DetailCtrl', 'LoginCtrl'])
+    app.controller(name, (params) => {
+      made.push({ name, params });
+      return {};
+    });
+  addModules({
+    'm/home.ts': () => (loads++, Promise.resolve({})),
+    'm/detail.ts': () => Promise.resolve({}),
+    'm/login.ts': () => Promise.resolve({}),
+    'p/page.ts': () => Promise.resolve(page),
+  });
+  window.location.hash = '#/nothing/here';
+  vueApp = createApp(ViewOutlet);
+  vueApp.use(createNavigation());
+  vueApp.mount(document.createElement('div'));
+  await getRouter()!.isReady();
+});
+
+afterAll(() => vueApp.unmount());
+
+beforeEach(() => {
+  made.length = 0;
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+describe('navigation by state name', () => {
+  it('an address that names no state goes to the fallback', () => {
+    expect(navState.name).toBe('home');
+    expect(location.hash).toBe('#/home');
+  });
+
+  it('keeps memory parameters out of the address and finds them again on a back move', async () => {
+    await go('detail', { id: 7, note: { text: '备注' }, extra: 'dropped' });
+    expect(location.hash).toBe('#/detail/7');
+    expect(navState.params).toEqual({ id: '7', note: { text: '备注' }, password: null });
+    expect(JSON.stringify(history.state)).not.toContain('备注');
+    await go('login');
+    expect(hasBackView()).toBe(true);
+    expect(goBack(1)).toBe(true);
+    await settle();
+    expect(navState.name).toBe('detail');
+    expect(navState.params.note).toEqual({ text: '备注' });
+    // cache off: made anew on the back move, with the same parameters
+    expect(made.filter((m) => m.name === 'DetailCtrl').map((m) => m.params.note)).toEqual([{ text: '备注' }, { text: '备注' }]);
+  });
+
+  it('a hook can redirect; the redirected move sees the state the user is on as its source', async () => {
+    await go('home');
+    const seen: string[] = [];
+    const off = onStateChangeStart((to, from) => {
+      seen.push(`${from.name}>${to.name}`);
+      return to.name === 'guarded' ? { name: 'login', params: { state: 1 } } : undefined;
+    });
+    await go('guarded');
+    off();
+    expect(seen).toEqual(['home>guarded', 'home>login']);
+    expect(navState).toMatchObject({ name: 'login', params: { state: 1 } });
+    expect(location.hash).toBe('#/login');
+  });
+
+  it('a hook can cancel: the current view stays', async () => {
+    await go('home');
+    const off = onStateChangeStart(() => false);
+    await go('detail', { id: 1 });
+    off();
+    expect(navState.name).toBe('home');
+  });
+
+  it('a failed module load leaves the current view and reports the error', async () => {
+    await go('home');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await go('broken');
+    expect(navState.name).toBe('home');
+    expect(String(error.mock.calls[0]?.[0])).toContain('m/missing');
+  });
+
+  it('loads a module once, and the enter hook runs on every entry', async () => {
+    const entered: string[] = [];
+    const off = onStateEnter((state) => entered.push(state.name));
+    await go('detail', { id: 2 });
+    await go('home');
+    await go('detail', { id: 3 });
+    off();
+    expect(entered).toEqual(['detail', 'home', 'detail']);
+    expect(loads).toBe(1);
+  });
+
+  it('re-entry with reload makes the view anew without adding a history entry', async () => {
+    await go('detail', { id: 5 });
+    const before = history.length;
+    made.length = 0;
+    await go('detail', { id: 5 }, { reload: true });
+    await settle();
+    expect(made.map((m) => m.name)).toEqual(['DetailCtrl']);
+    expect(history.length).toBe(before);
+  });
+
+  it('a name that names no state goes home', async () => {
+    await go('detail', { id: 1 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await go('noSuchState');
+    expect(navState.name).toBe('home');
+  });
+
+  it('splits and links parameters by where they travel', () => {
+    expect(splitParams({ name: 'x', url: '/x/:a', params: ['a', 'b'] }, { a: 1, b: 2, c: 3 })).toEqual({ all: { a: 1, b: 2 }, memory: { b: 2 } });
+    expect(hrefOf('detail', { id: 'a b', note: 'x' })).toBe('#/detail/a%20b');
+  });
+});
