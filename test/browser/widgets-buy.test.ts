@@ -211,7 +211,7 @@ describe('treasure-number popup', () => {
     const tops = await shown.nth(0).locator('.buy-num').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(tops[0]).toBe(tops[1]);
     const sent = suite.log().filter((e) => e.a === 'activity_num');
-    expect(sent.map((e) => [e.fields.activity_id, e.fields.uid])).toEqual([['31', '8']]);
+    expect(sent.map((e) => [e.fields?.activity_id, e.fields?.uid])).toEqual([['31', '8']]);
     await popup.filter({ visible: true }).locator('.buy-num-close').click();
     await expect.poll(() => popup.filter({ visible: true }).count()).toBe(0);
   });

@@ -68,7 +68,7 @@ describe('red-packet countdown', () => {
     expect(await page.locator('.heading').isVisible()).toBe(false);
     await expect.poll(() => page.locator('.announce-title').textContent(), { timeout: 5000 }).toBe('已揭晓，幸运号：10000088');
     const asks = suite.log().filter((e) => e.a === 'joinResult');
-    expect(asks.map((e) => e.fields.activity_id)).toEqual(['88', '88', '88']);
+    expect(asks.map((e) => e.fields?.activity_id)).toEqual(['88', '88', '88']);
     expect(await page.locator('.box').innerText()).toBe('已揭晓，幸运号：10000088');
   });
 });

@@ -53,7 +53,7 @@ describe('paged list', () => {
     expect(await more.count()).toBe(0);
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '9-1-1'));
     await expect.poll(() => titles(page)).toEqual(['商品50', '商品51']);
-    const sent = listRequests().map((e) => [e.fields.from, e.fields.count, e.fields.status]);
+    const sent = listRequests().map((e) => [e.fields?.from, e.fields?.count, e.fields?.status]);
     expect(sent).toEqual([
       ['1', '3', '0'],
       ['4', '3', '0'],
@@ -177,7 +177,7 @@ describe('goods list', () => {
     const bar = page.locator('.view-progress-bar').nth(1);
     const [barWidth, trackWidth] = await Promise.all([bar.evaluate((e) => e.getBoundingClientRect().width), bar.evaluate((e) => e.parentElement!.getBoundingClientRect().width)]);
     expect(barWidth / trackWidth).toBeCloseTo(0.6, 2);
-    expect(listRequests().map((e) => [e.fields.from, e.fields.count, e.fields.goods_type_id ?? ''])).toEqual([['1', '3', '']]);
+    expect(listRequests().map((e) => [e.fields?.from, e.fields?.count, e.fields?.goods_type_id ?? ''])).toEqual([['1', '3', '']]);
   });
 
   it('answers request_finished at once when the split page refuses more, and offers the next split page', async () => {
@@ -195,7 +195,7 @@ describe('goods list', () => {
     suite.force({ ...LIST, data: rows(5, 2) });
     await page.getByText('点击下一页').click();
     await expect.poll(() => page.locator('.broad-card-title').allTextContents()).toEqual(['商品5', '商品6']);
-    expect(listRequests().at(-1)!.fields.from).toBe('5');
+    expect(listRequests().at(-1)!.fields?.from).toBe('5');
     expect(await page.getByText('点击上一页').isVisible()).toBe(true);
   });
 

@@ -46,6 +46,7 @@ beforeEach(() => {
   nav.backViews = 0;
   nav.goBack.mockClear();
   exitApp.mockClear();
+  vi.advanceTimersByTime(2000); // ends any exit window a previous test opened
   rootState.backButtonPressedOnceToExit = false;
   tips = vi.spyOn(ToastUtils, 'showTips').mockImplementation(() => {});
   resetBackButton();
@@ -64,8 +65,9 @@ const press = (state?: string): void => {
 };
 
 describe('back-button rule', () => {
-  it('two presses on a tab root 1999 ms apart leave the app', () => {
+  it('two presses on a tab root 1999 ms apart leave the app', async () => {
     press();
+    await vi.dynamicImportSettled();
     expect(tips).toHaveBeenCalledWith(EXIT_TIP, 2000);
     vi.advanceTimersByTime(1999);
     press();
@@ -73,14 +75,16 @@ describe('back-button rule', () => {
     expect(tips).toHaveBeenCalledTimes(1);
   });
 
-  it('two presses 2500 ms apart show the tip twice and leave nothing', () => {
+  it('two presses 2500 ms apart show the tip twice and leave nothing', async () => {
     press();
     vi.advanceTimersByTime(2500);
     press();
+    await vi.dynamicImportSettled();
     expect(tips).toHaveBeenCalledTimes(2);
     expect(exitApp).not.toHaveBeenCalled();
     expect(rootState.backButtonPressedOnceToExit).toBe(true);
     vi.advanceTimersByTime(2000);
+    await vi.dynamicImportSettled();
     expect(rootState.backButtonPressedOnceToExit).toBe(false);
   });
 
@@ -100,7 +104,7 @@ describe('back-button rule', () => {
     expect(nav.goBack).toHaveBeenCalledWith(steps);
   });
 
-  it('elsewhere one view back when there is one, else nothing, and the app stays open', () => {
+  it('elsewhere one view back when there is one, else nothing, and the app stays open', async () => {
     nav.backViews = 1;
     press('setting');
     expect(nav.goBack).toHaveBeenCalledWith(1);
@@ -109,6 +113,7 @@ describe('back-button rule', () => {
     press('setting');
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(exitApp).not.toHaveBeenCalled();
+    await vi.dynamicImportSettled();
     expect(tips).not.toHaveBeenCalled();
   });
 
@@ -128,27 +133,27 @@ describe('back-button rule', () => {
 describe('state-change hook', () => {
   const from = { name: 'tab.discovery', params: { a: 1 } };
 
-  it('records where a move into login comes from', () => {
-    expect(stateChangeHook({ name: 'login', params: {} }, from)).toBeUndefined();
+  it('records where a move into login comes from', async () => {
+    expect(await stateChangeHook({ name: 'login', params: {} }, from)).toBeUndefined();
     expect(Storage.get('fromState')).toBe('tab.discovery');
     expect(Storage.get('fromParams')).toEqual({ a: 1 });
   });
 
-  it('the first state of the run is recorded as the empty text', () => {
-    stateChangeHook({ name: 'login', params: {} }, { name: '', params: {} });
+  it('the first state of the run is recorded as the empty text', async () => {
+    await stateChangeHook({ name: 'login', params: {} }, { name: '', params: {} });
     expect(localStorage.getItem('fromState')).toBe('""');
   });
 
-  it.each(['registerFirst', 'findPassword', 'resetPassword'])('a move from %s leaves the record as it was', (name) => {
+  it.each(['registerFirst', 'findPassword', 'resetPassword'])('a move from %s leaves the record as it was', async (name) => {
     Storage.set('fromState', 'tab.mainpage');
     Storage.set('fromParams', { k: 1 });
-    stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
+    await stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
     expect(Storage.get('fromState')).toBe('tab.mainpage');
     expect(Storage.get('fromParams')).toEqual({ k: 1 });
   });
 
-  it('never stores a password, an SMS code or a reset key', () => {
-    stateChangeHook(
+  it('never stores a password, an SMS code or a reset key', async () => {
+    await stateChangeHook(
       { name: 'login', params: {} },
       { name: 'registerSecond', params: { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB', saveKey: 'k' } },
     );
@@ -156,26 +161,26 @@ describe('state-change hook', () => {
     expect(safeReturnParams(null)).toEqual({});
   });
 
-  it.each(['tab.account', 'payTransfer', 'turntable', 'myPoint'])('sends %s without a session to login with LOGIN_ABNORMAL', (name) => {
+  it.each(['tab.account', 'payTransfer', 'turntable', 'myPoint'])('sends %s without a session to login with LOGIN_ABNORMAL', async (name) => {
     vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
-    expect(stateChangeHook({ name, params: {} }, from)).toEqual({ name: 'login', params: { state: 1 } });
+    expect(await stateChangeHook({ name, params: {} }, from)).toEqual({ name: 'login', params: { state: 1 } });
     expect(Storage.get('fromState')).toBeUndefined();
   });
 
-  it('lets a signed-in user through and leaves other states alone', () => {
+  it('lets a signed-in user through and leaves other states alone', async () => {
     vi.spyOn(MyUrl, 'isLogin').mockReturnValue(true);
-    expect(stateChangeHook({ name: 'tab.account', params: {} }, from)).toBeUndefined();
+    expect(await stateChangeHook({ name: 'tab.account', params: {} }, from)).toBeUndefined();
     vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
-    expect(stateChangeHook({ name: 'setting', params: {} }, from)).toBeUndefined();
+    expect(await stateChangeHook({ name: 'setting', params: {} }, from)).toBeUndefined();
   });
 
-  it('when the test throws the error goes to the console and the move goes on', () => {
+  it('when the test throws the error goes to the console and the move goes on', async () => {
     const err = new TypeError('坏了');
     vi.spyOn(MyUrl, 'isLogin').mockImplementation(() => {
       throw err;
     });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(stateChangeHook({ name: 'myPoint', params: {} }, from)).toBeUndefined();
+    expect(await stateChangeHook({ name: 'myPoint', params: {} }, from)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('登录判断跳转出错TypeError：坏了');
   });
 });

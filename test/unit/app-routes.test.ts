@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, installExceptionReporting, FALLBACK_PATH } from '../../www/webApp/app-routes';
 import { handleException, resetExceptionHandler } from '../../www/webApp/framework/errors';
 import { viewSettings, resetViewSettings } from '../../www/webApp/framework/settings';
-import { getState, resetStates, stateNames } from '../../www/webApp/framework/state-table';
+import { getState, resetStates, stateNames, statesReady } from '../../www/webApp/framework/state-table';
 import { isTrustedResourceUrl } from '../../www/webApp/framework/resource-urls';
 import { RESOURCE_HOST, lomuLog } from '../../www/webApp/html/common/constants';
 
@@ -18,8 +18,9 @@ afterEach(() => {
 });
 
 describe('configuration block', () => {
-  it('sets the fallback, the states and the view settings', () => {
+  it('sets the fallback, the states and the view settings', async () => {
     configure();
+    await statesReady();
     expect(FALLBACK_PATH).toBe('/boostrap/');
     expect(viewSettings).toMatchObject({ fallbackPath: '/boostrap/', homeState: 'tab.mainpage', tabsPosition: 'bottom', nativeScrolling: true, swipeBack: false, maxCache: 5, transitions: true });
     expect(stateNames()).toHaveLength(83);

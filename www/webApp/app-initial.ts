@@ -6,17 +6,12 @@
  */
 import { app } from './app';
 import { STATUS } from './html/common/constants';
-import { Storage } from './html/common/storage';
-import { localDatabase } from './html/common/local_database';
-import { MyUrl } from './html/common/geturl_service';
-import { Global, rootState } from './html/common/global_service';
-import { ToastUtils } from './utils/toastUtil';
-import { setLoginNavigator } from './utils/httpRequest';
+import type { RootState } from './html/common/global_service';
 import { setWidgetNavigator } from './components/widget-kit/navigate';
 import { registerBackButtonAction } from './framework/back-button';
 import { exitApp } from './framework/hardware-back';
 import { getNativeBridge } from './framework/native';
-import { isIosApp } from './framework/platform';
+import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import { go, goBack, hasBackView, currentStateName, onStateChangeStart, type StateChangeResult, type StateRef } from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
@@ -66,6 +61,20 @@ export const IN_APP_BROWSER_OPTIONS = 'location=no,clearcache=no,toolbar=yes';
 
 type PluginMethod = (options?: unknown) => unknown;
 
+// Loaded when first needed, so the first chunk stays small: the session (with its digest), toasts,
+// storage, the root state, the HTTP layer. The settings tests are the ones `Global` answers with.
+const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
+const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
+const storage = () => import('./html/common/storage').then((m) => m.Storage);
+
+/** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
+function setRoot(values: Partial<RootState>): void {
+  import('./html/common/global_service').then(
+    (m) => Object.assign(m.rootState, values),
+    (err: unknown) => console.warn(err),
+  );
+}
+
 /** Runs a plugin call; a missing method or a failed call is written to the console and skipped. */
 function callPlugin(fn: PluginMethod | undefined, options?: unknown, target?: object): void {
   if (typeof fn !== 'function') return;
@@ -78,18 +87,25 @@ function callPlugin(fn: PluginMethod | undefined, options?: unknown, target?: ob
 
 // ---- back button -------------------------------------------------------
 
+let pressedOnceToExit = false;
+
 /** Consumes every press: leaves on a second press within the window on a tab root, else moves back. */
 export function backButtonRule(): void {
   const action = BACK_ACTIONS[currentStateName()];
   if (action === 'doubleExit') {
-    if (rootState.backButtonPressedOnceToExit) {
+    if (pressedOnceToExit) {
       exitApp();
       return;
     }
-    rootState.backButtonPressedOnceToExit = true;
-    ToastUtils.showTips(EXIT_TIP, EXIT_WINDOW_MS);
+    pressedOnceToExit = true;
+    setRoot({ backButtonPressedOnceToExit: true });
+    toasts().then(
+      (t) => t.showTips(EXIT_TIP, EXIT_WINDOW_MS),
+      (err: unknown) => console.warn(err),
+    );
     setTimeout(() => {
-      rootState.backButtonPressedOnceToExit = false;
+      pressedOnceToExit = false;
+      setRoot({ backButtonPressedOnceToExit: false });
     }, EXIT_WINDOW_MS);
   } else if (action === 'doubleBack') {
     goBack(2);
@@ -111,13 +127,14 @@ export function safeReturnParams(params: Params | null | undefined): Params {
   return kept;
 }
 
-export function stateChangeHook(to: StateRef, from: StateRef): StateChangeResult {
+export async function stateChangeHook(to: StateRef, from: StateRef): Promise<StateChangeResult> {
   if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
+    const Storage = await storage();
     Storage.set('fromState', from.name ?? '');
     Storage.set('fromParams', safeReturnParams(from.params));
   }
   try {
-    if (LOGIN_GUARDED_STATES.includes(to.name) && !MyUrl.isLogin()) {
+    if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
       // The move to `login` starts from the state the user is on, so that state is recorded.
       return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
     }
@@ -134,7 +151,7 @@ let navBar: HTMLElement | null = null;
 let navBarReleased = false;
 
 export function viewEntryHook(info: ViewInfo): void {
-  if (!Global.isInweixinBrowser()) return;
+  if (!isInMessengerBrowser()) return;
   if (!OWN_SHARE_STATES.includes(info.stateName)) void registerDefaultShare(info.stateName);
   if (!navBarReleased && BAR_RELEASING_STATES.includes(info.stateName)) {
     navBar?.classList.remove('hide-nav-bar');
@@ -217,8 +234,8 @@ export async function readDeviceFacts(): Promise<{ did: string; platform: string
 
 function whenDeviceReady(): void {
   readDeviceFacts().then(
-    (facts) => {
-      if (facts) MyUrl.setDeviceInfo(facts.did, facts.platform, facts.nm, facts.mno, facts.dm);
+    async (facts) => {
+      if (facts) (await session()).setDeviceInfo(facts.did, facts.platform, facts.nm, facts.mno, facts.dm);
     },
     (err: unknown) => console.warn(err),
   );
@@ -227,9 +244,13 @@ function whenDeviceReady(): void {
 // ---- the run block -----------------------------------------------------
 
 export function runInitial(): void {
-  const inApp = Global.isInAPP();
-  const inMessenger = Global.isInweixinBrowser();
-  setLoginNavigator(() => void go('login'));
+  const inApp = isWebView();
+  const inMessenger = isInMessengerBrowser();
+  // The HTTP layer's code 6 opens `login`; it loads before any request can be answered.
+  import('./utils/httpRequest').then(
+    (m) => m.setLoginNavigator(() => void go('login')),
+    (err: unknown) => console.warn(err),
+  );
   setWidgetNavigator((name, params) => void go(name, params));
 
   // 1.
@@ -254,13 +275,16 @@ export function runInitial(): void {
   // 10.
   if (inApp) void initNativeMessenger();
   // 11.
-  if (isIosApp()) rootState.isIosApp = true;
+  if (isIosApp()) setRoot({ isIosApp: true });
   // 12.
-  localDatabase.clearUnlessCache();
+  import('./html/common/local_database').then(
+    (m) => m.localDatabase.clearUnlessCache(),
+    (err: unknown) => console.warn(err),
+  );
   // 13.
   if (inApp) whenDeviceReady();
   // 14.
-  rootState.isHideNaviBar = inMessenger;
+  setRoot({ isHideNaviBar: inMessenger });
   // 15.
   void callUpdateCheck();
   // 16.

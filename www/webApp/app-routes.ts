@@ -8,10 +8,9 @@ import { CATEGORY_FRAMEWORK_ERROR, trackEvent } from './framework/analytics';
 import { decorateExceptionHandler } from './framework/errors';
 import { trustResourceUrls } from './framework/resource-urls';
 import { configureViews } from './framework/settings';
-import { declareStates } from './framework/state-table';
+import { declareStatesFrom } from './framework/state-table';
 import { onStateEnter } from './framework/navigation';
 import { isInMessengerBrowser } from './framework/platform';
-import { STATES } from './app-states';
 
 /** Where every address that names no state goes: the landing state without an invite code. */
 export const FALLBACK_PATH = '/boostrap/';
@@ -40,8 +39,8 @@ export function configure(): void {
   if (!isDebug) installExceptionReporting();
   // 3.
   configureViews({ fallbackPath: FALLBACK_PATH, homeState: HOME_STATE });
-  // 4.
-  declareStates(STATES);
+  // 4. The table is data in a chunk of its own; the first move waits for it.
+  void declareStatesFrom(() => import('./app-states').then((m) => m.STATES));
   onStateEnter((state) => {
     if (state.title) writeTitle(state.title);
   });

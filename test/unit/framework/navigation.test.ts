@@ -100,9 +100,9 @@ describe('navigation by state name', () => {
     expect(location.hash).toBe('#/login');
   });
 
-  it('a hook can cancel: the current view stays', async () => {
+  it('a hook can cancel, also by a later answer: the current view stays', async () => {
     await go('home');
-    const off = onStateChangeStart(() => false);
+    const off = onStateChangeStart(() => new Promise((ok) => setTimeout(() => ok(false), 5)));
     await go('detail', { id: 1 });
     off();
     expect(navState.name).toBe('home');

@@ -15,6 +15,7 @@ import {
   matchFragment,
   modulesOf,
   pageOf,
+  statesReady,
   type Params,
   type StateDef,
 } from './state-table';
@@ -33,7 +34,8 @@ export interface StateRef {
 
 /** Cancels with false, redirects with a state and its parameters, lets the move go on otherwise. */
 export type StateChangeResult = void | undefined | false | { name: string; params?: Params };
-export type StateChangeHook = (to: StateRef, from: StateRef) => StateChangeResult;
+/** A hook may answer later (a promise); the move waits for it. */
+export type StateChangeHook = (to: StateRef, from: StateRef) => StateChangeResult | Promise<StateChangeResult>;
 export type StateEnterHook = (state: StateDef, params: Params) => void;
 
 export interface GoOptions {
@@ -101,12 +103,18 @@ function requireRouter(): Router {
 }
 
 /** Moves to a state by name. A name that names no state goes home. */
-export function go(name: string, params: Params = {}, options: GoOptions = {}): Promise<void> {
+export async function go(name: string, params: Params = {}, options: GoOptions = {}): Promise<void> {
+  try {
+    await statesReady();
+  } catch (err) {
+    handleException(err, '状态表加载失败');
+    return;
+  }
   let state = getState(name);
   if (!state || state.abstract) {
     console.warn(`没有这个状态：${name || '（空）'}`);
     state = getState(viewSettings.homeState);
-    if (!state || state.abstract) return Promise.resolve();
+    if (!state || state.abstract) return;
     params = {};
   }
   const { all, memory } = splitParams(state, params);
@@ -115,7 +123,7 @@ export function go(name: string, params: Params = {}, options: GoOptions = {}): 
   const same = r.currentRoute.value.path === path;
   pending = { path, memory, replace: options.location === 'replace' || (same && !!options.reload), reload: !!options.reload };
   const differs = same && JSON.stringify(memory) !== JSON.stringify(viewHistory.current()?.memory ?? {});
-  return r
+  await r
     .push({ path, replace: pending.replace || (same && differs), force: !!options.reload || differs })
     .then(() => undefined, (err: unknown) => handleException(err));
 }
@@ -146,11 +154,11 @@ export function hrefOf(name: string, params: Params = {}): string {
   return state ? `#${buildPath(state, splitParams(state, params).all)}` : '#';
 }
 
-function runChangeHooks(to: StateRef, from: StateRef): StateChangeResult {
+async function runChangeHooks(to: StateRef, from: StateRef): Promise<StateChangeResult> {
   for (const hook of [...changeHooks]) {
     let result: StateChangeResult;
     try {
-      result = hook(to, from);
+      result = await hook(to, from);
     } catch (err) {
       handleException(err);
       continue;
@@ -172,6 +180,12 @@ async function loadChain(chain: ChainLevel[]): Promise<void> {
 async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path: string; replace?: boolean }> {
   const pop = lastPop;
   lastPop = null;
+  try {
+    await statesReady();
+  } catch (err) {
+    handleException(err, '状态表加载失败');
+    return false;
+  }
   const match = matchFragment(to.path);
   if (!match || match.state.abstract) return { path: viewSettings.fallbackPath, replace: true };
   const state = match.state;
@@ -198,7 +212,7 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
   const params: Params = { ...match.params, ...memory };
   for (const name of addressParams(state)) params[name] = match.params[name];
 
-  const outcome = runChangeHooks({ name: state.name, params }, { name: navState.name, params: navState.params });
+  const outcome = await runChangeHooks({ name: state.name, params }, { name: navState.name, params: navState.params });
   if (outcome === false) {
     if (mine) pending = null;
     return false;

@@ -83,6 +83,20 @@ export function declareStates(defs: readonly StateDef[]): void {
   rebuild();
 }
 
+let loading: Promise<unknown>[] = [];
+
+/** Declares a table that loads lazily (it stays out of the first chunk); moves wait for it. */
+export function declareStatesFrom(load: () => Promise<readonly StateDef[]>): Promise<void> {
+  const pending = load().then(declareStates);
+  loading.push(pending);
+  return pending;
+}
+
+/** Settles once every lazily declared table is in; rejects when one failed to load. */
+export async function statesReady(): Promise<void> {
+  await Promise.all(loading);
+}
+
 export function getState(name: string | null | undefined): StateDef | undefined {
   return name ? states.get(name) : undefined;
 }
@@ -186,6 +200,7 @@ export function modulesOf(state: StateDef, params: Params): string[] {
 
 /** For tests. */
 export function resetStates(): void {
+  loading = [];
   states.clear();
   compiled = [];
 }
