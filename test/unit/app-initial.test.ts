@@ -46,7 +46,6 @@ beforeEach(() => {
   nav.backViews = 0;
   nav.goBack.mockClear();
   exitApp.mockClear();
-  vi.advanceTimersByTime(2000); // ends any exit window a previous test opened
   rootState.backButtonPressedOnceToExit = false;
   tips = vi.spyOn(ToastUtils, 'showTips').mockImplementation(() => {});
   resetBackButton();
@@ -55,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.runOnlyPendingTimers(); // closes the exit window a test opened
   vi.useRealTimers();
   setNativeBridge(undefined);
 });

@@ -23,7 +23,8 @@ describe('adding a new period', () => {
     ['limited zone, 4 units', { activity_type: 3, join_number: 4 }, 4],
     ['type and count as text', { activity_type: '2', join_number: '3' }, 30],
     ['an unknown type counts as ordinary', { activity_type: 9, join_number: 5 }, 5],
-    ['a fractional count keeps whole units', { activity_type: 2, join_number: 2.7 }, 20],
+    ['part of a unit (remaining shares) keeps every share', { activity_type: 7, join_number: 2.5 }, 250],
+    ['a fraction gives whole shares without float drift', { activity_type: 7, join_number: 2.57 }, 257],
   ])('%s', (_name, fields, shares) => {
     const item = period(fields);
     trolleyInfo.addGoodsItem(item);

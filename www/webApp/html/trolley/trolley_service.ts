@@ -65,26 +65,27 @@ export const trolleyInfo = {
     if (!item || typeof item !== 'object') return;
     const raw = toNumber(item.join_number);
     if (!Number.isFinite(raw) || raw <= 0) return;
-    const units = Math.floor(raw);
-    if (units < 1) return;
+    const type = toNumber(item.activity_type);
+    // The popup may hand over a part of a unit (the remaining shares are not a whole number of
+    // units); the store keeps every share of it, as a whole number without float drift.
+    const shares = Math.floor(raw * zoneUnit(type) + 1e-9);
+    if (shares < 1) return;
     const list = entries.value;
     const index = list.findIndex((entry) => sameId(entry.activity_id, item.activity_id));
-    const type = toNumber(item.activity_type);
     if (index >= 0) {
       const entry = list[index] as CartItem;
       let q = quantities[index] ?? recordedCount(entry);
       const remain = toNumber(item.remain_num);
       if (type === 3) {
-        q = units + q <= LIMITED_MAX ? q + units : LIMITED_MAX;
-      } else {
-        const shares = units * zoneUnit(type);
-        if (shares + q <= remain) q += shares;
+        q = shares + q <= LIMITED_MAX ? q + shares : LIMITED_MAX;
+      } else if (shares + q <= remain) {
+        q += shares;
       }
       quantities[index] = q;
       entry.join_number = q;
       return;
     }
-    item.join_number = units * zoneUnit(type);
+    item.join_number = shares;
     list.push(item);
     rebuildQuantities();
   },
