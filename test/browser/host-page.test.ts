@@ -54,6 +54,8 @@ describe('page title', () => {
 
   it('on iOS inside the messenger the hidden frame is added and then removed', async () => {
     const { page } = await suite.open({ setting: 'messenger-ios' });
+    // The first state's own title frame has come and gone.
+    await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'tab.mainpage' && !document.querySelector('iframe'));
     const counts = await page.evaluate(() => {
       const seen: number[] = [];
       new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });

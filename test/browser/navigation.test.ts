@@ -158,6 +158,21 @@ describe('parameters and the view cache', () => {
   });
 });
 
+describe('exception reporting', () => {
+  it('with isDebug false a failed entry reaches the console and the analytics sink', async () => {
+    const opened = await suite.open({ isDebug: false, allowConsoleErrors: [/no_such_module/] });
+    const { page } = opened;
+    await waitState(page, 'tab.mainpage');
+    await page.evaluate(() => window.__shopTest!.nav.go('fixtureBroken'));
+    await page.waitForFunction(() => (window.shopAnalyticsQueue ?? []).length > 0);
+    const [command] = (await page.evaluate(() => window.shopAnalyticsQueue)) as [string, string, string, string, number, string][];
+    expect(command?.slice(0, 2)).toEqual(['_trackEvent', '框架异常']);
+    expect(command?.[2]).toContain('fixture/js/no_such_module');
+    expect(command?.slice(4)).toEqual([0, '1']);
+    expect(opened.consoleErrors.some((t) => t.includes('no_such_module'))).toBe(true);
+  });
+});
+
 describe('navigation bar', () => {
   it('shows the title and a back button while a back view exists; pages slide', async () => {
     const { page } = await suite.open();

@@ -74,7 +74,8 @@ export function actionSheet(options: ActionSheetOptions): Promise<number | null>
           title: options.title,
           actions: options.actions.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
+          // The sheet closes itself after the choice, so the choice is known before the close.
+          closeOnClickAction: false,
           'onUpdate:show': (open: boolean) => {
             if (!open) finish(null);
           },
