@@ -11,7 +11,8 @@ const KB = 1024;
 const BUDGET = { entryJs: 60 * KB, entryCss: 12 * KB, chunk: 15 * KB };
 // Lazy chunks that are data or third-party code loaded only where a screen needs it,
 // kept out of the per-state budget: each name here is a deliberate exception.
-const LIBRARY_CHUNKS = [];
+// AreaData: the province/city/county table (data only), loaded by the area selector alone.
+const LIBRARY_CHUNKS = ['AreaData'];
 
 const out = resolve('.tmp/size-build');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
