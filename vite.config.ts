@@ -31,6 +31,12 @@ export default defineConfig(({ mode, command }) => ({
   base: command === 'serve' ? '/apps/webapp/www/' : './',
   envDir: root,
   publicDir: false,
+  define: {
+    // Every component uses the composition API; dropping the options API keeps the entry small.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       // Test builds add test-only modules to the loader map; shipped builds add none.

@@ -1,0 +1,21 @@
+/**
+ * The module map: every module id below webApp/ to its lazy chunk. It is a
+ * lazy chunk itself, so the entry stays the same size however many screens come.
+ */
+import type { ModuleMap } from './framework/loader';
+
+export const moduleMap = import.meta.glob([
+  './html/**/*.ts',
+  './html/**/*.vue',
+  './components/**/*.ts',
+  './components/**/*.vue',
+  './models/**/*.ts',
+  './utils/**/*.ts',
+  './filters/**/*.ts',
+  './lib/**/*.ts',
+  './database/**/*.ts',
+  '!./html/common/constants.ts',
+  '!./html/common/dom_controller.ts',
+]) as ModuleMap;
+
+export default moduleMap;
