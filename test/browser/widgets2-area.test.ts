@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openHarness } from './widgets2-support';
+import { openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -42,7 +42,7 @@ const pick = async (page: Page, name: string) => {
 
 describe('viewAreaSelector over the region table', () => {
   it('starts closed, then offers the provinces under "--请选择--", 44 px below the top', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountSelector(page);
     expect((await record(page)).show).toBe(false);
     await open(page, 'PROVINCE');
@@ -57,7 +57,7 @@ describe('viewAreaSelector over the region table', () => {
   });
 
   it('refuses the city level without a province and the county level without a city, warning once', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountSelector(page);
     const toasts = await page.evaluate(() => {
       const seen: string[] = [];
@@ -85,7 +85,7 @@ describe('viewAreaSelector over the region table', () => {
   });
 
   it('a new province empties city and county; the same province again keeps them; a new city empties the county', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountSelector(page);
     await open(page, 'PROVINCE');
     await pick(page, '广东省');
@@ -117,7 +117,7 @@ describe('viewAreaSelector over the region table', () => {
   });
 
   it('marks the name last chosen, at any level; a stored unknown province opens an empty list', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountSelector(page);
     await open(page, 'PROVINCE');
     await pick(page, '北京市');
@@ -139,7 +139,7 @@ describe('viewAreaSelector over the region table', () => {
   });
 
   it('a back press closes the open list without a choice', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountSelector(page, { province: '广东省' });
     await open(page, 'CITY');
     await popup(page).waitFor({ state: 'visible' });

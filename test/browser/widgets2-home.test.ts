@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openHarness } from './widgets2-support';
+import { openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -29,7 +29,7 @@ const activeDot = (page: Page) =>
 
 describe('home slides, grid and ticker', () => {
   it('slides play on their own every 2000 ms, loop, link each banner and move on through the delegate', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountHome(page, { slides: [], grids: [], wins: [] });
     expect(await page.locator('.view-slide-box').count()).toBe(0);
     const slides = [
@@ -53,7 +53,7 @@ describe('home slides, grid and ticker', () => {
   });
 
   it('the grid holds five links to a row, each a picture over its title', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     const grids = [
       ['十元专区', '#/tenYuan/2'],
       ['百元专区', '#/tenYuan/7'],
@@ -69,7 +69,7 @@ describe('home slides, grid and ticker', () => {
   });
 
   it('the ticker steps through the wins, one line high, and wraps onto the first again', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     const now = Math.round(Date.now() / 1000);
     const wins = [
       { name: '阿明', ut: now - 20, goods_name: '手机' },

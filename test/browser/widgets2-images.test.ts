@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openHarness } from './widgets2-support';
+import { openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -32,7 +32,7 @@ const activeDot = (page: Page) =>
 
 describe('viewImageList', () => {
   it('rows of three; a tap opens the viewer on row × 3 + column with "返回" and the pager; a tap on the slide closes it', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountGrid(page, pictures(5));
     expect(await rowSizes(page)).toEqual([3, 2]);
     const width = await page.locator('.image-cell').first().evaluate((c) => c.getBoundingClientRect().width / (c.parentElement as HTMLElement).getBoundingClientRect().width);
@@ -56,7 +56,7 @@ describe('viewImageList', () => {
   });
 
   it('with the viewer off a tap opens nothing; the grid follows the number of pictures', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountGrid(page, pictures(2), false);
     expect(await rowSizes(page)).toEqual([2]);
     await page.locator('.image-cell').first().click();
@@ -70,7 +70,7 @@ describe('viewImageList', () => {
   });
 
   it('a back press closes the open viewer first', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountGrid(page, pictures(3));
     await page.locator('.image-cell').nth(2).click();
     await page.locator('.van-image-preview').waitFor({ state: 'visible' });

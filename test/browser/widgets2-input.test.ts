@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openHarness } from './widgets2-support';
+import { openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -17,7 +17,7 @@ const value = (page: Page, key: string) => page.evaluate((k) => window.harness.d
 
 describe('viewInput', () => {
   it('gives each type its default hint, or the hint the page gives; an unknown type shows nothing', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountInputs(
       page,
       `<view-input id="phone" type="phone" v-model:vjInputModel="a"></view-input>
@@ -41,7 +41,7 @@ describe('viewInput', () => {
   });
 
   it('the clear button shows while the field holds text and empties the bound value', async () => {
-    const { page, consoleMessages } = await openHarness(suite);
+    const { page, consoleMessages } = await openWidgets(suite);
     await mountInputs(page, `<view-input type="phone" v-model:vjInputModel="phone" :vj-input-max-length="11"></view-input>`, { phone: '' });
     const clear = page.locator('.input-clear');
     expect(await clear.count()).toBe(0);
@@ -58,7 +58,7 @@ describe('viewInput', () => {
   });
 
   it('the show/hide toggle switches the password to plain text and back, keeping the value', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountInputs(page, `<view-input type="password" v-model:vjInputModel="pw" :vj-input-max-length="15"></view-input>`, { pw: '' });
     const input = page.locator('input');
     const eye = page.locator('.input-eye');
@@ -77,7 +77,7 @@ describe('viewInput', () => {
   });
 
   it('vj-read-only is read once: "true" locks the invite field for good, "false" stays editable', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountInputs(
       page,
       `<view-input id="locked" type="invite" v-model:vjInputModel="a" :vj-read-only="lockA"></view-input>
@@ -96,7 +96,7 @@ describe('viewInput', () => {
   });
 
   it('verify button text follows the page and every tap runs its handler; sex and icon call back', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountInputs(
       page,
       `<view-input type="verify" v-model:vjInputModel="code" v-model:vjInputVerifyTxt="txt" :vj-input-verify-click="() => taps.push('sms')"></view-input>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openHarness } from './widgets2-support';
+import { openWidgets } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -41,7 +41,7 @@ async function waitDrawn(page: Page): Promise<void> {
 
 describe('prize wheel in the page', () => {
   it('draws eight named sectors with pointer and hub, leaving out a picture that fails (screenshot)', async () => {
-    const { page } = await openHarness(suite, { allowConsoleErrors: [/status of 404/] });
+    const { page } = await openWidgets(suite, { allowConsoleErrors: [/status of 404/] });
     await mountWheel(page, { restaraunts: PRIZES, iconImg: ['img/logo.png', '', null, 'img/no-such.png', 'img/logo.png'] });
     await waitDrawn(page);
     const colours = await page.evaluate(() => {
@@ -66,7 +66,7 @@ describe('prize wheel in the page', () => {
     [6, 4],
     [3, 1],
   ])('with %i prizes, item %i ends at 1800 + 360 − item × 360 / n degrees and completes once', async (n, item) => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountWheel(page, { restaraunts: PRIZES.slice(0, n) });
     await page.evaluate((i) => window.harness.broadcast('turnplate.start', '9-1-1', i, () => window.__done.push(i), 300), item);
     await page.waitForFunction(() => window.__done.length > 0);
@@ -80,7 +80,7 @@ describe('prize wheel in the page', () => {
   });
 
   it('a hub tap asks for a draw; further taps while it turns ask nothing; another id is ignored', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountWheel(page, { restaraunts: PRIZES });
     const hub = page.locator('.turnplate-hub');
     await hub.click();
@@ -98,7 +98,7 @@ describe('prize wheel in the page', () => {
   });
 
   it('without a duration the spin takes 8000 ms', async () => {
-    const { page } = await openHarness(suite);
+    const { page } = await openWidgets(suite);
     await mountWheel(page, { restaraunts: PRIZES });
     await page.evaluate(() => window.harness.broadcast('turnplate.start', '9-1-1', 1, undefined));
     const timing = await page.evaluate(() => {

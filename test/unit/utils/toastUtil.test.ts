@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils, TOAST_ICON, resetToastElements } from '../../../www/webApp/utils/toastUtil';
 import { STATE_STYLE } from '../../../www/webApp/html/common/constants';
+import { dispatchBackButton, registerBackButtonAction } from '../../../www/webApp/framework/back-button';
 
 const HOST = `
   <div id="toast" class="toast dis-n"><i id="toastIcon" class="toast-icon"></i><p id="toastMsg">已完成</p></div>
@@ -100,6 +101,19 @@ describe('loading layer', () => {
     expect($('loadingToast').classList.contains('dis-n')).toBe(false);
     ToastUtils.hideLoading();
     expect($('loadingToast').classList.contains('dis-n')).toBe(true);
+  });
+
+  it('takes back presses while it shows, and gives them back once hidden', () => {
+    const screenRule = vi.fn();
+    const off = registerBackButtonAction(screenRule, 101);
+    ToastUtils.showLoading('加载中');
+    ToastUtils.showLoading('登录中');
+    dispatchBackButton();
+    expect(screenRule).not.toHaveBeenCalled();
+    ToastUtils.hideLoading();
+    dispatchBackButton();
+    expect(screenRule).toHaveBeenCalledTimes(1);
+    off();
   });
 
   it('a toast shown while the layer is up leaves the layer alone', () => {

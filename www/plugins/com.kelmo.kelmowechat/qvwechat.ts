@@ -3,6 +3,7 @@
  * and pay, and the other wallet's pay. Values pass to the native half as the
  * caller holds them.
  */
+import type { MessengerPayParams } from '../../webApp/models/types';
 import { WX_APP_ID, WX_APP_SECRET } from '../../webApp/html/common/constants';
 import { callNative, type PluginCallback } from '../exec';
 
@@ -50,15 +51,7 @@ export interface QvMessengerPayRequest {
 }
 
 /** The app-pay parameters of the server (the `param` of the messenger app-pay answer). */
-export interface MessengerAppPayParams {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  package: string;
-  noncestr: string;
-  timestamp: string;
-  sign: string;
-}
+export type MessengerAppPayParams = MessengerPayParams;
 
 /** Copies the server's app-pay parameters one for one into the native pay request. */
 export function toMessengerPayRequest(param: MessengerAppPayParams): QvMessengerPayRequest {

@@ -5,6 +5,7 @@
  */
 import { app } from '../app';
 import { STATE_STYLE } from '../html/common/constants';
+import { openOverlay } from '../framework/overlays';
 
 export const TOAST_ICON = Object.freeze({
   GOOD: 'toast-icon-success',
@@ -13,6 +14,7 @@ export const TOAST_ICON = Object.freeze({
 });
 
 const HIDDEN = 'dis-n';
+let releaseBack: (() => void) | null = null;
 const TIPS_CURVE = 'cubic-bezier(0.42, 0, 0.9, 0.21)';
 const ALL_ICONS: string[] = Object.values(TOAST_ICON);
 
@@ -110,10 +112,14 @@ export const ToastUtils = {
     const { loading, loadingTips } = el();
     if (loadingTips) loadingTips.textContent = asText(message);
     loading?.classList.remove(HIDDEN);
+    // While the layer shows, a back press is taken by it and does nothing.
+    releaseBack ??= openOverlay(() => {});
   },
 
   hideLoading(): void {
     el().loading?.classList.add(HIDDEN);
+    releaseBack?.();
+    releaseBack = null;
   },
 
   showTips(message: unknown, timeout?: number): void {

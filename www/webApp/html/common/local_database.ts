@@ -4,7 +4,7 @@
  */
 import { app } from '../../app';
 import { Storage } from './storage';
-import { readRaw, writeRaw } from './raw_storage';
+import { rawAccessors } from './raw_storage';
 
 /** The unfinished order kept while the user pays outside the client. */
 export interface StoredOrder {
@@ -25,21 +25,7 @@ export const localDatabase = {
   /** Nothing is cleaned at start: the unfinished order must survive a restart. */
   clearUnlessCache(): void {},
 
-  getUsername: (): string => readRaw('username'),
-  setUsername: (value: unknown): void => writeRaw('username', value),
-  getSessid: (): string => readRaw('sessid'),
-  setSessid: (value: unknown): void => writeRaw('sessid', value),
-
-  getDid: (): string => readRaw('did'),
-  setDid: (value: unknown): void => writeRaw('did', value),
-  getOs: (): string => readRaw('os'),
-  setOs: (value: unknown): void => writeRaw('os', value),
-  getNm: (): string => readRaw('nm'),
-  setNm: (value: unknown): void => writeRaw('nm', value),
-  getMno: (): string => readRaw('mno'),
-  setMno: (value: unknown): void => writeRaw('mno', value),
-  getDm: (): string => readRaw('dm'),
-  setDm: (value: unknown): void => writeRaw('dm', value),
+  ...rawAccessors,
 
   setOderInfo: (order: StoredOrder): void => Storage.set(ORDER_KEY, order),
   getOderInfo: (): StoredOrder | undefined => Storage.get<StoredOrder>(ORDER_KEY),

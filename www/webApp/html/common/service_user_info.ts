@@ -46,11 +46,14 @@ function startValues(): UserRecord {
 
 const record = reactive<UserRecord>(startValues());
 
-let loginNavigator: () => void = () => {};
+const toLogin = (): void => {
+  void import('../../framework/navigation').then((m) => m.go('login'));
+};
+let loginNavigator: () => void = toLogin;
 
-/** The move to the state `login`, installed by the navigation layer. */
+/** The move to the state `login`; tests may put their own in its place. */
 export function setUserInfoLoginNavigator(fn: (() => void) | null | undefined): void {
-  loginNavigator = typeof fn === 'function' ? fn : () => {};
+  loginNavigator = typeof fn === 'function' ? fn : toLogin;
 }
 
 function goLogin(): void {
