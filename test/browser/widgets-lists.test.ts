@@ -138,6 +138,23 @@ describe('paged list', () => {
     expect(await page.locator('.list-view-dots').count()).toBe(0);
     expect(await page.getByText('查看更多').isVisible()).toBe(true);
   });
+
+  it('adopts a parameter object the screen put in place before its next-turn refresh', async () => {
+    const { page } = await openWidgets(suite);
+    suite.force({ ...LIST, data: rows(1, 3) });
+    suite.force({ ...LIST, data: rows(20, 2) });
+    await mountList(page);
+    await expect.poll(() => titles(page)).toHaveLength(3);
+    await page.evaluate(async () => {
+      window.harness.set('params', { status: 1, uid: 9 });
+      await new Promise((done) => setTimeout(done, 0));
+      window.harness.broadcast('view_list_view.refresh', '9-1-1');
+    });
+    await expect.poll(() => titles(page)).toEqual(['商品20', '商品21']);
+    const last = listRequests().at(-1)!.fields;
+    expect([last?.status, last?.uid, last?.from, last?.count]).toEqual(['1', '9', '1', '3']);
+    expect(await page.evaluate(() => window.harness.data.params)).toEqual({ status: 1, uid: 9, from: 3, count: 3 });
+  });
 });
 
 /** Goods lists: the page drives them with events and hears their reports. */

@@ -167,6 +167,24 @@ describe('goods list', () => {
     expect(names(events).filter((n) => n === 'finished')).toHaveLength(5);
   });
 
+  it.each([
+    ['a code other than 0', (answer: (i: number, b: unknown) => void) => answer(2, { code: 3, msg: '忙' })],
+    ['a failure', (_answer: unknown, failWith: (i: number, s: number) => void) => failWith(2, 502)],
+  ] as const)('%s on a refresh keeps the rows shown and their from, so the next load does not ask them again', (_what, settle) => {
+    const { broad, sent, answer, failWith } = setup();
+    broad.resetFresh();
+    answer(0, { code: 0, data: rows(1, 20) });
+    broad.loadMore();
+    answer(1, { code: 0, data: rows(21, 20) });
+    broad.resetFresh();
+    expect(sent[2]!.args[4]).toBe(1);
+    settle(answer, failWith);
+    expect(broad.state.broadlist).toHaveLength(40);
+    expect(broad.state.from).toBe(41);
+    broad.loadMore();
+    expect(sent[3]!.args[4]).toBe(41);
+  });
+
   it('reads the category at every request and keeps the live sort once it holds a value', () => {
     const { broad, sent, setClass, answer } = setup({ order: 'weight', orderType: 'desc' });
     broad.setOrder(undefined, undefined);

@@ -138,7 +138,29 @@ describe('paged list', () => {
     http.answer(http.sent[2]!, { code: 1, msg: '忙' });
     expect(toasts).toEqual(['加载失败：参数错误', '加载失败：忙']);
     expect(list.state.rows).toHaveLength(10);
-    expect(params.from).toBe(1); // a refresh always asks from row 1 again
+    expect(params.from).toBe(11);
+  });
+
+  it.each([
+    ['a code other than 0', { code: 1, msg: '忙' }, '加载失败：忙'],
+    ['a failure', null, '网络异常'],
+  ])('%s on a refresh keeps the paging of the rows held, so the next load does not ask them again', (_what, body, toast) => {
+    const { list, http, params, toasts } = setup();
+    list.refresh();
+    http.answer(http.sent[0]!, { code: 0, data: rows(1, 10) });
+    list.loadMore();
+    http.answer(http.sent[1]!, { code: 0, data: rows(11, 4) });
+    expect(list.state.isFinish).toBe(true);
+    list.refresh();
+    expect(http.sent[2]!.from).toBe(1);
+    if (body) http.answer(http.sent[2]!, body);
+    else http.failWith(http.sent[2]!, 502);
+    expect(toasts).toEqual([toast]);
+    expect(list.state.rows).toHaveLength(14);
+    expect(params.from).toBe(15);
+    expect(list.state.isFinish).toBe(true);
+    list.loadMore();
+    expect(http.sent[3]!.from).toBe(15);
   });
 
   it('a failed refresh of an empty list shows the offline block; with rows held it toasts', () => {

@@ -145,7 +145,8 @@ export function createBroadController(options: BroadOptions) {
     state.from = value;
   }
 
-  function send(refresh: boolean): void {
+  /** `keepFrom`: the `from` of the rows still shown, put back when a refresh brings no rows. */
+  function send(refresh: boolean, keepFrom?: number): void {
     if (refresh) generation++;
     const gen = generation;
     const id = ++lastRequest;
@@ -155,8 +156,12 @@ export function createBroadController(options: BroadOptions) {
     if (!refresh) state.isLoadFinished = false;
     request.goods_type_id = categoryOf(options.filterClass());
 
+    const keepPaging = (): void => {
+      if (keepFrom !== undefined) setFrom(keepFrom);
+    };
     const failed = (status: unknown): void => {
       if (gen !== generation) return;
+      keepPaging();
       const text = refresh ? `刷新商品列表失败：状态码：${status ?? 0}` : `加载更多文章列表失败：状态码${status ?? 0}`;
       deps.showMsgWithCode(7, text);
       state.disconnected = true;
@@ -165,6 +170,7 @@ export function createBroadController(options: BroadOptions) {
       if (gen !== generation) return;
       const envelope = body ?? {};
       if (!codeIs(envelope.code, 0)) {
+        keepPaging();
         const msg = String(envelope.msg ?? '');
         deps.showMsgWithCode(numericCode(envelope.code), refresh ? msg : `加载文章列表失败：${msg}`);
         return;
@@ -221,8 +227,10 @@ export function createBroadController(options: BroadOptions) {
   }
 
   function resetFresh(): void {
+    // The rows shown stay when the refresh fails, and so does the `from` that follows them.
+    const keepFrom = request.from;
     setFrom(1);
-    send(true);
+    send(true, keepFrom);
   }
 
   function loadMore(): void {

@@ -153,6 +153,14 @@ export function createListController(options: ListOptions) {
   }
 
   function refresh(): void {
+    const kept = { from: params.from, isFinish: state.isFinish, finalPage: state.finalPage };
+    // A refresh that brings no rows keeps the rows held, and with them their paging,
+    // so that "查看更多" does not ask for (and append) the rows held once more.
+    const keepPaging = (): void => {
+      params.from = kept.from;
+      state.isFinish = kept.isFinish;
+      state.finalPage = kept.finalPage;
+    };
     state.finalPage = 1;
     state.isFinish = false;
     params.from = 1;
@@ -161,6 +169,7 @@ export function createListController(options: ListOptions) {
         if (!current) return;
         state.isNetError = false;
         if (!codeIs(envelope.code, 0)) {
+          keepPaging();
           deps.toastError(`加载失败：${envelope.msg ?? ''}`);
           return;
         }
@@ -177,6 +186,7 @@ export function createListController(options: ListOptions) {
       },
       (response, body, status, current) => {
         if (!current) return;
+        keepPaging();
         call(options.callbacks(), 'refreshError', response, body);
         if (held.length === 0 && status !== 200) state.isNetError = true;
         else deps.toastError('网络异常');
