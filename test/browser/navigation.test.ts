@@ -47,6 +47,32 @@ describe('addresses', () => {
     await expect(view(page, name).label.isVisible()).resolves.toBe(true);
   });
 
+  it.each([
+    ['#chongzhi', 'chongzhi', {}],
+    ['#/boostrap/', 'boostrap', { invite_code: '' }],
+    ['#/activity/9-AB12', 'activity-goodsDetail', { activityId: '9-AB12' }],
+    ['#/direct/shareOrder/3', 'direct-shareOrder', { goodsId: '3' }],
+    ['#/shareOrder/所有/所有/所有晒单', 'shareOrder', { uid: '所有', goodsId: '所有', pageTitle: '所有晒单' }],
+  ])('the address %s is read as %s with its parameters', async (fragment, name, params) => {
+    const { page } = await suite.open();
+    await waitState(page, 'tab.mainpage');
+    // The move the address starts, as the state-change hooks see it; cancelled, since most screens do not exist yet.
+    const seen = await page.evaluate(
+      (f) =>
+        new Promise((resolve) => {
+          const off = window.__shopTest!.nav.onStateChangeStart((to) => {
+            off();
+            resolve(JSON.parse(JSON.stringify(to)));
+            return false;
+          });
+          location.hash = f;
+        }),
+      fragment,
+    );
+    expect(seen).toEqual({ name, params });
+    expect(await stateOf(page)).toBe('tab.mainpage');
+  });
+
   it('the tab links, also the one without a leading slash, move between tabs and write the title', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
