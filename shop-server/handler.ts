@@ -79,6 +79,15 @@ const json = (status: number, value: unknown): ShopResponse => ({
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** The id behind a session parameter; one that is not valid URI-component text names no session. */
+function sessionIdOf(sent: string): string | null {
+  try {
+    return decodeURIComponent(sent);
+  } catch {
+    return null;
+  }
+}
+
 function isRaw(answer: Envelope | RawAnswer): answer is RawAnswer {
   return (answer as RawAnswer).raw === true;
 }
@@ -159,7 +168,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     }
     // The client holds the id in URI-component form; ours are hex, so both forms agree.
     const sessid = query.sessid ?? '';
-    const user = sessid ? state.userOf(decodeURIComponent(sessid)) : null;
+    const id = sessid ? sessionIdOf(sessid) : null;
+    const user = id ? state.userOf(id) : null;
     const forcedAnswer = takeForced(c, a);
     if (forcedAnswer?.delay) await sleep(forcedAnswer.delay);
     const onlyDelay =
@@ -199,7 +209,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     if (answer.code === 0) {
       // Success answers carry the current session and the user's unread counters.
       if (answer.sessid === undefined && user) answer.sessid = sessid;
-      const who = answer.sessid ? state.userOf(decodeURIComponent(answer.sessid)) : null;
+      const whoId = answer.sessid ? sessionIdOf(answer.sessid) : null;
+      const who = whoId ? state.userOf(whoId) : null;
       if (who && answer.new === undefined) answer.new = { ...who.counters };
     }
     record({ method, c, a, ok: true, status: 200, code: answer.code, fields, query: entries });
@@ -208,7 +219,12 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
 
   async function testKnob(req: ShopRequest, url: URL): Promise<ShopResponse> {
     const what = url.pathname.slice('/__test/'.length);
-    const body = req.body ? (JSON.parse(req.body) as Record<string, unknown>) : {};
+    let body: Record<string, unknown> = {};
+    try {
+      if (req.body) body = JSON.parse(req.body) as Record<string, unknown>;
+    } catch {
+      return json(400, { ok: false });
+    }
     switch (what) {
       case 'reset':
         server.reset();

@@ -76,19 +76,23 @@ describe('page title', () => {
 describe('error reporting', () => {
   it('with isDebug false an uncaught error reaches the sink with its label', async () => {
     const opened = await suite.open({ isDebug: false });
-    const events = await opened.page.evaluate(() => {
+    const { events, seen } = await opened.page.evaluate(() => {
+      // The event as the window saw it, to rebuild the exact label from.
+      const box: { seen: { message: string; filename: string; lineno: number; colno: number } | null } = { seen: null };
+      window.addEventListener('error', (e) => {
+        box.seen = { message: e.message, filename: e.filename, lineno: e.lineno, colno: e.colno };
+      });
       setTimeout(() => {
         throw new Error('boom');
       }, 0);
-      return new Promise<unknown>((ok) => setTimeout(() => ok(window.shopAnalyticsQueue), 100));
+      return new Promise<{ events: unknown; seen: typeof box.seen }>((ok) => setTimeout(() => ok({ events: window.shopAnalyticsQueue, seen: box.seen }), 100));
     });
     opened.pageErrors.length = 0; // the error is the point of this test
     const ua = await opened.page.evaluate(() => navigator.userAgent);
-    expect(events).toHaveLength(1);
-    const [command] = events as [string, string, string, string, number, string][];
-    expect(command?.[0]).toBe('_trackEvent');
-    expect(command?.[2]).toBe('Uncaught Error: boom');
-    expect(command?.[3]).toMatch(new RegExp(` line:\\d+, column:\\d+ -> ${ua.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+    const event = seen;
+    expect(event?.message).toBe('Uncaught Error: boom');
+    expect(event?.colno).toBeGreaterThan(0);
+    expect(events).toEqual([['_trackEvent', '脚本错误', event?.message, `${event?.filename} line:${event?.lineno}, column:${event?.colno} -> ${ua}`, 0, '1']]);
     expect(opened.consoleMessages.filter((m) => m.type === 'log' && m.text.includes('[lomuError]'))).toEqual([]);
   });
 

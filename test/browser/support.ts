@@ -135,14 +135,17 @@ export function browserSuite(): BrowserSuite {
     opened = [];
     for (const p of pages) await p.context.close();
     const rejected = (server?.shop.log ?? []).slice(checkedLog).filter((entry) => !entry.ok);
-    checkedLog = server?.shop.log.length ?? 0;
-    for (const p of pages) {
-      expect(p.pageErrors, 'page errors').toEqual([]);
-      expect(p.consoleErrors.filter((text) => !p.allow.some((re) => re.test(text))), 'console errors').toEqual([]);
+    // The server is reset even when a check fails, so that forced answers never leak into the next test.
+    try {
+      for (const p of pages) {
+        expect(p.pageErrors, 'page errors').toEqual([]);
+        expect(p.consoleErrors.filter((text) => !p.allow.some((re) => re.test(text))), 'console errors').toEqual([]);
+      }
+      expect(rejected.map((e) => `${e.method} ${e.c}/${e.a}: ${e.reason}`), 'requests the stand-in server rejected').toEqual([]);
+    } finally {
+      server?.shop.reset();
+      checkedLog = 0;
     }
-    expect(rejected.map((e) => `${e.method} ${e.c}/${e.a}: ${e.reason}`), 'requests the stand-in server rejected').toEqual([]);
-    server?.shop.reset();
-    checkedLog = 0;
   });
 
   afterAll(async () => {

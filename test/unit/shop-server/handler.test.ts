@@ -80,6 +80,21 @@ describe('stand-in server wire checks', () => {
     expect(body.new).toMatchObject({ sys_new: 1 });
   });
 
+  it('a session id that is not valid URI-component text names no session and does not break the server', async () => {
+    const server = createShopServer({ signingKey: KEY });
+    const open = await server.handle({ method: 'GET', url: url([['c', 'app'], ['a', 'share']], common('%E0%A4%zz')) });
+    const guarded = await server.handle({ method: 'GET', url: url([['c', 'qm_user'], ['a', 'money']], common('%zz')) });
+    expect([open.status, JSON.parse(String(open.body)).code, JSON.parse(String(open.body)).sessid]).toEqual([200, 0, undefined]);
+    expect([guarded.status, JSON.parse(String(guarded.body)).code]).toEqual([200, 6]);
+    expect(server.log.map((e) => e.ok)).toEqual([true, true]);
+  });
+
+  it('a test knob with a body that is not JSON is refused, not thrown', async () => {
+    const server = createShopServer({ signingKey: KEY, testMode: true });
+    const res = await server.handle({ method: 'POST', url: '/__test/force', body: '{not json' });
+    expect(res.status).toBe(400);
+  });
+
   it('forces the next answer of one operation once', async () => {
     const server = createShopServer({ signingKey: KEY, testMode: true });
     server.force({ c: 'app', a: 'share', code: 3, msg: '维护中', status: 200 });

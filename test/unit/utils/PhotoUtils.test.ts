@@ -1,3 +1,4 @@
+import { ToastUtils } from '../../../www/webApp/utils/toastUtil';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   JPEG_PREFIX,
@@ -10,6 +11,7 @@ import {
   rotationOf,
   takePhotoByApp,
   takePictureByHtml5,
+  PICTURE_UNREADABLE,
   tilePlan,
   withImagePrefix,
   withOrientation,
@@ -118,6 +120,20 @@ describe('file chooser', () => {
     await flush();
     expect(done).not.toHaveBeenCalled();
     expect(document.getElementById('photoInput')).not.toBeNull();
+  });
+});
+
+describe('a chosen file that is no picture', () => {
+  it('tells the user and calls back nothing', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    const done = vi.fn();
+    takePictureByHtml5(done);
+    const input = document.getElementById('photoInput') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File(['not a picture'], 'a.jpg', { type: 'image/jpeg' })] });
+    input.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith(PICTURE_UNREADABLE));
+    expect(done).not.toHaveBeenCalled();
   });
 });
 

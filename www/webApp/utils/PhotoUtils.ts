@@ -6,6 +6,7 @@
  */
 import { getNativeBridge, NATIVE_MISSING } from '../framework/native';
 import { lomuLog } from '../html/common/constants';
+import { ToastUtils } from './toastUtil';
 
 export const MAX_WIDTH = 1280;
 export const MAX_HEIGHT = 720;
@@ -279,6 +280,7 @@ export async function processFile(file: Blob, beforeDecode: () => void = () => {
 // ---- the two roads ------------------------------------------------------------------
 
 export const PHOTO_INPUT_ID = 'photoInput';
+export const PICTURE_UNREADABLE = '所选文件不是可用的图片，请重新选择';
 
 export function takePictureByHtml5(onSuccess?: Done, _onFail?: Fail): void {
   document.getElementById(PHOTO_INPUT_ID)?.remove();
@@ -293,7 +295,11 @@ export function takePictureByHtml5(onSuccess?: Done, _onFail?: Fail): void {
     if (!file) return;
     processFile(file, () => input.remove()).then(
       (result) => onSuccess?.(result),
-      (err: unknown) => lomuLog.warn('选择的图片无法处理：', (err as Error)?.message ?? err),
+      (err: unknown) => {
+        // The caller hears nothing of this road's failures, so the user is told here.
+        lomuLog.warn('选择的图片无法处理：', (err as Error)?.message ?? err);
+        ToastUtils.showError(PICTURE_UNREADABLE);
+      },
     );
   });
   document.body.appendChild(input);

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { addModuleSource, addModules, hasModule, loadModule, loadModules, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
+import { AppModule } from '../../../www/webApp/app';
+
+beforeEach(() => resetLoader());
+
+describe('module loader', () => {
+  it.each([
+    ['./html/pay/js/controller_pay.ts', 'html/pay/js/controller_pay'],
+    ['/www/webApp/components/view-sign/view_sign.vue', 'components/view-sign/view_sign'],
+    ['utils/httpRequest', 'utils/httpRequest'],
+  ])('%s has the module id %s', (path, id) => {
+    expect(moduleIdOf(path)).toBe(id);
+  });
+
+  it('loads each module once, also when asked for at the same time', async () => {
+    const provider = vi.fn(() => Promise.resolve({ name: 'storage' }));
+    addModules({ './html/common/storage.ts': provider });
+    const [a, b] = await Promise.all([loadModule('html/common/storage'), loadModule('html/common/storage')]);
+    await loadModules(['html/common/storage', null, '']);
+    expect(provider).toHaveBeenCalledTimes(1);
+    expect(a).toBe(b);
+  });
+
+  it('a failed load rejects, is forgotten, and a later load tries again', async () => {
+    let tries = 0;
+    addModules({ 'm/flaky.ts': () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ ok: true })) });
+    await expect(loadModules(['m/flaky'])).rejects.toThrow('offline');
+    await expect(loadModule('m/flaky')).resolves.toEqual({ ok: true });
+    expect(tries).toBe(2);
+  });
+
+  it('an unknown module id rejects', async () => {
+    await expect(loadModule('m/none')).rejects.toThrow('m/none');
+  });
+
+  it('a map that arrives later is waited for; one added without override keeps the known providers', async () => {
+    addModuleSource(() => Promise.resolve({ 'm/a.ts': () => Promise.resolve('real'), 'm/b.ts': () => Promise.resolve('real b') }));
+    addModuleSource(() => Promise.resolve({ 'm/a.ts': () => Promise.resolve('fixture'), 'm/c.ts': () => Promise.resolve('fixture c') }), false);
+    const loads = Promise.all([loadModule('m/a'), loadModule('m/c')]);
+    await modulesReady();
+    expect(hasModule('m/b')).toBe(true);
+    expect(await loads).toEqual(['real', 'fixture c']);
+  });
+});
+
+describe('application module', () => {
+  it('runs configuration blocks, then run blocks, then start hooks; registrations after start take effect at once', () => {
+    const app = new AppModule();
+    const order: string[] = [];
+    app.run(() => order.push('run'));
+    app.config(() => order.push('config'));
+    app.onStarted(() => order.push('started'));
+    app.bootstrap();
+    expect(order).toEqual(['config', 'run', 'started']);
+    app.onStarted(() => order.push('late hook'));
+    expect(order.at(-1)).toBe('late hook');
+
+    const make = vi.fn(() => ({ n: 1 }));
+    app.factory('late', make);
+    class Ctor {
+      readonly kind = 'ctor';
+    }
+    app.service('ctor', Ctor);
+    app.controller('LateCtrl', () => ({ x: 1 }));
+    app.filter('f', (s: never) => s);
+    app.widget('view-late', { name: 'ViewLate' });
+    expect(app.get('late')).toBe(app.get('late'));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(app.get<Ctor>('ctor')).toBeInstanceOf(Ctor);
+    expect(app.getController('LateCtrl')?.({})).toEqual({ x: 1 });
+    expect(app.getFilter('f')).toBeTypeOf('function');
+    expect(app.getWidget('view-late')).toEqual({ name: 'ViewLate' });
+    expect(() => app.get('missing')).toThrow('missing');
+  });
+
+  it('a block that throws stops the start where it failed', () => {
+    const app = new AppModule();
+    const hook = vi.fn();
+    app.config(() => {
+      throw new Error('bad config');
+    });
+    app.onStarted(hook);
+    expect(() => app.bootstrap()).toThrow('bad config');
+    expect(hook).not.toHaveBeenCalled();
+    expect(app.started).toBe(false);
+  });
+});
