@@ -42,6 +42,8 @@ describe('host page and start-up', () => {
 describe('page title', () => {
   it('writeTitle("") sets the app name and adds no frame outside iOS messenger', async () => {
     const { page } = await suite.open();
+    // The first state writes its own title on entry; wait for it so it cannot overwrite ours.
+    await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'tab.mainpage' && document.title === '首页');
     const frames = await page.evaluate(() => {
       const seen: number[] = [];
       new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });
