@@ -8,8 +8,15 @@ describe('reveal countdown', () => {
   it('shows days, then counts down with the clock to the end text and calls back once', async () => {
     const { page } = await openWidgets(suite);
     await page.evaluate(() => {
-      const w = window as unknown as { ended: number };
+      const w = window as unknown as { ended: number; firstText?: string | null };
       w.ended = 0;
+      // The text as first rendered, before any tick can change it on a busy machine.
+      new MutationObserver((_, obs) => {
+        const long = document.getElementById('long');
+        if (!long) return;
+        w.firstText = long.textContent;
+        obs.disconnect();
+      }).observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true, characterData: true });
       return window.harness.mount({
         modules: ['components/view-countdown/view_countdown'],
         template: `<p><span id="long"><view-countdown remain-time="86400"></view-countdown></span>
@@ -17,7 +24,7 @@ describe('reveal countdown', () => {
         data: { done: () => (w.ended += 1) },
       });
     });
-    expect(await page.locator('#long').textContent()).toBe('1天 00: 00: 00: 00');
+    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe('1天 00: 00: 00: 00');
     await expect.poll(() => page.locator('#long').textContent()).toMatch(/^23: 59: 59: \d\d$/);
     await expect.poll(() => page.locator('#short').textContent()).toBe('请稍后，正在计算...');
     await page.waitForTimeout(200);
