@@ -4,6 +4,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+// The config's extension-less imports are fine for the bundled config loader in use.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
+
 const step = (name, cmd, args) => {
   console.log(`\n== ${name}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });

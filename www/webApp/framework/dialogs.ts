@@ -5,7 +5,9 @@
  * Screens load this module with their own chunk; the shell does not.
  */
 import { computed, createApp, defineComponent, h, ref, type PropType } from 'vue';
-import { ActionSheet, Popup, closeDialog, showDialog } from 'vant';
+import { ActionSheet } from 'vant/es/action-sheet';
+import { Popup } from 'vant/es/popup';
+import { closeDialog, showDialog } from 'vant/es/dialog';
 import 'vant/es/dialog/style/index';
 import 'vant/es/action-sheet/style/index';
 import 'vant/es/popup/style/index';

@@ -235,7 +235,7 @@ export function defaultUpdateDeps(): UpdateFlowDeps {
     toast: ToastUtils,
     openDialog: (dialog) => {
       const message = [...dialog.lines.map(escapeText), dialog.descHtml].join('<br>');
-      void import('vant').then(({ showConfirmDialog }) =>
+      void Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([{ showConfirmDialog }]) =>
         showConfirmDialog({
           title: dialog.title,
           message,
