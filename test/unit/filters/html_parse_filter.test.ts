@@ -31,6 +31,29 @@ describe('trustHtmlFilter', () => {
     expect(clean(parse(trustHtmlFilter(html)))).toBe(true);
   });
 
+  it('takes the form out of a rule page and keeps its text, table and picture', () => {
+    const page =
+      '<h3>活动规则</h3><table><tr><td style="color:red">一等奖</td></tr></table><img src="/uploads/pic/rule.png">' +
+      '<form action="https://outside.example/collect" method="post" target="_top"><fieldset><legend>领取奖品</legend>' +
+      '<label for="p">手机号</label><input id="p" name="phone" value="" autofocus><select name="s"><option>一</option></select>' +
+      '<textarea name="t">留言</textarea><button type="submit">提交</button>' +
+      '<input type="image" src="https://outside.example/go.png"></fieldset></form>' +
+      '<button form="far" formaction="https://outside.example/other">再试</button>';
+    const box = parse(trustHtmlFilter(page));
+    expect(box.querySelector('form, input, button, textarea, select, option, fieldset, legend, label')).toBeNull();
+    expect(box.querySelector('[action], [formaction], [form]')).toBeNull();
+    expect(box.innerHTML).not.toContain('outside.example');
+    for (const text of ['活动规则', '领取奖品', '手机号', '留言', '提交', '再试']) expect(box.textContent).toContain(text);
+    expect(box.querySelector('td')?.getAttribute('style')).toBe('color:red');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/uploads/pic/rule.png');
+  });
+
+  it('drops form attributes but keeps the element that carries them', () => {
+    const kept = parse(trustHtmlFilter('<p form="f" formaction="https://x.example/" action="https://x.example/">a</p>')).querySelector('p');
+    expect(kept?.textContent).toBe('a');
+    expect(kept?.getAttributeNames()).toEqual([]);
+  });
+
   it.each([
     [undefined, ''],
     [null, ''],
