@@ -12,13 +12,14 @@ declare global {
   }
 }
 
-const env = import.meta.env;
+// Each setting is read by its own name: the build then puts in only these
+// values, never the whole table of VITE_ variables set where it ran.
 
 function readDebug(): boolean {
-  if (env.MODE === 'test' && typeof window !== 'undefined' && typeof window.__SHOP_TEST__?.isDebug === 'boolean') {
+  if (import.meta.env.MODE === 'test' && typeof window !== 'undefined' && typeof window.__SHOP_TEST__?.isDebug === 'boolean') {
     return window.__SHOP_TEST__.isDebug;
   }
-  return env.VITE_DEBUG !== 'false';
+  return import.meta.env.VITE_DEBUG !== 'false';
 }
 
 /** A setting given as a path is taken on the page's own origin; the result ends in a slash. */
@@ -34,16 +35,16 @@ export const STATUS = Object.freeze({ LOGIN_NORMAL: 0, LOGIN_ABNORMAL: 1 } as co
 export const STATE_STYLE = Object.freeze({ NORMAL: 0, GOOD: 1, WARNING: 2, ERROR: 3 } as const);
 export const SCOPE_CLASS = Object.freeze({ ALL: 0, PAGE: 1, LIST: 2 } as const);
 
-export const baseUrl: string = resolveBase(env.VITE_BASE_URL, '/apps/webapp/www/');
-export const baseApiUrl: string = resolveBase(env.VITE_API_BASE_URL, '/apps/api/www/');
-export const Tencent_APP_ID: string = env.VITE_TENCENT_APP_ID ?? '';
+export const baseUrl: string = resolveBase(import.meta.env.VITE_BASE_URL, '/apps/webapp/www/');
+export const baseApiUrl: string = resolveBase(import.meta.env.VITE_API_BASE_URL, '/apps/api/www/');
+export const Tencent_APP_ID: string = import.meta.env.VITE_TENCENT_APP_ID ?? '';
 /** Signing key of every request; a deployment setting, never sent and never logged. */
-export const SIGN_KEY: string = env.VITE_SIGN_KEY ?? '';
+export const SIGN_KEY: string = import.meta.env.VITE_SIGN_KEY ?? '';
 /** Messenger app id and secret: build settings, empty unless the deployment sets them. */
-export const WX_APP_ID: string = env.VITE_WX_APP_ID ?? '';
-export const WX_APP_SECRET: string = env.VITE_WX_APP_SECRET ?? '';
+export const WX_APP_ID: string = import.meta.env.VITE_WX_APP_ID ?? '';
+export const WX_APP_SECRET: string = import.meta.env.VITE_WX_APP_SECRET ?? '';
 /** Host (scheme and authority) of the trusted resource address pattern. */
-export const RESOURCE_HOST: string = env.VITE_RESOURCE_HOST ?? '';
+export const RESOURCE_HOST: string = import.meta.env.VITE_RESOURCE_HOST ?? '';
 
 export interface ShareBlock {
   shareTitle: string;
