@@ -103,7 +103,14 @@ export async function startShopServer(options: StartOptions): Promise<RunningSer
       res.end(String(err));
     });
   });
-  await new Promise<void>((ok) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  // A port that cannot be opened rejects here instead of ending the process.
+  await new Promise<void>((ok, fail) => {
+    http.once('error', fail);
+    http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      http.off('error', fail);
+      ok();
+    });
+  });
   const address = http.address() as AddressInfo;
   return {
     url: `http://${address.address}:${address.port}`,

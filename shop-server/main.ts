@@ -2,13 +2,25 @@
 import { resolve } from 'node:path';
 import { startShopServer, CLIENT_PATH } from './http';
 import { projectRoot, signingKey } from './config';
+import { HOST, portErrorLine, readPort } from '../scripts/port.mjs';
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : Number(process.env.PORT ?? 8100);
+const chosen = readPort(process.argv.slice(2), process.env);
+if (chosen.error !== undefined) {
+  console.error(chosen.error);
+  process.exit(1);
+}
+const port = chosen.port;
 
-const running = await startShopServer({
-  port,
-  clientDir: resolve(projectRoot, 'dist'),
-  signingKey: signingKey('production'),
-});
-console.log(`橙子快抢 客户端：${running.url}${CLIENT_PATH}`);
+try {
+  const running = await startShopServer({
+    port,
+    host: HOST,
+    clientDir: resolve(projectRoot, 'dist'),
+    signingKey: signingKey('production'),
+  });
+  console.log(`橙子快抢 客户端：${running.url}${CLIENT_PATH}`);
+} catch (err) {
+  // Taken between the check of `npm start` and now, or run directly.
+  console.error(portErrorLine(port, (err as NodeJS.ErrnoException)?.code, HOST));
+  process.exit(1);
+}
