@@ -9,7 +9,7 @@ import '../../www/css/style.css';
 import { createApp, defineComponent, reactive, type App as VueApp, type Component } from 'vue';
 import { addModules, loadModule, loadModules, type ModuleMap } from '../../www/webApp/framework/loader';
 import { app } from '../../www/webApp/app';
-import { providePageScope, type Scope } from '../../www/webApp/framework/scope';
+import { providePageScope, type Scope, type ScopeEventName, type ScopeEvents } from '../../www/webApp/framework/scope';
 import { setWidgetNavigator } from '../../www/webApp/components/widget-kit/navigate';
 
 addModules(
@@ -60,7 +60,8 @@ const harness = {
       setup() {
         pageScope = providePageScope();
         for (const name of options.listen ?? []) {
-          pageScope.$on(name, (_event, ...args) => emitted.push({ name, args: JSON.parse(JSON.stringify(args ?? null)) }));
+          // Names come from the tests at run time.
+          pageScope.$on(name as ScopeEventName, (_event, ...args) => emitted.push({ name, args: JSON.parse(JSON.stringify(args ?? null)) }));
         }
         return data;
       },
@@ -82,7 +83,7 @@ const harness = {
     return loadModule(id);
   },
   broadcast(name: string, ...args: unknown[]): void {
-    pageScope?.$broadcast(name, ...args);
+    pageScope?.$broadcast(name as ScopeEventName, ...(args as ScopeEvents[ScopeEventName]));
   },
   set(key: string, value: unknown): void {
     data[key] = value;

@@ -4,9 +4,12 @@
  * its own scope, since list ids repeat across pages and cached pages stay alive.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import type { ScopeEventName, ScopeEvents } from './events';
+
+export type { ScopeEventName, ScopeEvents };
 
 export interface ScopeEvent {
-  name: string;
+  name: ScopeEventName;
   targetScope: Scope;
   currentScope: Scope | null;
   /** Stops an `$emit` from travelling further up. */
@@ -16,13 +19,16 @@ export interface ScopeEvent {
   readonly defaultPrevented: boolean;
 }
 
-export type ScopeListener = (event: ScopeEvent, ...args: unknown[]) => void;
+/** A listener of one event: the event object, then the values the event carries. */
+export type ScopeListener<K extends ScopeEventName = ScopeEventName> = (event: ScopeEvent, ...args: ScopeEvents[K]) => void;
+
+type AnyListener = (event: ScopeEvent, ...args: unknown[]) => void;
 
 export type ScopeKind = 'root' | 'page' | 'widget';
 
 export class Scope {
   readonly children = new Set<Scope>();
-  private readonly listeners = new Map<string, ScopeListener[]>();
+  private readonly listeners = new Map<ScopeEventName, AnyListener[]>();
   private destroyed = false;
 
   constructor(
@@ -33,14 +39,15 @@ export class Scope {
   }
 
   /** Registers a listener; the result removes it. */
-  $on(name: string, listener: ScopeListener): () => void {
+  $on<K extends ScopeEventName>(name: K, listener: ScopeListener<K>): () => void {
     const list = this.listeners.get(name) ?? [];
-    list.push(listener);
+    const entry = listener as unknown as AnyListener;
+    list.push(entry);
     this.listeners.set(name, list);
     return () => {
       const current = this.listeners.get(name);
       if (!current) return;
-      const index = current.indexOf(listener);
+      const index = current.indexOf(entry);
       if (index >= 0) current.splice(index, 1);
     };
   }
@@ -74,7 +81,7 @@ export class Scope {
     }
   }
 
-  private makeEvent(name: string): ScopeEvent {
+  private makeEvent(name: ScopeEventName): ScopeEvent {
     let stopped = false;
     let prevented = false;
     return {
@@ -97,7 +104,7 @@ export class Scope {
   }
 
   /** Up: this scope first, then each ancestor, until a listener stops it. */
-  $emit(name: string, ...args: unknown[]): ScopeEvent {
+  $emit<K extends ScopeEventName>(name: K, ...args: ScopeEvents[K]): ScopeEvent {
     const event = this.makeEvent(name);
     this.fire(event, args);
     for (let scope = this.parent; scope && !event.stopped; scope = scope.parent) scope.fire(event, args);
@@ -106,7 +113,7 @@ export class Scope {
   }
 
   /** Down: this scope, then every descendant, depth first. */
-  $broadcast(name: string, ...args: unknown[]): ScopeEvent {
+  $broadcast<K extends ScopeEventName>(name: K, ...args: ScopeEvents[K]): ScopeEvent {
     const event = this.makeEvent(name);
     const visit = (scope: Scope): void => {
       scope.fire(event, args);

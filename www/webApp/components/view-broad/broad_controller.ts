@@ -34,6 +34,8 @@ export interface BroadRow {
   [field: string]: unknown;
 }
 
+export type BroadReportName = 'view_broad.request_success' | 'view_broad.request_finished';
+
 export interface BroadReport {
   id: unknown;
   scope: number;
@@ -58,7 +60,7 @@ export interface BroadDeps {
   showSuccess(message: string): void;
   addGoodsItem(row: BroadRow): void;
   navigate(name: string, params: Record<string, unknown>): void;
-  emit(name: string, report: BroadReport): void;
+  emit(name: BroadReportName, report: BroadReport): void;
   scrollTop?(): void;
   scrollBottom?(): void;
 }
@@ -135,7 +137,7 @@ export function createBroadController(options: BroadOptions) {
   let generation = 0;
   let lastRequest = 0;
 
-  const report = (name: string, data: BroadReport['data']): void =>
+  const report = (name: BroadReportName, data: BroadReport['data']): void =>
     deps.emit(name, { id: options.compId(), scope: SCOPE_CLASS.LIST, data });
 
   const splitFull = (): boolean => splitSize !== null && state.splitCount >= splitSize;

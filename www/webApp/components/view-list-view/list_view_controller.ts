@@ -34,7 +34,7 @@ export interface ListDeps {
   post(path: string, body: ListParams, onSuccess: HttpCallback, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle;
   toastError(message: string): void;
   /** Signals into the widget's own content: "scroll.refreshComplete" or "scroll.infiniteScrollComplete". */
-  signal(name: string): void;
+  signal(name: 'scroll.refreshComplete' | 'scroll.infiniteScrollComplete'): void;
   scrollTop?(): void;
   scrollBottom?(): void;
 }
