@@ -1,13 +1,14 @@
 /** Goods periods, categories, recent wins and home banners. */
 import { app } from '../app';
-import { pathOf, send, type RequestHandle, type Callback, type Final } from './request';
+import { pathOf, send, type RequestHandle, type Success, type Callback, type Final } from './request';
+import type { Activity, Banner, Category, DirectGoods, NoRecord, RecentWin } from './types';
 import { toGoodsTypeId } from './types';
 
 type Cb = Callback;
 type Fin = Final;
 
 export const ActivityModel = {
-  getCategoryList(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getCategoryList(onSuccess?: Success<Category[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_activity', 'category_list'), {}, onSuccess, onFailed, onFinal);
   },
 
@@ -20,7 +21,7 @@ export const ActivityModel = {
     count: unknown,
     status: unknown,
     activity_type: unknown,
-    onSuccess?: Cb,
+    onSuccess?: Success<Activity[] | DirectGoods[]>,
     onFailed?: Cb,
     onFinal?: Fin,
   ): RequestHandle {
@@ -28,7 +29,7 @@ export const ActivityModel = {
     return send('POST', pathOf('qm_activity', 'activity_list'), fields, onSuccess, onFailed, onFinal);
   },
 
-  getActivityInfo(activity_id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getActivityInfo(activity_id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_activity', 'activity_info'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 
@@ -39,25 +40,25 @@ export const ActivityModel = {
     goods_type_id: unknown,
     from: unknown,
     count: unknown,
-    onSuccess?: Cb,
+    onSuccess?: Success<Activity[]>,
     onFailed?: Cb,
     onFinal?: Fin,
   ): RequestHandle {
     return send('POST', pathOf('qm_activity', 'activity_list'), { order_key, order_type, from, count, goods_type_id }, onSuccess, onFailed, onFinal);
   },
 
-  getluckyInfo(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getluckyInfo(onSuccess?: Success<RecentWin[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_activity', 'luckyInfo'), {}, onSuccess, onFailed, onFinal);
   },
 
   /** Takes a final callback and does not pass it on. */
-  getHomeNewPublish(onSuccess?: Cb, onFailed?: Cb, _onFinal?: Fin): RequestHandle {
+  getHomeNewPublish(onSuccess?: Success<Activity[]>, onFailed?: Cb, _onFinal?: Fin): RequestHandle {
     const fields = { goods_type_id: null, key_word: null, order_key: null, order_type: null, from: 1, count: 3, status: 2, activity_type: null };
     return send('POST', `${pathOf('qm_activity', 'activity_list')}&_=${Date.now()}`, fields, onSuccess, onFailed);
   },
 
   /** Area qm_user although the banners belong here. */
-  getBanner(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getBanner(onSuccess?: Success<Banner[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_user', 'banner'), {}, onSuccess, onFailed, onFinal);
   },
 };

@@ -7,7 +7,8 @@ import { app } from '../app';
 import { httpRequest } from '../utils/httpRequest';
 import { MyUrl } from '../html/common/geturl_service';
 import { baseUrl } from '../html/common/constants';
-import { pathOf, queryText, send, type RequestHandle, type Callback, type Final } from './request';
+import { pathOf, queryText, send, type RequestHandle, type Success, type Callback, type Final } from './request';
+import type { AlipayAnswer, IndianaRecord, MessengerPayAnswer, NoRecord, NoticeMessage, OrderInfo, OrderPaidState, OrderResultRow, OrderStat, PayOrder, PaySwitch, ShareTexts, ShowComment, ShowOrder, SystemMessage, TreasureNumbers, WinRecord, WxConfig } from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -29,12 +30,12 @@ function getOderResultUrl2(): string {
   return ORDER_RESULT2;
 }
 
-function getActivityNumNew(activity_id: unknown, uid: unknown, order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+function getActivityNumNew(activity_id: unknown, uid: unknown, order_num: unknown, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
   return send('POST', pathOf('qm_record', 'activity_num'), { activity_id, uid, order_num }, onSuccess, onFailed, onFinal);
 }
 
 /** Nothing calls it. */
-function getOrderPay(order_num: unknown, pay_type: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+function getOrderPay(order_num: unknown, pay_type: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
   return send('POST', pathOf('qm_pay', 'order_pay'), { order_num, pay_type }, onSuccess, onFailed, onFinal);
 }
 
@@ -42,7 +43,7 @@ function getOrderPay(order_num: unknown, pay_type: unknown, onSuccess?: Cb, onFa
 export const appModelInternals = { getActivityNumNew, getOrderPay, getOderResultUrl2 };
 
 export const AppModel = {
-  getRecordList(uid: unknown, from: unknown, count: unknown, status: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecordList(uid: unknown, from: unknown, count: unknown, status: unknown, onSuccess?: Success<IndianaRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', RECORD_LIST, { uid, from, count, status }, onSuccess, onFailed, onFinal);
   },
 
@@ -52,7 +53,7 @@ export const AppModel = {
     status: unknown,
     from: unknown,
     count: unknown,
-    onSuccess?: Cb,
+    onSuccess?: Success<WinRecord[]>,
     onFailed?: Cb,
     onFinal?: Fin,
   ): RequestHandle {
@@ -60,11 +61,11 @@ export const AppModel = {
   },
 
   /** `uid` null asks for the signed-in user's numbers; the order is never named. */
-  getActivityNum(activity_id: unknown, uid: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getActivityNum(activity_id: unknown, uid: unknown, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return getActivityNumNew(activity_id, uid, null, onSuccess, onFailed, onFinal);
   },
 
-  getOrderInfo(data: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle | undefined {
+  getOrderInfo(data: unknown, onSuccess?: Success<OrderInfo>, onFailed?: Cb, onFinal?: Fin): RequestHandle | undefined {
     if (!Array.isArray(data)) {
       console.error('输入参数类型必须为数组格式，eg:[[activity_id:xxx,num:xxxx]]');
       return undefined;
@@ -72,30 +73,30 @@ export const AppModel = {
     return send('POST', pathOf('qm_order', 'order_info'), { data }, onSuccess, onFailed, onFinal);
   },
 
-  getNoPay(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getNoPay(order_num: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_pay', 'no_pay'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getOrderStat(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderStat(order_num: unknown, onSuccess?: Success<OrderStat>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_order', 'order_stat'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
   /** An empty list on code 0: not settled yet, ask again. `packet_stat` stands beside `data`. */
-  getOrderResult(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderResult(order_num: unknown, onSuccess?: Success<OrderResultRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getOderResultUrl(), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getOrderResult2(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderResult2(order_num: unknown, onSuccess?: Success<OrderPaidState>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', getOderResultUrl2(), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getRecharge(pay_money: unknown, pay_type: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecharge(pay_money: unknown, pay_type: unknown, onSuccess?: Success<PayOrder>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_pay', 'recharge'), { pay_money, pay_type }, onSuccess, onFailed, onFinal);
   },
 
   getDirectOrder(
     pay_info: { goodsId?: unknown; payType?: unknown; num?: unknown; addressId?: unknown } | null | undefined,
-    onSuccess?: Cb,
+    onSuccess?: Success<PayOrder>,
     onFailed?: Cb,
     onFinal?: Fin,
   ): RequestHandle {
@@ -103,11 +104,11 @@ export const AppModel = {
     return send('POST', pathOf('qm_pay', 'direct'), fields, onSuccess, onFailed, onFinal);
   },
 
-  getShareList(goods_id: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShareList(goods_id: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'share_list'), { goods_id, uid, from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getSearchWord(keywords: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getSearchWord(keywords: unknown, onSuccess?: Success<string[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_search', 'word'), { keywords }, onSuccess, onFailed, onFinal);
   },
 
@@ -133,15 +134,15 @@ export const AppModel = {
   },
 
   /** `currentUrl` is the page address up to its first "#". No final callback. */
-  getWechatConfig(currentUrl: unknown, onSuccess?: Cb, onFailed?: Cb): RequestHandle {
+  getWechatConfig(currentUrl: unknown, onSuccess?: Success<WxConfig>, onFailed?: Cb): RequestHandle {
     return send('POST', pathOf('qm_wx_params', 'wx_config'), { url: currentUrl }, onSuccess, onFailed);
   },
 
-  getSysList(from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getSysList(from: unknown, count: unknown, onSuccess?: Success<SystemMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getSysListUrl(), { from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getNotifyList(type: unknown, from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getNotifyList(type: unknown, from: unknown, count: unknown, onSuccess?: Success<NoticeMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getNotifyListUrl(), { type, from, count }, onSuccess, onFailed, onFinal);
   },
 
@@ -151,7 +152,7 @@ export const AppModel = {
     type: unknown,
     page: unknown,
     my: unknown,
-    onSuccess?: Cb,
+    onSuccess?: Success<ShowOrder[]>,
     onFailed?: Cb,
     onFinal?: Fin,
     goods_id?: unknown,
@@ -160,7 +161,7 @@ export const AppModel = {
   },
 
   /** Pages of 20. */
-  getCommentList(id: unknown, page: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getCommentList(id: unknown, page: unknown, onSuccess?: Success<ShowComment[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'commentList'), { show_id: id, page }, onSuccess, onFailed, onFinal);
   },
 
@@ -169,32 +170,32 @@ export const AppModel = {
   },
 
   /** `comment_uid` is the empty text for a comment on the post itself. */
-  comment(show_id: unknown, text: unknown, comment_uid: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  comment(show_id: unknown, text: unknown, comment_uid: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'comment'), { show_id, text, comment_uid }, onSuccess, onFailed, onFinal);
   },
 
-  zan(show_id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  zan(show_id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'zan'), { show_id }, onSuccess, onFailed, onFinal);
   },
 
-  al_app_pay(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  al_app_pay(order_num: unknown, onSuccess?: Success<AlipayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_pay', 'al_pay2'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  wx_app_pay(order_num: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  wx_app_pay(order_num: unknown, onSuccess?: Success<MessengerPayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_pay', 'wx_pay2'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getShare(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShare(onSuccess?: Success<ShareTexts>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('app', 'share'), {}, onSuccess, onFailed, onFinal);
   },
 
   /** Its own `v` replaces the common one; only a success callback. */
-  getHuixiao(onSuccess?: Cb): RequestHandle {
+  getHuixiao(onSuccess?: Success<PaySwitch>): RequestHandle {
     return send('GET', pathOf('app', 'huixiao'), { v: 1 }, onSuccess);
   },
 
-  getShareDetails(show_id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShareDetails(show_id: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'shareInfo'), { show_id }, onSuccess, onFailed, onFinal);
   },
 };

@@ -4,7 +4,8 @@
  * the lucky-number computation, receipts, tracking and the purchase feed.
  */
 import { app } from '../app';
-import { pathOf, send, sendQuiet, type RequestHandle, type Callback, type Final } from './request';
+import { pathOf, send, sendQuiet, type RequestHandle, type Success, type Callback, type Final } from './request';
+import type { Activity, DirectGoods, GoodsIntroduction, JoinRecord, LuckyNumberDetail, NoRecord, PurchaseFeedRow, ShowOrder, UploadedPicture } from './types';
 import type { ApiEnvelope } from './types';
 
 type Cb = Callback;
@@ -32,29 +33,29 @@ export function nextBuyDetailsCursor(envelope: Pick<ApiEnvelope, 'msg' | 'data'>
 }
 
 export const GoodsModel = {
-  getGoodsDetail(activityId: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsDetail(activityId: unknown, onSuccess?: Success<Activity>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'detail'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
   /** The field is camel case here, unlike every other goods field. */
-  getGoodsDetail2(goodsId: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsDetail2(goodsId: unknown, onSuccess?: Success<DirectGoods>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'detail2'), { goodsId }, onSuccess, onFailed, onFinal);
   },
 
-  getGoodsImgDetail(goodsId: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsImgDetail(goodsId: unknown, onSuccess?: Success<GoodsIntroduction>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'img_detail'), { goods_id: goodsId }, onSuccess, onFailed, onFinal);
   },
 
-  getJoinRecordList(activityId: unknown, from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getJoinRecordList(activityId: unknown, from: unknown, count: unknown, onSuccess?: Success<JoinRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', JOIN_LIST, { activity_id: activityId, from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getHistoryList(goodsId: unknown, from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getHistoryList(goodsId: unknown, from: unknown, count: unknown, onSuccess?: Success<Activity[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', HISTORY_LIST, { goods_id: goodsId, from, count }, onSuccess, onFailed, onFinal);
   },
 
   /** No final callback. */
-  getShowOrderList(goodsId: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb): RequestHandle {
+  getShowOrderList(goodsId: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb): RequestHandle {
     return send('POST', SHARE_LIST, { goods_id: goodsId, uid, from, count }, onSuccess, onFailed);
   },
 
@@ -65,7 +66,7 @@ export const GoodsModel = {
     show_title: unknown,
     show_desc: unknown,
     img: unknown,
-    onSuccess?: Cb,
+    onSuccess?: Success<NoRecord>,
     onFailed?: Cb,
   ): RequestHandle {
     const fields = { activity_id: activityId, direct_id: directId, show_title, show_desc, img };
@@ -73,15 +74,15 @@ export const GoodsModel = {
   },
 
   /** One JPEG data address; returns nothing, so an upload cannot be cancelled. */
-  publishImg(file: unknown, onSuccess?: Cb, onFailed?: Cb): void {
+  publishImg(file: unknown, onSuccess?: Success<UploadedPicture[]>, onFailed?: Cb): void {
     sendQuiet('POST', UPLOAD, { file }, onSuccess, onFailed);
   },
 
-  getCountDetail(activityId: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getCountDetail(activityId: unknown, onSuccess?: Success<LuckyNumberDetail>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'lucky_num_detail'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
-  checkReceive(activityId: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceive(activityId: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
@@ -99,25 +100,25 @@ export const GoodsModel = {
   },
 
   /** `id` of the wheel-prize record. */
-  checkReceiveChoujiang(id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceiveChoujiang(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive2'), { id }, onSuccess, onFailed, onFinal);
   },
 
   /** `id` of the direct-purchase record. */
-  checkReceiveDirect(id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceiveDirect(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive3'), { id }, onSuccess, onFailed, onFinal);
   },
 
-  getExpress(id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getExpress(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'kuaidi'), { id }, onSuccess, onFailed, onFinal);
   },
 
-  getExpress2(id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getExpress2(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'kuaidi2'), { id }, onSuccess, onFailed, onFinal);
   },
 
   /** `num_id` empty for the first page; see `nextBuyDetailsCursor`. */
-  buyDetails(num_id: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  buyDetails(num_id: unknown, onSuccess?: Success<PurchaseFeedRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'allJoin'), { num_id }, onSuccess, onFailed, onFinal);
   },
 };

@@ -1,17 +1,18 @@
 /** The user's invitation data and rebates. Members return nothing and take no final callback. */
 import { app } from '../app';
 import { baseUrl } from '../html/common/constants';
-import { pathOf, sendQuiet, type Callback } from './request';
+import { pathOf, sendQuiet, type Success, type Callback } from './request';
+import type { RebateInfo, RebateRow } from './types';
 import type { InviteLink } from './types';
 
 type Cb = Callback;
 
 export const inviteModel = {
-  getRebateInfo(onSuccess?: Cb, onFailed?: Cb): void {
+  getRebateInfo(onSuccess?: Success<RebateInfo>, onFailed?: Cb): void {
     sendQuiet('POST', pathOf('qm_invite', 'rebate_info'), {}, onSuccess, onFailed);
   },
 
-  getRebateList(from: unknown, count: unknown, onSuccess?: Cb, onFailed?: Cb): void {
+  getRebateList(from: unknown, count: unknown, onSuccess?: Success<RebateRow[]>, onFailed?: Cb): void {
     sendQuiet('POST', pathOf('qm_invite', 'rebate_list'), { from, count }, onSuccess, onFailed);
   },
 };

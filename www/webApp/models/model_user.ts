@@ -7,7 +7,8 @@ import { app } from '../app';
 import { httpRequest } from '../utils/httpRequest';
 import { MyUrl } from '../html/common/geturl_service';
 import { lomuLog } from '../html/common/constants';
-import { pathOf, queryText, sendQuiet, type Callback, type Final } from './request';
+import { pathOf, queryText, sendQuiet, type Success, type Callback, type Final } from './request';
+import type { AccountBalance, BalanceChange, CommissionRow, InvitedUser, InviteSummary, MessengerLoginAnswer, NoRecord, PointChange, PointSummary, ResetKey, SignedDays, UploadedIcon, UploadedPicture, userInformation, WheelDraw, WheelSetup, WheelWinPage, WithdrawalRecord } from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -63,63 +64,63 @@ export function leavePageFor(url: string): boolean {
 }
 
 export const userModel = {
-  sendForgetPasswordSms(mobile: unknown, code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  sendForgetPasswordSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('sms', 'send_forgot_mcode'), { mobile, code }, onSuccess, onFail);
   },
 
-  checkVerificationCode(mobile: unknown, mcode: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  checkVerificationCode(mobile: unknown, mcode: unknown, onSuccess?: Success<ResetKey>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'check_forgot_mcode'), { mobile, mcode }, onSuccess, onFail);
   },
 
-  resetPassword(savekey: unknown, password: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  resetPassword(savekey: unknown, password: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'save_forgot_password'), { savekey, password }, onSuccess, onFail);
   },
 
   /** The phone number travels as `name`. The answer's `sessid` signs the user in (HTTP layer). */
-  login(phone: unknown, password: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail);
   },
 
-  logout(onSuccess?: Cb, onFail?: Cb): void {
+  logout(onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'logout'), {}, onSuccess, onFail);
   },
 
   /** The registration request travels unchanged. */
-  register(request: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail);
   },
 
-  getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('sms', 'send_reg_mcode'), { mobile, code }, onSuccess, onFail);
   },
 
   /** Old password first in the arguments; the new one travels as `password`. */
-  modifyPassword(oldPassword: unknown, newPassword: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  modifyPassword(oldPassword: unknown, newPassword: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'modify_password'), { password: newPassword, password_old: oldPassword }, onSuccess, onFail);
   },
 
-  getLoginUserInfo(onSuccess?: Cb, onFail?: Cb): void {
+  getLoginUserInfo(onSuccess?: Success<userInformation>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'get_login'), {}, onSuccess, onFail);
   },
 
-  modifyUserInfo(nick: unknown, signature: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  modifyUserInfo(nick: unknown, signature: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { nick, signature }, onSuccess, onFail);
   },
 
-  modifyNick(nick: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  modifyNick(nick: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { nick }, onSuccess, onFail);
   },
 
-  modifySignature(signature: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  modifySignature(signature: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { signature }, onSuccess, onFail);
   },
 
-  getCollectList(from: unknown, count: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getCollectList(from: unknown, count: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('fav', 'fav_list'), { from, count }, onSuccess, onFail, onFinal);
   },
 
   /** `file` is a JPEG data address. */
-  updateHeadIcon(file: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  updateHeadIcon(file: unknown, onSuccess?: Success<UploadedIcon>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('user', 'upload_icon'), { file }, onSuccess, onFail, onFinal);
   },
 
@@ -134,84 +135,84 @@ export const userModel = {
     }
   },
 
-  weChatLoginFromSDK(accessToken: unknown, openId: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  weChatLoginFromSDK(accessToken: unknown, openId: unknown, onSuccess?: Success<MessengerLoginAnswer>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('weixin', 'login_wx'), { accessToken, openId }, onSuccess, onFail, onFinal);
   },
 
   /** Nothing calls it; the path lacks the trailing "&" of the share-post upload. */
-  uploadImage(file: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  uploadImage(file: unknown, onSuccess?: Success<UploadedPicture[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('bbs', 'upload_img_base64'), { file }, onSuccess, onFail, onFinal);
   },
 
-  bindInviteCode(invite_code: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  bindInviteCode(invite_code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'bind_invite_code'), { invite_code }, onSuccess, onFail);
   },
 
   /** No final callback; a missing `data` counts as zeros (`pointSummaryOf`). */
-  getMyPoint(onSuccess?: Cb, onFailed?: Cb): void {
+  getMyPoint(onSuccess?: Success<PointSummary>, onFailed?: Cb): void {
     sendQuiet('POST', pathOf('qm_user', 'point'), {}, onSuccess, onFailed);
   },
 
-  getMyPointDetails(page: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  getMyPointDetails(page: unknown, onSuccess?: Success<PointChange[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'point_detail'), { page }, onSuccess, onFailed, onFinal);
   },
 
-  getAccountDetails(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getAccountDetails(page: unknown, onSuccess?: Success<BalanceChange[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'money_detail'), { page }, onSuccess, onFail, onFinal);
   },
 
-  getAccount(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getAccount(onSuccess?: Success<AccountBalance>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'money'), {}, onSuccess, onFail, onFinal);
   },
 
-  getSignList(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  getSignList(onSuccess?: Success<SignedDays>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'sign_already'), {}, onSuccess, onFailed, onFinal);
   },
 
-  sign(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  sign(onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'sign'), {}, onSuccess, onFailed, onFinal);
   },
 
-  getInviteMoney(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getInviteMoney(page: unknown, onSuccess?: Success<CommissionRow[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'inviteMoney'), { page }, onSuccess, onFail, onFinal);
   },
 
-  getInviteUser(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getInviteUser(onSuccess?: Success<InvitedUser[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'inviteUser'), {}, onSuccess, onFail, onFinal);
   },
 
-  getInviteInfo(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getInviteInfo(onSuccess?: Success<InviteSummary>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'inviteInfo'), {}, onSuccess, onFail, onFinal);
   },
 
   /** `data.data`: the prizes in sector order; `data.point`: the cost of one draw. */
-  getLottery(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  getLottery(onSuccess?: Success<WheelSetup>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'lottery'), {}, onSuccess, onFailed, onFinal);
   },
 
-  getLotteryRun(onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  getLotteryRun(onSuccess?: Success<WheelDraw>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'lotteryRun'), {}, onSuccess, onFailed, onFinal);
   },
 
   /** The rows stand under `data.id`. */
-  getLotteryList(page: unknown, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  getLotteryList(page: unknown, onSuccess?: Success<WheelWinPage>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'lotteryList'), { page }, onSuccess, onFailed, onFinal);
   },
 
-  toAddPoint(onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  toAddPoint(onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'share'), {}, onSuccess, onFail, onFinal);
   },
 
   /** A GET: `page` travels in the query. */
-  getCashRecord(page: unknown, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getCashRecord(page: unknown, onSuccess?: Success<WithdrawalRecord[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'cashRecord'), { page }, onSuccess, onFail, onFinal);
   },
 
-  getApplyCash(params: { weixin_id?: unknown; money?: unknown } | null | undefined, onSuccess?: Cb, onFail?: Cb, onFinal?: Fin): void {
+  getApplyCash(params: { weixin_id?: unknown; money?: unknown } | null | undefined, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'cash'), { weixin_id: params?.weixin_id, money: params?.money }, onSuccess, onFail, onFinal);
   },
 
-  changePoint(params: { point?: unknown } | null | undefined, onSuccess?: Cb, onFailed?: Cb, onFinal?: Fin): void {
+  changePoint(params: { point?: unknown } | null | undefined, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'changePoint'), { point: params?.point }, onSuccess, onFailed, onFinal);
   },
 };

@@ -1,6 +1,7 @@
 /** The server's version check of the Android app. Nothing sends it. */
 import { app } from '../app';
-import { pathOf, sendQuiet, type Callback } from './request';
+import { pathOf, sendQuiet, type Callback, type Success } from './request';
+import type { VersionInfo } from './types';
 
 type Cb = Callback;
 
@@ -9,15 +10,10 @@ export const VERSION_NEWEST = 0;
 export const VERSION_NEWER = 201;
 export const VERSION_FORCED = 202;
 
-export interface VersionInfo {
-  v: string;
-  size: number | string;
-  desc: string;
-  url: string;
-}
+export type { VersionInfo };
 
 export const versionModel = {
-  checkVersion(appVersion: unknown, type: unknown, onSuccess?: Cb, onFail?: Cb): void {
+  checkVersion(appVersion: unknown, type: unknown, onSuccess?: Success<VersionInfo>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('app', 'check_version'), { version: appVersion, type }, onSuccess, onFail);
   },
 };

@@ -5,13 +5,18 @@
  */
 import { httpRequest } from '../utils/httpRequest';
 import { lomuLog } from '../html/common/constants';
-import type { FinalCallback, HttpCallback, RequestHandle } from '../utils/http_types';
+import type { ApiEnvelope, FinalCallback, HttpCallback, RequestHandle } from '../utils/http_types';
 
 export type { FinalCallback, RequestHandle };
 /** Success and failure callbacks get six values: response record, body, status, headers, request description, status text. */
 export type ResponseCallback = HttpCallback;
 /** What a member accepts in a callback's place: a missing one is skipped. */
 export type Callback = ResponseCallback | null | undefined;
+/**
+ * A member's success callback: the HTTP answer and its envelope, whose `data`
+ * is the record `T` the operation answers (absent or other on a refusal code).
+ */
+export type Success<T> = HttpCallback<ApiEnvelope<T>> | null | undefined;
 export type Final = FinalCallback | null | undefined;
 
 export type Fields = Record<string, unknown>;
@@ -34,11 +39,11 @@ function fn<T>(value: unknown): T | undefined {
  * body; a body that is not a plain table (the caller's own object of
  * `addAddress`, say) is passed as it is.
  */
-export function send(
+export function send<T = unknown>(
   method: 'GET' | 'POST',
   path: string,
   fields: Fields | unknown,
-  onSuccess?: Callback,
+  onSuccess?: Success<T>,
   onFailed?: Callback,
   onFinal?: Final,
 ): RequestHandle {
@@ -67,11 +72,11 @@ export function send(
 }
 
 /** The same, for the models whose members return nothing. */
-export function sendQuiet(
+export function sendQuiet<T = unknown>(
   method: 'GET' | 'POST',
   path: string,
   fields: Fields | unknown,
-  onSuccess?: Callback,
+  onSuccess?: Success<T>,
   onFailed?: Callback,
   onFinal?: Final,
 ): void {

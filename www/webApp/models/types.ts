@@ -432,6 +432,113 @@ export interface RegisterRequest {
 }
 
 /**
+ * The `data` of an answer that callers read only for `code` and `msg` (or not
+ * at all).
+ */
+export type NoRecord = unknown;
+
+/** `order_stat`: 1 paid, 2 not paid, other values failed. */
+export interface OrderStat {
+  status: number;
+}
+
+/** `orderResult2`: 0 not paid, 1 paid, 3 out of stock with the amount put into the balance; may come as text (`readIsPay`). */
+export interface OrderPaidState {
+  is_pay: number | string;
+}
+
+/** A recharge or direct order to pay: `pay_url` is the web-pay page (messenger pay and Alipay). */
+export interface PayOrder {
+  order_num: Id;
+  pay_url?: string;
+}
+
+/** `al_pay2`: one text handed unchanged to the native Alipay call. */
+export interface AlipayAnswer {
+  param: string;
+}
+
+/** `wx_pay2`. */
+export interface MessengerPayAnswer {
+  param: MessengerPayParams;
+}
+
+/** `app/share`: the share title and text of both share blocks. */
+export interface ShareTexts {
+  title?: string;
+  sub_title?: string;
+}
+
+/** `app/huixiao`: the pay switch kept under the storage key `huixiao`. */
+export interface PaySwitch {
+  huixiao?: string;
+}
+
+/** `img_detail`: the goods' picture-and-text introduction, server markup. */
+export interface GoodsIntroduction {
+  html: string;
+}
+
+/** `check_forgot_mcode`: the one-time password reset key. */
+export interface ResetKey {
+  savekey: string;
+}
+
+/** `upload_icon`: the address of the new avatar. */
+export interface UploadedIcon {
+  icon: string;
+}
+
+/** `qm_user/money`: the balance in yuan. */
+export interface AccountBalance {
+  money: number | string;
+}
+
+/** `sign_already`: the signed-in days as "YYYY-MM-DD". */
+export interface SignedDays {
+  list: string[];
+}
+
+/** `lottery`: the prizes in sector order and what one draw costs in points. */
+export interface WheelSetup {
+  data: LotteryPrize[];
+  point: number;
+}
+
+/** `lotteryRun`: the prize won. */
+export interface WheelDraw {
+  id: Id;
+}
+
+/** `lotteryList`: one page of the user's wheel wins, under `id`. */
+export interface WheelWinPage {
+  id: WheelWin[];
+}
+
+/** `joinRed`. */
+export interface RedPacketJoinOrder {
+  order_id: Id;
+}
+
+/** `joinWait` on code 0: the place taken. */
+export interface RedPacketPlace {
+  lucky_num: number;
+}
+
+/** `joinResult` on code 0: the drawn number. */
+export interface RedPacketResult {
+  result_num: number;
+}
+
+/** `check_version` on codes 201 and 202. */
+export interface VersionInfo {
+  v: string;
+  size: number | string;
+  desc: string;
+  url: string;
+}
+
+/**
  * `goods_type_id` given as text becomes the integer of its leading digits; a
  * text without leading digits means all categories (null) rather than NaN.
  */

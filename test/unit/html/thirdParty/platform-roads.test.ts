@@ -22,6 +22,7 @@ import { baseApiUrl } from '../../../../www/webApp/html/common/constants';
 import { pageMove } from '../../../../www/plugins/exec';
 import { QVDevice } from '../../../../www/plugins/com-plugin-qvdevice/QVDevice';
 import type { HttpResponse } from '../../../../www/webApp/utils/http_types';
+import type { Callback, Final, RequestHandle, Success } from '../../../../www/webApp/models/request';
 import { AGENTS, fakeMessenger, flush, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
 
 type Setting = 'app, messenger installed' | 'app, messenger not installed' | 'messenger browser' | 'plain browser';
@@ -44,15 +45,16 @@ const execs = (fake?: FakeBridge) => (fake?.calls ?? []).map(({ service, action,
 
 /** Answers one pay operation of the model: an envelope, or a transport failure with a status. */
 function answerPay(member: 'wx_app_pay' | 'al_app_pay', answer: { body?: unknown; status?: number }) {
-  return vi.spyOn(AppModel, member).mockImplementation((_order, ok, failed, final) => {
+  const fake = (_order: unknown, ok?: Success<never>, failed?: Callback, final?: Final): RequestHandle => {
     setTimeout(() => {
-      const response = { status: answer.status ?? 200, statusText: '' } as HttpResponse;
+      const response = { status: answer.status ?? 200, statusText: '' } as HttpResponse<never>;
       if (answer.status) failed?.(response, undefined, answer.status, {}, response.config, '');
       else ok?.(response, answer.body as never, 200, {}, response.config, 'OK');
       final?.('结束');
     }, 0);
     return { cancelRequest() {} };
-  });
+  };
+  return vi.spyOn(AppModel, member).mockImplementation(fake);
 }
 
 const wxParam = { appid: 'wxa', partnerid: 'p1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1466', sign: 'S' };

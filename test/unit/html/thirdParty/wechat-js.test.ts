@@ -45,7 +45,7 @@ const config = { appId: 'wx00000000000000aa', timestamp: 1466000000, nonceStr: '
 /** Makes the configuration request answer with the given body, or fail with the given status text. */
 function answerConfig(answer: { body?: unknown; failStatus?: [number, string] }) {
   return vi.spyOn(AppModel, 'getWechatConfig').mockImplementation((_url, ok, failed) => {
-    const response = { status: answer.failStatus?.[0] ?? 200, statusText: answer.failStatus?.[1] ?? 'OK' } as HttpResponse;
+    const response = { status: answer.failStatus?.[0] ?? 200, statusText: answer.failStatus?.[1] ?? 'OK' } as HttpResponse<never>;
     if (answer.failStatus) failed?.(response, undefined, response.status, {}, response.config, response.statusText);
     else ok?.(response, answer.body as never, 200, {}, response.config, 'OK');
     return { cancelRequest() {} };

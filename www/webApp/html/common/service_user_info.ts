@@ -113,7 +113,7 @@ export const userInfo = {
     userModel.getLoginUserInfo(
       (_response, body) => {
         if (body?.code === 0) {
-          const data = isTable(body.data) ? body.data : {};
+          const data: Partial<Record<(typeof NOTICE_FIELDS)[number], unknown>> = isTable(body.data) ? body.data : {};
           for (const field of NOTICE_FIELDS) (record as Record<string, unknown>)[field] = data[field];
           return;
         }
