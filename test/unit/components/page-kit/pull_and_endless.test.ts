@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test pages are small inline components */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
