@@ -1,0 +1,24 @@
+/**
+ * Two page globals of the big-picture goods list: press and release a cart
+ * button found by its element id, with the class swap of `changeAddCartState`.
+ * The list's own buttons follow their touches in the template; these stay for
+ * markup that names a button by id.
+ */
+import { domController } from '../../html/common/dom_controller';
+
+export function pressAddCart(id: string): void {
+  domController.changeAddCartState(typeof id === 'string' && id !== '' ? document.getElementById(id) : null, true);
+}
+
+export function releaseAddCart(id: string): void {
+  domController.changeAddCartState(typeof id === 'string' && id !== '' ? document.getElementById(id) : null, false);
+}
+
+declare global {
+  interface Window {
+    pressAddCart: typeof pressAddCart;
+    releaseAddCart: typeof releaseAddCart;
+  }
+}
+
+if (typeof window !== 'undefined') Object.assign(window, { pressAddCart, releaseAddCart });
