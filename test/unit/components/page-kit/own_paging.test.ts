@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import { useOwnPaging, type OwnPagingOptions } from '../../../../www/webApp/components/page-kit/own_paging';
 import type { FinalCallback, HttpCallback } from '../../../../www/webApp/utils/http_types';
 
@@ -214,13 +215,18 @@ describe('own paging', () => {
     expect([list.ended, list.rows.length]).toEqual([true, 4]);
   });
 
-  it('a list whose screen is gone ignores late answers and signals nothing', () => {
-    const scope = effectScope();
-    const made = scope.run(() => setup())!;
-    made.list.refresh();
-    scope.stop();
+  it('a list whose view is gone ignores late answers and signals nothing', () => {
+    let made!: ReturnType<typeof setup>;
+    const View = defineComponent({
+      setup() {
+        made = setup();
+        made.list.refresh();
+        return () => h('div');
+      },
+    });
+    mount(View).unmount();
     answer({ code: 0, data: rows(1, 10) })(made.last());
-    expect([made.list.rows.length, made.signals]).toEqual([0, []]);
+    expect([made.list.rows.length, made.list.page, made.signals]).toEqual([0, 1, []]);
   });
 
   it('a member that throws counts as a failed page', () => {

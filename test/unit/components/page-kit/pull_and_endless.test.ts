@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test pages are small inline components */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -21,11 +20,13 @@ const answer = (req: Sent, n: number) => {
   req.final('结束');
 };
 
-/** A screen as the view makes it: a page scope above, the controller and its page below. */
-const Screen = defineComponent({
+/** A screen as the view makes it: the page scope, then the controller's list and its page. */
+const Page = defineComponent({
   setup() {
+    const scope = providePageScope();
     const list = useOwnPaging<{ id: number }>({
       pageSize: 10,
+      scope,
       send: (page, _size, ok, _fail, final) => {
         sent.push({ page, ok, final });
       },
@@ -38,12 +39,6 @@ const Screen = defineComponent({
           h(EndlessTrigger, { more: list.isMoreData, onInfinite: list.loadMore }),
         ]),
       ]);
-  },
-});
-const Page = defineComponent({
-  setup() {
-    providePageScope();
-    return () => h(Screen);
   },
 });
 

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-/* eslint-disable vue/one-component-per-file -- the test pages are small inline components */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useRulePage } from '../../../../www/webApp/components/page-kit/rule_page';
-import { provideViewChannel, ViewChannel } from '../../../../www/webApp/framework/view-events';
+import { ViewChannel } from '../../../../www/webApp/framework/view-events';
 import { rulePageUrl } from '../../../../www/webApp/models/model_app';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 
@@ -32,7 +31,7 @@ describe('rule pages', () => {
   it('shows the loading layer while it fetches, then the markup cleaned', async () => {
     let release!: (r: Response) => void;
     fetchMock.mockReturnValue(new Promise<Response>((r) => (release = r)));
-    const rules = useRulePage('one', { onEnter: false });
+    const rules = useRulePage('one');
     const done = rules.load();
     expect([rules.loading, feedback]).toEqual([true, ['loading:加载中....']]);
     release(new Response('<p style="color:red">规则<b>一</b></p><script>window.__hit=1</script><img src="a.png" onerror="window.__hit=2">', { status: 200 }));
@@ -53,7 +52,7 @@ describe('rule pages', () => {
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s hides the layer, toasts "加载出错" and shows nothing', async (_name, reply) => {
     fetchMock.mockImplementation(reply);
-    const rules = useRulePage('point', { onEnter: false });
+    const rules = useRulePage('point');
     await rules.load();
     expect([rules.html, rules.failed, rules.loading]).toEqual(['', true, false]);
     expect(feedback).toEqual(['loading:加载中....', 'hide', 'error:加载出错']);
@@ -62,19 +61,14 @@ describe('rule pages', () => {
   it('fetches again on every entry into its view, each time with the time of that entry', async () => {
     fetchMock.mockImplementation(() => answer(200, '<p>规则</p>'));
     const channel = new ViewChannel();
+    // The controller of the rule screen, made in its view with the view's channel.
     const Screen = defineComponent({
       setup() {
-        const rules = useRulePage('red');
+        const rules = useRulePage('red', channel);
         return () => h('div', { innerHTML: rules.html });
       },
     });
-    const View = defineComponent({
-      setup() {
-        provideViewChannel(channel);
-        return () => h(Screen);
-      },
-    });
-    const wrapper = mount(View);
+    const wrapper = mount(Screen);
     const info = { stateName: 'redPacketRule', params: {}, fromCache: false };
     channel.fire('beforeEnter', info);
     await flushPromises();
@@ -84,12 +78,14 @@ describe('rule pages', () => {
     expect(fetchMock.mock.calls.map(([url]) => String(url).split('?')[1])).toEqual(['t=1700000000000', 't=1700000005000']);
     expect(wrapper.html()).toContain('<p>规则</p>');
     wrapper.unmount();
+    channel.fire('beforeEnter', info);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
   it('an overtaken fetch changes nothing; the layer closes with the newer one', async () => {
     const replies: ((r: Response) => void)[] = [];
     fetchMock.mockImplementation(() => new Promise<Response>((r) => replies.push(r)));
-    const rules = useRulePage('lottery', { onEnter: false });
+    const rules = useRulePage('lottery');
     const first = rules.load();
     const second = rules.load();
     replies[1]!(new Response('<p>新</p>', { status: 200 }));

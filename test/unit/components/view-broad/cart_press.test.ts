@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+// The host page loads the page global first.
+import '../../../../www/webApp/html/common/dom_controller';
 import '../../../../www/webApp/components/view-broad/cart_press';
 
 describe('cart button press globals', () => {

@@ -13,13 +13,12 @@
  *   endless indicator is told to end (`scroll.refreshComplete`,
  *   `scroll.infiniteScrollComplete` broadcast on the screen's scope).
  */
-import { getCurrentInstance, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { useScope } from '../../framework/scope';
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import type { ApiEnvelope, FinalCallback, HttpCallback, HttpResponse, RequestHandle } from '../../utils/http_types';
 import { codeIs } from '../widget-kit/json';
+import { INFINITE_COMPLETE, REFRESH_COMPLETE } from './signals';
 
-export const REFRESH_COMPLETE = 'scroll.refreshComplete';
-export const INFINITE_COMPLETE = 'scroll.infiniteScrollComplete';
+export { INFINITE_COMPLETE, REFRESH_COMPLETE };
 
 /** "refresh": the first load or a pull (page 1, rows replaced); "more": the next page (rows appended). */
 export type PageKind = 'refresh' | 'more';
@@ -45,8 +44,8 @@ export interface OwnPagingOptions<Row> {
   onRefused?(envelope: ApiEnvelope, context: PageContext): void;
   /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
-  /** Where the end signals go; by default the scope of the calling component, none outside one. */
-  scope?: { $broadcast(name: string): unknown } | null;
+  /** Where the end signals go: the screen's page scope (its controller's `context.scope`); null for none. */
+  scope: { $broadcast(name: string): unknown } | null;
 }
 
 export interface OwnPaging<Row> {
@@ -78,7 +77,7 @@ export interface OwnPaging<Row> {
 
 export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): OwnPaging<Row> {
   const size = options.pageSize;
-  const scope = options.scope !== undefined ? options.scope : getCurrentInstance() ? useScope() : null;
+  const scope = options.scope;
   const rowsOf = options.rowsOf ?? ((envelope: ApiEnvelope) => (Array.isArray(envelope.data) ? (envelope.data as Row[]) : null));
   const isEnd = options.isEnd ?? ((rows: Row[]) => rows.length < size);
 
@@ -115,7 +114,8 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
     loadMore,
   });
 
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true));
+  // Made in a view's setup, the list ends with its view: late answers change nothing then.
+  if (getCurrentInstance()) onBeforeUnmount(() => (disposed = true));
 
   const signal = (name: string): void => {
     if (!disposed) scope?.$broadcast(name);

@@ -3,8 +3,7 @@
  * time argument (so no cache answers), shown cleaned. While it loads the loading
  * layer shows "加载中...."; a failed fetch hides it and toasts "加载出错".
  */
-import { getCurrentInstance, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import { onViewBeforeEnter } from '../../framework/view-events';
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import { trustHtmlFilter } from '../../filters/html_parse_filter';
 import { rulePageUrl, type RulePage } from '../../models/model_app';
 import { ToastUtils } from '../../utils/toastUtil';
@@ -34,11 +33,16 @@ export interface RulePageState {
   load(): Promise<void>;
 }
 
+/** The view events a controller gets in its context (`context.view`). */
+export interface ViewEntries {
+  on(name: 'beforeEnter', listener: () => void): () => void;
+}
+
 /**
- * The rule page of a screen. Inside a view it loads on every entry into the view
- * (a cached view too); `{ onEnter: false }` leaves the loads to the caller.
+ * The rule page of a screen. Given its view (`context.view`), it loads on every
+ * entry into the view, a cached view too; without one the caller calls `load`.
  */
-export function useRulePage(page: RulePage, options: { onEnter?: boolean } = {}): RulePageState {
+export function useRulePage(page: RulePage, view?: ViewEntries | null): RulePageState {
   let latest = 0;
   let disposed = false;
   const state = reactive({ html: '', loading: false, failed: false, load });
@@ -62,7 +66,12 @@ export function useRulePage(page: RulePage, options: { onEnter?: boolean } = {})
     state.html = trustHtmlFilter(markup);
   }
 
-  if (getCurrentScope()) onScopeDispose(() => (disposed = true));
-  if (getCurrentInstance() && options.onEnter !== false) onViewBeforeEnter(() => void load());
+  const off = view?.on('beforeEnter', () => void load());
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      disposed = true;
+      off?.();
+    });
+  }
   return state;
 }

@@ -4,14 +4,17 @@
  * The list's own buttons follow their touches in the template; these stay for
  * markup that names a button by id.
  */
-import { domController } from '../../html/common/dom_controller';
+import type {} from '../../html/common/dom_controller';
+
+// `domController` is a page global that the host page loads first.
+const byId = (id: unknown): HTMLElement | null => (typeof id === 'string' && id !== '' ? document.getElementById(id) : null);
 
 export function pressAddCart(id: string): void {
-  domController.changeAddCartState(typeof id === 'string' && id !== '' ? document.getElementById(id) : null, true);
+  window.domController.changeAddCartState(byId(id), true);
 }
 
 export function releaseAddCart(id: string): void {
-  domController.changeAddCartState(typeof id === 'string' && id !== '' ? document.getElementById(id) : null, false);
+  window.domController.changeAddCartState(byId(id), false);
 }
 
 declare global {
