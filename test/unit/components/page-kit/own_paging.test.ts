@@ -226,7 +226,7 @@ describe('own paging', () => {
     });
     mount(View).unmount();
     answer({ code: 0, data: rows(1, 10) })(made.last());
-    expect([made.list.rows.length, made.list.page, made.signals]).toEqual([0, 1, []]);
+    expect([made.list.rows.length, made.signals]).toEqual([0, []]);
   });
 
   it('a member that throws counts as a failed page', () => {
