@@ -162,7 +162,7 @@ describe('goods list', () => {
       [7, '刷新商品列表失败：状态码：500'],
       [3, '没有商品'],
       [7, '加载更多文章列表失败：状态码0'],
-      [1, '加载文章列表失败：忙'],
+      ['1', '加载文章列表失败：忙'],
     ]);
     expect(names(events).filter((n) => n === 'finished')).toHaveLength(5);
   });
@@ -213,6 +213,34 @@ describe('goods list', () => {
       ['direct-goodsDetail', { id: 9 }],
       ['shopClassificationList', { type: '全部', title: '橙子快抢' }],
     ]);
+  });
+
+  it.each([
+    [0, 0],
+    ['0', '0'],
+    [5, 5],
+    ['12', '12'],
+    ['', '全部'],
+    [null, '全部'],
+    [undefined, '全部'],
+  ])('"查看更多" with the class %j opens the full list with type %j', (filterClass, type) => {
+    const { broad, moves } = setup({ filterClass, short: true });
+    broad.showTheListAll();
+    expect(moves).toEqual([['shopClassificationList', { type, title: '橙子快抢' }]]);
+  });
+
+  it('removes one row of the list shown or appends one, leaving the paging as it was', () => {
+    const { broad, answer } = setup();
+    broad.resetFresh();
+    answer(0, { code: 0, data: rows(1, 20) });
+    const shown = () => broad.state.broadlist.map((r) => r.activity_id);
+    broad.removeRow(0);
+    broad.removeRow(broad.state.broadlist[4]!);
+    broad.removeRow(99);
+    broad.removeRow({ activity_id: 3 });
+    broad.appendRow({ activity_id: 100 });
+    expect(shown()).toEqual([2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 100]);
+    expect([broad.state.from, broad.state.splitCount]).toEqual([21, 20]);
   });
 
   it.each([

@@ -98,6 +98,26 @@ describe('paged list', () => {
     ]);
   });
 
+  it.each([
+    ['infinite', 'a refresh hands over its rows before `from` moves on', 'refresh', 1],
+    ['page', 'a refresh hands over its rows before `from` moves on', 'refresh', 1],
+    ['infinite', 'a load hands over its rows after `from` moved on', 'load', 41],
+  ] as const)('%s mode: %s', (mode, _what, kind, fromSeen) => {
+    const seen: unknown[] = [];
+    const params: ListParams = {};
+    const { list, http } = setup({ size: 20, mode, params, table: { setData: () => seen.push(params.from), setEmpty: () => seen.push(`empty:${String(params.from)}`) } });
+    if (kind === 'load') {
+      list.refresh();
+      http.answer(http.sent[0]!, { code: 0, data: rows(1, 20) });
+      seen.length = 0;
+      list.loadMore();
+    } else {
+      list.refresh();
+    }
+    http.answer(http.sent[http.sent.length - 1]!, { code: 0, data: rows(kind === 'load' ? 21 : 1, 20) });
+    expect(seen).toEqual(kind === 'load' ? [fromSeen] : [fromSeen, 'empty:21']);
+  });
+
   it('a refresh starts again from row 1 and replaces the rows; an empty answer reports empty', () => {
     const { list, http, params, calls, signals } = setup();
     list.refresh();

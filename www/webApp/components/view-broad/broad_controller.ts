@@ -106,11 +106,6 @@ function positive(value: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : null;
 }
 
-function numericCode(code: unknown): unknown {
-  const n = Number(code);
-  return code !== '' && code !== null && Number.isFinite(n) ? n : code;
-}
-
 export function createBroadController(options: BroadOptions) {
   const { deps } = options;
   const splitSize = positive(options.splitSize);
@@ -174,7 +169,8 @@ export function createBroadController(options: BroadOptions) {
       if (!codeIs(envelope.code, 0)) {
         keepPaging();
         const msg = String(envelope.msg ?? '');
-        deps.showMsgWithCode(numericCode(envelope.code), refresh ? msg : `加载文章列表失败：${msg}`);
+        // The code as the answer gave it: the toast's kind follows it exactly.
+        deps.showMsgWithCode(envelope.code, refresh ? msg : `加载文章列表失败：${msg}`);
         return;
       }
       if (!Array.isArray(envelope.data)) {
@@ -270,6 +266,17 @@ export function createBroadController(options: BroadOptions) {
     if (hasValue(orderType)) request.order_type = orderType;
   }
 
+  /** Takes one row out of the list shown (by its place or the row itself); the paging stays. */
+  function removeRow(which: number | BroadRow): void {
+    const index = typeof which === 'number' ? which : state.broadlist.indexOf(which);
+    if (Number.isInteger(index) && index >= 0 && index < state.broadlist.length) state.broadlist.splice(index, 1);
+  }
+
+  /** Puts one row at the end of the list shown; the paging stays. */
+  function appendRow(row: BroadRow): void {
+    if (row && typeof row === 'object') state.broadlist.push(row);
+  }
+
   function addToCart(row: BroadRow): void {
     row.join_number = 1;
     deps.addGoodsItem(row);
@@ -298,9 +305,12 @@ export function createBroadController(options: BroadOptions) {
     gotoDetail: (row: BroadRow): void => deps.navigate('activity-goodsDetail', { activityId: row.activity_id }),
     gotoDirectDetail: (row: BroadRow): void => deps.navigate('direct-goodsDetail', { id: row.goods_id }),
     showTheListAll: (): void => {
-      const type = categoryOf(options.filterClass());
-      deps.navigate('shopClassificationList', { type: type ?? '全部', title: '橙子快抢' });
+      // The class as given (0 too); "全部" only when there is none.
+      const type = options.filterClass();
+      deps.navigate('shopClassificationList', { type: hasValue(type) ? type : '全部', title: '橙子快抢' });
     },
+    removeRow,
+    appendRow,
     getPercentageProgress,
   };
 }

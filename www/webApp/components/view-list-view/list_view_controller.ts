@@ -97,8 +97,8 @@ export function createListController(options: ListOptions) {
     return held.slice((page - 1) * size, page * size);
   }
 
-  function publish(): void {
-    const rows = mode === TYPE_INFINATE ? held.slice() : pageRows(state.currentPage);
+  function publish(page: number = state.currentPage): void {
+    const rows = mode === TYPE_INFINATE ? held.slice() : pageRows(page);
     state.rows = rows;
     call(options.callbacks(), 'setData', rows);
   }
@@ -176,11 +176,12 @@ export function createListController(options: ListOptions) {
         const rows = envelope.data as unknown[];
         const n = rows.length;
         held = rows.slice();
+        // The screen gets its rows before the paging moves on: its setData still sees the `from` it asked with.
+        publish(1);
         state.currentPage = 1;
         params.from = 1 + n;
         state.isFinish = n < count();
         state.finalPage = state.isFinish ? 1 : UNKNOWN_FINAL_PAGE;
-        publish();
         state.isEmpty = n === 0;
         call(options.callbacks(), 'setEmpty', state.isEmpty);
       },

@@ -1,0 +1,3 @@
+/** The signals a screen broadcasts on its page scope when a pull or a next-page load has settled. */
+export const REFRESH_COMPLETE = 'scroll.refreshComplete';
+export const INFINITE_COMPLETE = 'scroll.infiniteScrollComplete';
