@@ -16,7 +16,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import type { ApiEnvelope, FinalCallback, HttpCallback, HttpResponse, RequestHandle } from '../../utils/http_types';
 import { codeIs } from '../widget-kit/json';
-import { INFINITE_COMPLETE, REFRESH_COMPLETE } from './signals';
+import { INFINITE_COMPLETE, REFRESH_COMPLETE, type ScrollSignal } from './signals';
 
 export { INFINITE_COMPLETE, REFRESH_COMPLETE };
 
@@ -45,7 +45,7 @@ export interface OwnPagingOptions<Row> {
   /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
   /** Where the end signals go: the screen's page scope (its controller's `context.scope`); null for none. */
-  scope: { $broadcast(name: string): unknown } | null;
+  scope: { $broadcast(name: ScrollSignal): unknown } | null;
 }
 
 export interface OwnPaging<Row> {
@@ -117,7 +117,7 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
   // Made in a view's setup, the list ends with its view: late answers change nothing then.
   if (getCurrentInstance()) onBeforeUnmount(() => (disposed = true));
 
-  const signal = (name: string): void => {
+  const signal = (name: ScrollSignal): void => {
     if (!disposed) scope?.$broadcast(name);
   };
 
