@@ -4,7 +4,7 @@
  * in a plain browser, and the points request that follows. Each screen chooses
  * its inputs, texts, what closes the layers and what follows a share.
  */
-import { reactive, toRef } from 'vue';
+import { computed, reactive } from 'vue';
 import { trackOverlay } from '../../framework/overlays';
 import { getNativeBridge, NATIVE_MISSING } from '../../framework/native';
 import { userModel } from '../../models/model_user';
@@ -294,7 +294,7 @@ export function useShareRoad(options: ShareRoadOptions) {
   };
 
   // A back press closes the open sheet as "取消" does.
-  trackOverlay(toRef(state, 'isShowShare'), road.hidePop);
+  trackOverlay(computed(() => state.isShowShare), road.hidePop);
   return road;
 }
 
