@@ -1,6 +1,6 @@
 /**
  * Draws the client's own pictures in Chromium and writes them under www/img/.
- * Run by hand when a picture changes: `npx tsx scripts/make-pictures.ts`.
+ * Run by hand when a picture changes: `npx tsx scripts/make-pictures.ts [file …]`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -64,6 +64,46 @@ const pictures: Picture[] = [
     draw: `g.fillStyle='#e8e8e8';g.fillRect(0,0,120,120);g.fillStyle='#bdbdbd';g.beginPath();g.arc(60,46,24,0,7);g.fill();
       g.beginPath();g.ellipse(60,120,44,40,0,Math.PI,0);g.fill();`,
   },
+  // The share sheet's three entries and the guide to the messenger's own menu.
+  {
+    file: 'pengyouquan_logo.png',
+    width: 100,
+    height: 100,
+    type: 'image/png',
+    draw: `const c=['#f5c400','#3ab54a','#3a7be6','#e63a3a'];
+      for(let i=0;i<4;i++){g.save();g.translate(50,50);g.rotate(i*Math.PI/2);g.fillStyle=c[i];
+        g.beginPath();g.moveTo(0,-8);g.lineTo(0,-42);g.arc(0,0,42,-Math.PI/2,0,false);g.lineTo(8,0);g.closePath();g.fill();g.restore();}
+      g.fillStyle='#fff';g.beginPath();g.arc(50,50,14,0,7);g.fill();`,
+  },
+  {
+    file: 'weixin_logo.png',
+    width: 100,
+    height: 100,
+    type: 'image/png',
+    draw: `g.fillStyle='#3ab54a';g.beginPath();g.arc(50,50,48,0,7);g.fill();g.fillStyle='#fff';
+      g.beginPath();g.roundRect(20,26,60,40,12);g.fill();g.beginPath();g.moveTo(34,62);g.lineTo(30,78);g.lineTo(48,64);g.fill();
+      g.fillStyle='#3ab54a';for(const x of [36,50,64]){g.beginPath();g.arc(x,46,4,0,7);g.fill();}`,
+  },
+  {
+    file: 'link_logo.png',
+    width: 100,
+    height: 100,
+    type: 'image/png',
+    draw: `g.fillStyle='#3a7be6';g.beginPath();g.arc(50,50,48,0,7);g.fill();g.strokeStyle='#fff';g.lineWidth=8;g.lineCap='round';
+      g.save();g.translate(50,50);g.rotate(-Math.PI/4);
+      g.beginPath();g.roundRect(-30,-10,32,20,10);g.stroke();g.beginPath();g.roundRect(-2,-10,32,20,10);g.stroke();g.restore();`,
+  },
+  {
+    file: 'yaoqing.png',
+    width: 248,
+    height: 120,
+    type: 'image/png',
+    draw: `g.scale(0.5,0.5);g.strokeStyle='#fff';g.fillStyle='#fff';g.lineWidth=6;g.lineCap='round';
+      g.beginPath();g.moveTo(250,150);g.quadraticCurveTo(420,140,452,30);g.stroke();
+      g.beginPath();g.moveTo(452,14);g.lineTo(430,48);g.lineTo(470,46);g.closePath();g.fill();
+      g.textAlign='center';g.textBaseline='middle';g.font='bold 36px sans-serif';g.fillText('点击右上角',170,150);
+      g.font='30px sans-serif';g.fillText('分享给好友或朋友圈',190,204);`,
+  },
 ];
 
 /** An ICO file holding one PNG picture. */
@@ -81,9 +121,13 @@ function icoOf(png: Buffer, size: number): Buffer {
   return Buffer.concat([head, png]);
 }
 
+// Names given on the command line draw only those pictures.
+const wanted = process.argv.slice(2);
+const chosen = wanted.length ? pictures.filter((p) => wanted.includes(p.file)) : pictures;
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 const page = await browser.newPage();
-for (const picture of pictures) {
+for (const picture of chosen) {
   const dataUrl = await page.evaluate(
     ({ width, height, type, draw }) => {
       const canvas = document.createElement('canvas');
@@ -102,4 +146,4 @@ for (const picture of pictures) {
   if (picture.file === 'logo.png') writeFileSync(resolve('www/img/logo.ico'), icoOf(data, 64));
 }
 await browser.close();
-console.log(`${pictures.length} pictures written`);
+console.log(`${chosen.length} pictures written`);
