@@ -17,7 +17,7 @@ function tree() {
   const page = new Scope('page', rootScope);
   const widget = page.$new('widget');
   const atRoot: string[] = [];
-  const offs = ['view_broad.request_success', 'view_broad.request_finished'].map((name) => rootScope.$on(name, () => atRoot.push(name)));
+  const offs = (['view_broad.request_success', 'view_broad.request_finished'] as const).map((name) => rootScope.$on(name, () => atRoot.push(name)));
   const down: [string, unknown][] = [];
   widget.$on('broad.refresh', (_e, id) => down.push(['broad.refresh', id]));
   widget.$on('broad.loadMore', (_e, id) => down.push(['broad.loadMore', id]));
