@@ -240,3 +240,18 @@ describe('own paging', () => {
     expect(signals).toEqual(['scroll.refreshComplete']);
   });
 });
+
+describe('own paging over a member without a final callback', () => {
+  it('settles its flags and signals with the success or failure callback alone', () => {
+    const { list, signals, last } = setup();
+    list.refresh();
+    last().ok({ data: undefined, status: 200 } as never, { code: 0, data: rows(1, 10) } as never, 200, {}, {} as never, 'OK');
+    expect([list.refreshing, list.rows.length, signals]).toEqual([false, 10, ['scroll.refreshComplete']]);
+    list.loadMore();
+    last().fail({ data: undefined, status: 500 } as never, undefined, 500, {}, {} as never, '');
+    expect([list.loading, list.page, signals.length]).toEqual([false, 1, 2]);
+    // A final step arriving after all settles nothing twice.
+    last().final('结束');
+    expect(signals.length).toBe(2);
+  });
+});

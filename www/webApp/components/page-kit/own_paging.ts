@@ -139,7 +139,7 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
       state.failed = true;
       options.onFailed?.(response, status, context);
     };
-    const onSuccess: HttpCallback = (response, body, status) => {
+    const answered = (response: HttpResponse, body: ApiEnvelope | undefined, status: number | undefined): void => {
       if (!current()) return;
       const envelope: ApiEnvelope = body && typeof body === 'object' ? body : {};
       if (!codeIs(envelope.code, 0)) {
@@ -159,10 +159,8 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
       state.ended = isEnd(rows, envelope, context);
       options.onRows?.(rows, envelope, context);
     };
-    const onFailed: HttpCallback = (response, _body, status) => fail(response, Number(status) || 0);
-    const onFinal: FinalCallback = (word) => {
-      // A cancelled request says "取消" first; it settles with the "结束" that follows.
-      if (settled || word === '取消') return;
+    const settle = (): void => {
+      if (settled) return;
       settled = true;
       // Whatever the answer was, a counter raised for a request that brought nothing goes back.
       if (current() && state.page !== committed) state.page = committed;
@@ -176,6 +174,19 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
         if (id === activeLoad) state.loading = false;
         signal(INFINITE_COMPLETE);
       }
+    };
+    // Members without a final callback settle with their success or failure callback.
+    const onSuccess: HttpCallback = (response, body, status) => {
+      answered(response, body, status);
+      settle();
+    };
+    const onFailed: HttpCallback = (response, _body, status) => {
+      fail(response, Number(status) || 0);
+      settle();
+    };
+    const onFinal: FinalCallback = (word) => {
+      // A cancelled request says "取消" first; it settles with the failure that follows.
+      if (word !== '取消') settle();
     };
     try {
       options.send(page, size, onSuccess, onFailed, onFinal);
