@@ -6,7 +6,6 @@
  */
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import { appConfig, lomuLog } from './html/common/constants';
-import { Storage } from './html/common/storage';
 import type { ApiEnvelope, HttpResponse } from './utils/http_types';
 
 /** States whose screens register their own messenger share. */
@@ -39,7 +38,7 @@ export function setupMessengerSdk(): Promise<void> {
 export function fetchHuixiao(): Promise<void> {
   if (!isIosApp()) return Promise.resolve();
   return guarded('fetchHuixiao', async () => {
-    const AppModel = await appModel();
+    const [AppModel, { Storage }] = await Promise.all([appModel(), import('./html/common/storage')]);
     AppModel.getHuixiao((_response: HttpResponse<ApiEnvelope>, body: ApiEnvelope | undefined) => {
       if (!isCodeZero(body?.code)) return;
       const data = body?.data;
