@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the harness is a provider and the controller's component, as a view is */
 /**
  * Controller harness: makes a screen controller outside any DOM view, with the
  * parameters its state would give, its own page scope and view channel, and
