@@ -2,7 +2,8 @@
  * What a screen author uses: `defineController` registers a controller under
  * the name the state table gives it and types its parameters (from the
  * table's rows that name it) and its context; `ScopeOf` types the page's
- * `scope` prop; `moveTo` is `go` with the target's parameters checked.
+ * `scope` prop; `moveTo` moves through the navigation port with the target's
+ * parameters checked.
  *
  *   export const attentionCtrl = defineController('attentionCtrl', (params, { view }) => ({ … }));
  *   export type AttentionScope = ScopeOf<typeof attentionCtrl>;
@@ -10,7 +11,8 @@
  */
 import { app, type Controller } from './app';
 import type { STATES } from './app-states';
-import { go, type GoOptions } from './framework/navigation';
+import { navigateTo } from './framework/nav-port';
+import type { GoOptions } from './framework/navigation';
 import type { MoveParams, ScreenContext, StateParams } from './framework/screen';
 
 export type { ScopeOf, ScreenContext } from './framework/screen';
@@ -33,7 +35,7 @@ export function defineController<C extends ControllerName, R extends object | vo
   return controller;
 }
 
-/** A move by name whose parameters are checked against the target's row. */
-export function moveTo<N extends StateName>(name: N, params?: MoveParams<Extract<Row, { name: N }>>, options?: GoOptions): Promise<void> {
-  return go(name, params as Record<string, unknown> | undefined, options);
+/** A move by name through the navigation port, its parameters checked against the target's row. */
+export function moveTo<N extends StateName>(name: N, params?: MoveParams<Extract<Row, { name: N }>>, options?: GoOptions): void {
+  navigateTo(name, params as Record<string, unknown> | undefined, options);
 }
