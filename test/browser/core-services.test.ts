@@ -9,7 +9,6 @@ interface Outcome {
   body: unknown;
   status: number | undefined;
   stored: string | null;
-  navigations: number;
 }
 
 /** Sends GET app/share through the client's HTTP layer inside the page and reports what happened. */
@@ -25,15 +24,9 @@ function share(page: Page): Promise<Outcome> {
           fin: (reason: string) => void,
         ) => { settled: Promise<void> };
       };
-      setLoginNavigator: (fn: () => void) => void;
     };
     const shop = (window as unknown as { __shopTest: { loadModule: (id: string) => Promise<unknown> } }).__shopTest;
     const mod = (await shop.loadModule('utils/httpRequest')) as Mod;
-    const w = window as unknown as { __navigations?: number };
-    w.__navigations = 0;
-    mod.setLoginNavigator(() => {
-      w.__navigations = (w.__navigations ?? 0) + 1;
-    });
     const events: string[] = [];
     let body: unknown;
     let status: number | undefined;
@@ -53,7 +46,7 @@ function share(page: Page): Promise<Outcome> {
       (reason) => events.push(`final ${reason}`),
     );
     await handle.settled;
-    return { events, body, status, stored: localStorage.getItem('sessId'), navigations: w.__navigations };
+    return { events, body, status, stored: localStorage.getItem('sessId') };
   });
 }
 
@@ -116,7 +109,8 @@ describe('core services in the built client', () => {
     const outcome = await share(page);
     expect(outcome.events).toEqual(['final 结束']);
     expect(outcome.stored).toBe('""');
-    expect(outcome.navigations).toBe(1);
+    // The navigation port moves to login.
+    await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'login');
     const loggedIn = await page.evaluate(async () => {
       const shop = (window as unknown as { __shopTest: { app: { get: (n: string) => unknown }; loadModule: (id: string) => Promise<unknown> } }).__shopTest;
       await shop.loadModule('html/common/geturl_service');

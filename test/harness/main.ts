@@ -10,7 +10,7 @@ import { createApp, defineComponent, reactive, type App as VueApp, type Componen
 import { addModules, loadModule, loadModules, type ModuleMap } from '../../www/webApp/framework/loader';
 import { app } from '../../www/webApp/app';
 import { providePageScope, type Scope, type ScopeEventName, type ScopeEvents } from '../../www/webApp/framework/scope';
-import { setWidgetNavigator } from '../../www/webApp/components/widget-kit/navigate';
+import { setNavigator } from '../../www/webApp/framework/nav-port';
 
 addModules(
   import.meta.glob([
@@ -39,7 +39,7 @@ let pageScope: Scope | null = null;
 const emitted: Recorded[] = [];
 /** State moves that widgets asked for (the harness has no navigation states). */
 const navigations: { name: string; params: Record<string, unknown> }[] = [];
-setWidgetNavigator((name, params) => navigations.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) }));
+setNavigator((name, params) => navigations.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) }));
 let data: Record<string, unknown> = reactive({});
 
 const harness = {

@@ -52,6 +52,9 @@ import { rootState } from '../../www/webApp/html/common/global_service';
 import { localDatabase } from '../../www/webApp/html/common/local_database';
 import { MyUrl } from '../../www/webApp/html/common/geturl_service';
 
+/** Listeners waiting for the fake device's ready event. */
+const waitingForDevice: (() => void)[] = [];
+
 function fakeBridge(): NativeBridge {
   const plugins: Record<string, object> = {
     Keyboard: { setAccessoryBarVisible: mark('keyboard bar'), setScroll: mark('keyboard scroll') },
@@ -61,7 +64,12 @@ function fakeBridge(): NativeBridge {
       getInfo: () => Promise.resolve({ platform: 'ios', nm: 'wifi', mno: '46000', model: 'iPhone9' }),
     },
   };
-  return { platform: 'ios', exec: () => {}, plugin: <T,>(name: string) => plugins[name] as T | undefined };
+  return {
+    platform: 'ios',
+    exec: () => {},
+    plugin: <T,>(name: string) => plugins[name] as T | undefined,
+    onReady: (listener) => waitingForDevice.push(listener),
+  };
 }
 
 afterEach(() => {
@@ -71,7 +79,7 @@ afterEach(() => {
 });
 
 describe('run block', () => {
-  it('runs its sixteen steps in order and ends with the bar shown and the splash hidden', async () => {
+  it('runs its sixteen steps in order (steps 1 and 13 when the device is ready) and ends with the bar shown and the splash hidden', async () => {
     document.body.innerHTML = '<div id="navBar" class="dis-n"></div><div id="loadingToast"></div>';
     setNativeBridge(fakeBridge());
     const realAdd = document.addEventListener.bind(document);
@@ -96,9 +104,6 @@ describe('run block', () => {
     runInitial();
 
     expect(order).toEqual([
-      'keyboard bar',
-      'keyboard scroll',
-      'status bar',
       'back rule 101',
       'messenger SDK',
       'huixiao',
@@ -108,10 +113,14 @@ describe('run block', () => {
       'view-entry hook',
       'state-change hook',
       'native messenger',
-      'device facts',
       'update check',
       'bar: dis-n',
     ]);
+    // Steps 1 (keyboard, status bar) and 13 (device facts) wait for the device-ready event.
+    expect(waitingForDevice).toHaveLength(2);
+    order.length = 0;
+    for (const ready of waitingForDevice.splice(0)) ready();
+    expect(order).toEqual(['keyboard bar', 'keyboard scroll', 'status bar', 'device facts']);
     expect(bar.classList.contains('dis-n')).toBe(false);
     expect(splash.classList.contains('dis-n')).toBe(true);
     expect(bar.classList.contains('hide-nav-bar')).toBe(true);

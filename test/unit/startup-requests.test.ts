@@ -50,6 +50,9 @@ describe('start-up requests by setting', () => {
     ['Android app', AGENTS.android, 'android', { sdk: false, huixiao: false, init: true }],
     ['iPhone app', AGENTS.iphone, 'ios', { sdk: false, huixiao: true, init: true }],
     ['iPad app', AGENTS.ipad, 'ios', { sdk: false, huixiao: true, init: true }],
+    // The bridge's platform decides, as for the root flag isIosApp, not the user agent.
+    ['iOS app whose agent reads as Android', AGENTS.android, 'ios', { sdk: false, huixiao: true, init: true }],
+    ['iPhone browser', AGENTS.iphone, null, { sdk: false, huixiao: false, init: false }],
   ] as const)('%s', async (_setting, agent, platform, expected) => {
     useAgent(agent);
     const fake = platform ? installFakeBridge(platform) : undefined;

@@ -7,10 +7,10 @@
 import { app } from './app';
 import { STATUS } from './html/common/constants';
 import type { RootState } from './html/common/global_service';
-import { setWidgetNavigator } from './components/widget-kit/navigate';
 import { registerBackButtonAction } from './framework/back-button';
 import { exitApp } from './framework/hardware-back';
-import { getNativeBridge } from './framework/native';
+import { getNativeBridge, onDeviceReady, onPlatformReady } from './framework/native';
+import { setNavigator } from './framework/nav-port';
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import { go, goBack, hasBackView, currentStateName, onStateChangeStart, type StateChangeResult, type StateRef } from './framework/navigation';
 import { views } from './framework/views';
@@ -246,15 +246,13 @@ function whenDeviceReady(): void {
 export function runInitial(): void {
   const inApp = isWebView();
   const inMessenger = isInMessengerBrowser();
-  // The HTTP layer's code 6 opens `login`; it loads before any request can be answered.
-  import('./utils/httpRequest').then(
-    (m) => m.setLoginNavigator(() => void go('login')),
-    (err: unknown) => console.warn(err),
-  );
-  setWidgetNavigator((name, params) => void go(name, params));
+  // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
+  setNavigator((name, params, options) => void go(name, params, options));
+  // The script halves of the maker's plugins become page globals, inside the app only.
+  if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 
   // 1.
-  whenPlatformReady();
+  onPlatformReady(whenPlatformReady);
   // 2.
   registerBackButtonAction(backButtonRule, BACK_BUTTON_PRIORITY);
   // 3.
@@ -281,8 +279,8 @@ export function runInitial(): void {
     (m) => m.localDatabase.clearUnlessCache(),
     (err: unknown) => console.warn(err),
   );
-  // 13.
-  if (inApp) whenDeviceReady();
+  // 13. Outside the app the event never comes.
+  onDeviceReady(whenDeviceReady);
   // 14.
   setRoot({ isHideNaviBar: inMessenger });
   // 15.

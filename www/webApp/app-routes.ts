@@ -37,8 +37,8 @@ export function configure(): void {
   trustResourceUrls(['self', RESOURCE_HOST ? `${RESOURCE_HOST.replace(/\/+$/, '')}/tazgo/apps/api/**` : null]);
   // 2.
   if (!isDebug) installExceptionReporting();
-  // 3.
-  configureViews({ fallbackPath: FALLBACK_PATH, homeState: HOME_STATE });
+  // 3. Debug builds also warn about screen mistakes (a page without scope, an undeclared parameter).
+  configureViews({ fallbackPath: FALLBACK_PATH, homeState: HOME_STATE, debug: isDebug });
   // 4. The table is data in a chunk of its own; the first move waits for it.
   void declareStatesFrom(() => import('./app-states').then((m) => m.STATES));
   onStateEnter((state) => {

@@ -2,7 +2,8 @@
  * The navigation states of the client: address, page, controller and its
  * module, further modules, cache flag (true on, false off, absent: kept),
  * parameters and title. The children of the abstract `tab` show in the view
- * slots of the tab bar page.
+ * slots of the tab bar page. The rows keep their literal types: controllers'
+ * parameters are typed from them (`screen.ts`).
  */
 import type { Params, StateDef } from './framework/state-table';
 
@@ -18,7 +19,7 @@ export function questionPage(params: Params): string {
   return `html/user/view_${typeof name === 'string' && QUESTION_VIEWS.includes(name) ? name : 'question'}`;
 }
 
-export const STATES: readonly StateDef[] = [
+export const STATES = [
   { name: 'boostrap', url: '/boostrap/:invite_code', controller: 'AppBoostrapController', controllerUrl: 'html/app_boostrap/controller_app_boostrap', page: 'html/app_boostrap/app_boostrap' },
   { name: 'tab', url: '/tab', abstract: true, dependencies: [HOME_MODULE], page: 'html/tabs/tabs' },
   { name: 'tab.mainpage', url: '/mainpage', view: 'tab-mainpage', controller: 'MainPageController', controllerUrl: 'html/main_page/js/controller_main_page', page: 'html/main_page/main_page', title: '首页' },
@@ -102,4 +103,4 @@ export const STATES: readonly StateDef[] = [
   { name: 'turntableRule', url: '/turntableRule', controller: 'turntableRuleCtrl', controllerUrl: 'html/turntable/js/controller_turntable_rule', page: 'html/turntable/turntable_rule', cache: false, title: '抽奖规则' },
   { name: 'changePoint', url: '/changePoint', controller: 'changePointCtrl', controllerUrl: 'html/changePoint/js/controller_changePoint', page: 'html/changePoint/changePoint', cache: false, title: '积分兑换余额' },
   { name: 'shareDetails', url: '/shareDetails/:show_id', controller: 'shareDetailsCtrl', controllerUrl: 'html/share_order/js/shareDetails', dependencies: ['components/view-image-list/view-image-list'], page: 'html/share_order/shareDetails', cache: false, title: '晒单详情' },
-];
+] as const satisfies readonly StateDef[];

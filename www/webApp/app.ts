@@ -3,12 +3,13 @@
  * loads. Registrations made after start-up take effect at once.
  */
 import type { Component } from 'vue';
+import type { ScreenContext } from './framework/screen';
 
 export type Block = () => void;
 export type Factory<T = unknown> = () => T;
 export type Constructor<T = unknown> = new () => T;
-/** A screen controller: made with the state's parameters, returns the page's scope. */
-export type Controller = (params: Record<string, unknown>, context?: unknown) => object | void;
+/** A screen controller: made with the state's parameters and its view's context, returns the page's scope. */
+export type Controller = (params: Record<string, unknown>, context?: ScreenContext) => object | void;
 export type Filter = (...args: never[]) => unknown;
 
 type Kind = 'factory' | 'service' | 'controller' | 'widget' | 'filter';

@@ -4,9 +4,8 @@
  * lazily, so the shell's first chunk stays small; each hook's promise settles
  * once its request is sent (tests wait on it) and never rejects.
  */
-import { isIOS, isInMessengerBrowser, isWebView } from './framework/platform';
+import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import { appConfig, lomuLog } from './html/common/constants';
-import { Storage } from './html/common/storage';
 import type { ApiEnvelope, HttpResponse } from './utils/http_types';
 
 /** States whose screens register their own messenger share. */
@@ -35,11 +34,11 @@ export function setupMessengerSdk(): Promise<void> {
   });
 }
 
-/** In the iOS app: fetches the `huixiao` switch and stores it; any other answer keeps the stored one. */
+/** In the iOS app (the bridge's test, as for the root flag `isIosApp`): fetches the `huixiao` switch and stores it; any other answer keeps the stored one. */
 export function fetchHuixiao(): Promise<void> {
-  if (!(isWebView() && isIOS())) return Promise.resolve();
+  if (!isIosApp()) return Promise.resolve();
   return guarded('fetchHuixiao', async () => {
-    const AppModel = await appModel();
+    const [AppModel, { Storage }] = await Promise.all([appModel(), import('./html/common/storage')]);
     AppModel.getHuixiao((_response: HttpResponse<ApiEnvelope>, body: ApiEnvelope | undefined) => {
       if (!isCodeZero(body?.code)) return;
       const data = body?.data;

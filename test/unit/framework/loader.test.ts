@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addModuleSource, addModules, hasModule, loadModule, loadModules, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
+import { addModuleSource, addModules, hasModule, loadModule, loadModules, loadPage, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
 import { AppModule } from '../../../www/webApp/app';
 
 beforeEach(() => resetLoader());
@@ -28,6 +28,20 @@ describe('module loader', () => {
     await expect(loadModules(['m/flaky'])).rejects.toThrow('offline');
     await expect(loadModule('m/flaky')).resolves.toEqual({ ok: true });
     expect(tries).toBe(2);
+  });
+
+  it('one id holds a script and a page apart; a page load never takes the script', async () => {
+    addModules({
+      'html/attention/attention.ts': () => Promise.resolve('controller'),
+      'html/attention/attention.vue': () => Promise.resolve('page'),
+      'html/only/script.ts': () => Promise.resolve('script'),
+      'html/only/page.vue': () => Promise.resolve('page only'),
+    });
+    expect(await Promise.all([loadModule('html/attention/attention'), loadPage('html/attention/attention')])).toEqual(['controller', 'page']);
+    expect(hasModule('html/only/script', 'page')).toBe(false);
+    await expect(loadPage('html/only/script')).rejects.toThrow('html/only/script');
+    // An id with only a page still loads by its id (the widget harness loads pages so).
+    expect(await loadModule('html/only/page')).toBe('page only');
   });
 
   it('an unknown module id rejects', async () => {

@@ -48,7 +48,7 @@ beforeAll(async () => {
     'm/home.ts': () => (loads++, Promise.resolve({})),
     'm/detail.ts': () => Promise.resolve({}),
     'm/login.ts': () => Promise.resolve({}),
-    'p/page.ts': () => Promise.resolve(page),
+    'p/page.vue': () => Promise.resolve(page),
   });
   window.location.hash = '#/nothing/here';
   vueApp = createApp(ViewOutlet);

@@ -58,21 +58,14 @@ describe('state table', () => {
   it('gives a child of tab its view slot and the home module to the tab bar', () => {
     const tab = getState('tab')!;
     expect(tab.abstract).toBe(true);
-    expect(modulesOf(tab, {})).toEqual(['html/main_page/js/controller_main_page', 'html/tabs/tabs']);
+    expect(modulesOf(tab)).toEqual(['html/main_page/js/controller_main_page']);
+    expect(pageOf(tab, {})).toBe('html/tabs/tabs');
     expect(getState('tab.trolley')?.view).toBe('tab-trolley');
   });
 
   it('loads the login screen with its input widget and the user model', () => {
-    expect(modulesOf(getState('login')!, {})).toEqual([
-      'html/login_register/js/controller_login',
-      'components/view-input/view_input',
-      'models/model_user',
-      'html/login_register/login',
-    ]);
-    expect(modulesOf(getState('loginTransferPage')!, {})).toEqual([
-      'html/login_register/js/controller_login_transfer_page',
-      'html/login_register/login_transfer_page',
-    ]);
+    expect(modulesOf(getState('login')!)).toEqual(['html/login_register/js/controller_login', 'components/view-input/view_input', 'models/model_user']);
+    expect(modulesOf(getState('loginTransferPage')!)).toEqual(['html/login_register/js/controller_login_transfer_page']);
   });
 
   it.each([

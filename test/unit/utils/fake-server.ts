@@ -25,8 +25,9 @@ const testOps: Record<string, OpTable> = {
   },
 };
 
-export function installServerFetch(): { server: ShopServer; sent: SentRequest[] } {
-  const server = createShopServer({ signingKey: TEST_KEY, testMode: true, operations: testOps });
+/** By default the test operations above and TEST_KEY; the controller harness passes the shop's own operations and key. */
+export function installServerFetch(options: { operations?: Record<string, OpTable>; signingKey?: string } = {}): { server: ShopServer; sent: SentRequest[] } {
+  const server = createShopServer({ signingKey: options.signingKey ?? TEST_KEY, testMode: true, operations: options.operations ?? testOps });
   const sent: SentRequest[] = [];
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const headers = { ...(init.headers as Record<string, string>) };

@@ -6,8 +6,9 @@ vi.mock('../../../www/webApp/html/common/constants', async (importOriginal) => (
   SIGN_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST',
 }));
 
-import { httpRequest, setLoginNavigator, envelopeCode, addressOf } from '../../../www/webApp/utils/httpRequest';
+import { httpRequest, envelopeCode, addressOf } from '../../../www/webApp/utils/httpRequest';
 import { httpRequestBase } from '../../../www/webApp/utils/httpRequestBase';
+import { setNavigator } from '../../../www/webApp/framework/nav-port';
 import { MyUrl, resetSessionMemory } from '../../../www/webApp/html/common/geturl_service';
 import { rootState } from '../../../www/webApp/html/common/global_service';
 import { Storage } from '../../../www/webApp/html/common/storage';
@@ -67,7 +68,7 @@ beforeEach(() => {
   vi.spyOn(lomuLog, 'error').mockImplementation(() => {});
   localStorage.clear();
   resetSessionMemory();
-  setLoginNavigator(null);
+  setNavigator(null);
   Object.assign(rootState, { sys_new: 0, notify_hongbao_new: 0, notify_invite_new: 0, notify_lucky_new: 0, all_new: 0, bell_news: 0, notify_news: 0 });
 });
 
@@ -272,12 +273,12 @@ describe('callback order by outcome', () => {
   it('code 6 signs out and calls the navigation port; neither caller callback runs', async () => {
     MyUrl.setSessid('live');
     const toLogin = vi.fn();
-    setLoginNavigator(toLogin);
+    setNavigator(toLogin);
     scriptedFetch({ body: '{"code":6}' });
     const r = recorder();
     await httpRequest.post('?c=user&a=get_login', {}, r.onSuccess, r.onFailed, r.onFinal).settled;
     expect(r.events).toEqual(['final 结束']);
-    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(toLogin.mock.calls.map((call) => call[0])).toEqual(['login']);
     expect(MyUrl.isLogin()).toBe(false);
     expect(localStorage.getItem('sessId')).toBe('""');
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushService, resetPushService } from '../../../www/webApp/utils/push_service';
+import { PushService, createPushService, resetPushService } from '../../../www/webApp/utils/push_service';
+import { app } from '../../../www/webApp/app';
 import { httpRequest } from '../../../www/webApp/utils/httpRequest';
 import { lomuLog } from '../../../www/webApp/html/common/constants';
 
@@ -76,6 +77,19 @@ describe('PushService', () => {
     vi.advanceTimersByTime(200);
     expect(post).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('发送失败');
+  });
+
+  it('each caller makes its own service; the registered name keeps its instance', () => {
+    const post = vi.spyOn(httpRequest, 'post').mockReturnValue({ cancelRequest() {}, settled: Promise.resolve() });
+    const other = createPushService();
+    PushService.init(config({ intervalTime: 100 }));
+    other.init(config({ intervalTime: 250, requestUrl: '?c=qm_pay&a=order_result' }));
+    PushService.stopService();
+    vi.advanceTimersByTime(500);
+    expect(post.mock.calls.map((call) => call[0])).toEqual(['?c=qm_pay&a=order_result', '?c=qm_pay&a=order_result']);
+    expect([other.intervalTime, PushService.intervalTime]).toEqual([250, 100]);
+    other.stopService();
+    expect(app.get('PushService')).toBe(PushService);
   });
 
   it('receivers that are not functions do nothing', () => {

@@ -103,16 +103,20 @@ describe('loading layer', () => {
     expect($('loadingToast').classList.contains('dis-n')).toBe(true);
   });
 
-  it('takes back presses while it shows, and gives them back once hidden', () => {
+  it('closes first on a back press, like the other overlays; the next press reaches the screen', () => {
     const screenRule = vi.fn();
     const off = registerBackButtonAction(screenRule, 101);
     ToastUtils.showLoading('加载中');
     ToastUtils.showLoading('登录中');
     dispatchBackButton();
     expect(screenRule).not.toHaveBeenCalled();
-    ToastUtils.hideLoading();
+    expect($('loadingToast').classList.contains('dis-n')).toBe(true);
     dispatchBackButton();
     expect(screenRule).toHaveBeenCalledTimes(1);
+    // Hiding it afterwards (the request under it settling) changes nothing more.
+    ToastUtils.hideLoading();
+    dispatchBackButton();
+    expect(screenRule).toHaveBeenCalledTimes(2);
     off();
   });
 

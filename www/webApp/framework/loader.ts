@@ -1,11 +1,16 @@
 /**
  * Module loader: maps a module id (a path below webApp/ without extension,
- * such as "html/common/storage") to a lazy import. Each module loads once;
+ * such as "html/common/storage") to a lazy import. One id may name two
+ * modules: its script (.ts) and its page (.vue); six states keep controller
+ * and page under one id, so the two are kept apart. Each module loads once;
  * a failed load is forgotten so that a later entry may try again.
  */
 export type ModuleMap = Record<string, () => Promise<unknown>>;
 
-const providers = new Map<string, () => Promise<unknown>>();
+/** A script module (.ts, .js) or a page (.vue). */
+export type ModuleKind = 'script' | 'page';
+
+const providers = { script: new Map<string, () => Promise<unknown>>(), page: new Map<string, () => Promise<unknown>>() };
 const loaded = new Map<string, Promise<unknown>>();
 /** Settles once every module map added by `addModuleSource` so far is known; never rejects. */
 let ready: Promise<void> = Promise.resolve();
@@ -18,11 +23,16 @@ export function moduleIdOf(path: string): string {
     .replace(/\.(ts|js|vue)$/, '');
 }
 
-/** Adds providers; with `override` false a module id that is already known keeps its provider. */
+export function moduleKindOf(path: string): ModuleKind {
+  return path.endsWith('.vue') ? 'page' : 'script';
+}
+
+/** Adds providers; with `override` false a module that is already known keeps its provider. */
 export function addModules(map: ModuleMap, override = true): void {
   for (const [path, load] of Object.entries(map)) {
     const id = moduleIdOf(path);
-    if (override || !providers.has(id)) providers.set(id, load);
+    const known = providers[moduleKindOf(path)];
+    if (override || !known.has(id)) known.set(id, load);
   }
 }
 
@@ -40,25 +50,36 @@ export function addModuleSource(load: () => Promise<ModuleMap>, override = true)
 }
 
 /** Known synchronously only after the module sources have arrived (see `modulesReady`). */
-export function hasModule(id: string): boolean {
-  return providers.has(id);
+export function hasModule(id: string, kind?: ModuleKind): boolean {
+  return kind ? providers[kind].has(id) : providers.script.has(id) || providers.page.has(id);
 }
 
-export function loadModule(id: string): Promise<unknown> {
-  const known = loaded.get(id);
+function load(id: string, kind: ModuleKind | 'any'): Promise<unknown> {
+  const key = `${kind}:${id}`;
+  const known = loaded.get(key);
   if (known) return known;
   const tracked = ready
     .then(() => {
-      const provider = providers.get(id);
-      if (!provider) throw new Error(`模块不存在：${id}`);
+      const provider = kind === 'any' ? (providers.script.get(id) ?? providers.page.get(id)) : providers[kind].get(id);
+      if (!provider) throw new Error(`${kind === 'page' ? '页面' : '模块'}不存在：${id}`);
       return provider();
     })
     .catch((err: unknown) => {
-    loaded.delete(id);
-    throw err;
-  });
-  loaded.set(id, tracked);
+      loaded.delete(key);
+      throw err;
+    });
+  loaded.set(key, tracked);
   return tracked;
+}
+
+/** The script module of an id (a page only when the id has no script). */
+export function loadModule(id: string): Promise<unknown> {
+  return load(id, 'any');
+}
+
+/** The page (.vue) of an id, never its script. */
+export function loadPage(id: string): Promise<unknown> {
+  return load(id, 'page');
 }
 
 /** Loads the given modules (each once), in parallel; rejects on the first failure. */
@@ -73,7 +94,8 @@ export function modulesReady(): Promise<void> {
 
 /** For tests: forget every provider and every loaded module. */
 export function resetLoader(): void {
-  providers.clear();
+  providers.script.clear();
+  providers.page.clear();
   loaded.clear();
   ready = Promise.resolve();
 }

@@ -2,6 +2,8 @@
  * The packaged app's phone bridge, as the client sees it. Inside the app the
  * bridge is the native runtime's; test builds may install a fake one on
  * `window.__shopTestBridge` through an init script. In a browser there is none.
+ * The framework loads nothing of the client: the run block puts the plugin
+ * globals on the page.
  */
 export type NativeCallback = (value?: unknown) => void;
 
@@ -11,6 +13,8 @@ export interface NativeBridge {
   exec(success: NativeCallback, error: NativeCallback, service: string, action: string, args: unknown[]): void;
   /** A native plugin facade by name (Keyboard, StatusBar, App, Browser, Device, Camera, Clipboard, Wechat …). */
   plugin<T = Record<string, (...args: unknown[]) => unknown>>(name: string): T | undefined;
+  /** Calls the listener once the device is ready (the device-ready event); absent: ready at once. */
+  onReady?(listener: () => void): void;
 }
 
 /** What the packaged app's runtime puts on the page before any script of ours runs. */
@@ -98,6 +102,12 @@ export function createRuntimeBridge(
     Boolean(runtime.Plugins?.[name]) || Boolean(runtime.PluginHeaders?.some((h) => h.name === name));
   return {
     platform,
+    onReady(listener) {
+      // The shell's compatibility layer announces its plugins with the device-ready event (which it
+      // replays to late listeners); without that layer the runtime's plugins are usable at once.
+      if (host.cordova) document.addEventListener('deviceready', () => listener(), { once: true });
+      else setTimeout(listener, 0);
+    },
     exec(success, error, service, action, args) {
       const compat = host.cordova;
       if (!compat || typeof compat.exec !== 'function') {
@@ -141,10 +151,19 @@ export function installNativeBridge(host: RuntimeHost = window as unknown as Run
   return bridge;
 }
 
-if (typeof window !== 'undefined') {
-  installNativeBridge();
-  // The script halves of the maker's plugins exist only inside the app.
-  if (getNativeBridge()) {
-    import('../../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
-  }
+/** The bridge's device-ready event; it never comes outside the packaged app. A bridge without a signal of its own is ready when present. */
+export function onDeviceReady(listener: () => void): void {
+  const bridge = getNativeBridge();
+  if (!bridge) return;
+  if (bridge.onReady) bridge.onReady(listener);
+  else listener();
 }
+
+/** Platform ready: inside the app the device-ready event, elsewhere the document being ready. */
+export function onPlatformReady(listener: () => void): void {
+  if (getNativeBridge()) onDeviceReady(listener);
+  else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
+  else listener();
+}
+
+if (typeof window !== 'undefined') installNativeBridge();

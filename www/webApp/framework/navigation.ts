@@ -21,8 +21,8 @@ import {
 } from './state-table';
 import { ViewHistory, type MoveKind } from './history';
 import { views, setPageComponent, type ChainLevel, type Direction } from './views';
-import { loadModule, loadModules } from './loader';
-import { viewSettings } from './settings';
+import { loadModules, loadPage } from './loader';
+import { debugWarn, viewSettings } from './settings';
 import { handleException } from './errors';
 import { app } from '../app';
 
@@ -97,6 +97,13 @@ export function splitParams(state: StateDef, params: Params = {}): { all: Params
   return { all, memory };
 }
 
+/** `splitParams`, with a debug warning for each parameter the state does not declare. */
+function checkedSplit(state: StateDef, params: Params = {}): { all: Params; memory: Params } {
+  const split = splitParams(state, params);
+  for (const key of Object.keys(params)) if (params[key] !== undefined && !(key in split.all)) debugWarn('undeclaredParam', state.name, key);
+  return split;
+}
+
 function requireRouter(): Router {
   if (!router) throw new Error('导航尚未启动');
   return router;
@@ -112,12 +119,12 @@ export async function go(name: string, params: Params = {}, options: GoOptions =
   }
   let state = getState(name);
   if (!state || state.abstract) {
-    console.warn(`没有这个状态：${name || '（空）'}`);
+    debugWarn('noSuchState', name);
     state = getState(viewSettings.homeState);
     if (!state || state.abstract) return;
     params = {};
   }
-  const { all, memory } = splitParams(state, params);
+  const { all, memory } = checkedSplit(state, params);
   const path = buildPath(state, all);
   const r = requireRouter();
   const same = r.currentRoute.value.path === path;
@@ -169,11 +176,11 @@ async function runChangeHooks(to: StateRef, from: StateRef): Promise<StateChange
 }
 
 async function loadChain(chain: ChainLevel[]): Promise<void> {
-  await loadModules(chain.flatMap((level) => modulesOf(level.state, level.params)));
-  for (const level of chain) {
-    if (!level.page) continue;
-    const mod = (await loadModule(level.page)) as { default?: unknown } | undefined;
-    if (mod?.default) setPageComponent(level.page, mod.default as object);
+  const pages = chain.map((level) => (level.page ? loadPage(level.page) : undefined));
+  await Promise.all([loadModules(chain.flatMap((level) => modulesOf(level.state))), ...pages]);
+  for (const [index, level] of chain.entries()) {
+    const mod = (await pages[index]) as { default?: unknown } | undefined;
+    if (level.page && mod?.default) setPageComponent(level.page, mod.default as object);
   }
 }
 
@@ -220,7 +227,7 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
   if (outcome) {
     const target = getState(outcome.name);
     if (target && !target.abstract) {
-      const split = splitParams(target, outcome.params);
+      const split = checkedSplit(target, outcome.params);
       const path = buildPath(target, split.all);
       pending = { path, memory: split.memory, replace: kind === 'replace', reload: false };
       return { path, replace: kind === 'replace' };

@@ -1,5 +1,6 @@
 /** View settings that the configuration block sets before the first state is entered. */
 import { reactive } from 'vue';
+import type { DebugWarning } from './debug-warnings';
 
 export interface ViewSettings {
   /** Where an address that names no state goes. */
@@ -16,6 +17,8 @@ export interface ViewSettings {
   swipeBack: boolean;
   /** Milliseconds of a slide transition. */
   transitionMs: number;
+  /** Debug builds: warn about screen mistakes that would otherwise pass in silence. */
+  debug: boolean;
 }
 
 const defaults: ViewSettings = {
@@ -27,12 +30,18 @@ const defaults: ViewSettings = {
   nativeScrolling: true,
   swipeBack: true,
   transitionMs: 300,
+  debug: false,
 };
 
 export const viewSettings: ViewSettings = reactive({ ...defaults });
 
 export function configureViews(changes: Partial<ViewSettings>): void {
   Object.assign(viewSettings, changes);
+}
+
+/** In debug mode only: a warning of the kind, once per subject (its texts load with it). */
+export function debugWarn(kind: DebugWarning, subject: string, detail = ''): void {
+  if (viewSettings.debug) void import('./debug-warnings').then((m) => m.warnOnce(kind, subject, detail));
 }
 
 /** For tests. */

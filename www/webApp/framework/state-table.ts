@@ -191,11 +191,9 @@ export function pageOf(state: StateDef, params: Params): string | undefined {
   return typeof state.page === 'function' ? state.page(params) : state.page;
 }
 
-/** Modules to load before a state's view is made: controller module, dependencies, page. */
-export function modulesOf(state: StateDef, params: Params): string[] {
-  return [state.controllerUrl, ...(state.dependencies ?? []), pageOf(state, params)].filter(
-    (id): id is string => typeof id === 'string' && id !== '',
-  );
+/** Script modules to load before a state's view is made: the controller's module, then the dependencies. The page loads as a page. */
+export function modulesOf(state: StateDef): string[] {
+  return [state.controllerUrl, ...(state.dependencies ?? [])].filter((id): id is string => typeof id === 'string' && id !== '');
 }
 
 /** For tests. */

@@ -24,6 +24,7 @@ import { app } from '../app';
 import { providePageScope, useScope } from './scope';
 import { provideViewChannel } from './view-events';
 import { getState } from './state-table';
+import { debugWarn } from './settings';
 import { ROOT_OUTLET, getPageComponent, views, type ViewRecord } from './views';
 
 const RECORD_KEY: InjectionKey<ViewRecord> = Symbol('viewRecord');
@@ -61,6 +62,7 @@ const ViewBody = defineComponent({
     }
     const pageScope = reactive(data);
     const wanted = page ? declaredProps(page) : [];
+    if (page && state?.controller && !wanted.includes('scope')) debugWarn('noScopeProp', record.page ?? record.stateName);
     return () => {
       if (!page) return null;
       const pageProps: Record<string, unknown> = {};

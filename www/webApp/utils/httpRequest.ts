@@ -9,16 +9,10 @@ import { baseApiUrl, lomuLog } from '../html/common/constants';
 import { MyUrl } from '../html/common/geturl_service';
 import { Global } from '../html/common/global_service';
 import { httpRequestBase } from './httpRequestBase';
+import { navigateTo } from '../framework/nav-port';
 import type { ApiEnvelope, FieldTable, FinalCallback, HttpCallback, PendingRequest, RequestDescription } from './http_types';
 
 export type { ApiEnvelope, FinalCallback, HttpCallback, PendingRequest, RequestHandle, SuccessCallback, FailureCallback, HttpResponse, RequestDescription } from './http_types';
-
-let loginNavigator: () => void = () => {};
-
-/** The navigation port of the code-6 step: the navigation helper installs the move to `login`. */
-export function setLoginNavigator(fn: (() => void) | null | undefined): void {
-  loginNavigator = typeof fn === 'function' ? fn : () => {};
-}
 
 function describe(err: unknown): string {
   return err instanceof Error ? `${err.name}：${err.message}` : String(err);
@@ -65,11 +59,7 @@ function envelopeStep<T>(onSuccess: unknown, onFailed: unknown): HttpCallback<T>
       const code = envelopeCode(envelope.code);
       if (code === 6) {
         MyUrl.clear();
-        try {
-          loginNavigator();
-        } catch (err) {
-          lomuLog.error(`打开登录页出错：${describe(err)}`);
-        }
+        navigateTo('login');
         return;
       }
       if (code === 0) {

@@ -112,8 +112,8 @@ export const ToastUtils = {
     const { loading, loadingTips } = el();
     if (loadingTips) loadingTips.textContent = asText(message);
     loading?.classList.remove(HIDDEN);
-    // While the layer shows, a back press is taken by it and does nothing.
-    releaseBack ??= openOverlay(() => {});
+    // Like the other overlays, the layer closes first on a back press; the request under it goes on.
+    releaseBack ??= openOverlay(() => ToastUtils.hideLoading());
   },
 
   hideLoading(): void {

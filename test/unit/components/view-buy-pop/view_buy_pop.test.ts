@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ViewBuyPop from '../../../../www/webApp/components/view-buy-pop/ViewBuyPop.vue';
 import { rootScope, SCOPE_KEY } from '../../../../www/webApp/framework/scope';
-import { setWidgetNavigator } from '../../../../www/webApp/components/widget-kit/navigate';
+import { setNavigator } from '../../../../www/webApp/framework/nav-port';
 import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 
@@ -25,7 +25,7 @@ const period = (over: Record<string, unknown>) => ({ activity_id: 500, activity_
 
 afterEach(() => {
   trolleyInfo.clear();
-  setWidgetNavigator(null);
+  setNavigator(null);
 });
 
 describe('share-count popup', () => {
@@ -59,7 +59,7 @@ describe('share-count popup', () => {
   it('"立即夺宝" adds and opens the cart without a toast', () => {
     const toast = vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
     const moves: string[] = [];
-    setWidgetNavigator((name) => moves.push(name));
+    setNavigator((name) => moves.push(name));
     const { scope, vm } = pop('立即夺宝');
     scope.$broadcast('view-buy-pop.show', period({ activity_type: 3, remain_num: 50 }));
     vm.addPay.join_number = '35';

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import ViewTrolleyItem from '../../../../www/webApp/components/view-trolley/ViewTrolleyItem.vue';
 import { rootScope, SCOPE_KEY } from '../../../../www/webApp/framework/scope';
-import { setWidgetNavigator } from '../../../../www/webApp/components/widget-kit/navigate';
+import { setNavigator } from '../../../../www/webApp/framework/nav-port';
 import type { CartItem } from '../../../../www/webApp/html/trolley/trolley_service';
 
 function row(entry: Partial<CartItem>) {
@@ -53,7 +53,7 @@ describe('cart row', () => {
 
   it('picture, title and counts open the period; an unknown type shows nothing', async () => {
     const moves: unknown[] = [];
-    setWidgetNavigator((name, params) => moves.push([name, params]));
+    setNavigator((name, params) => moves.push([name, params]));
     const { w } = row({ activity_id: 9 });
     await w.find('.trolley-title').trigger('click');
     await w.find('.trolley-counts').trigger('click');
@@ -61,7 +61,7 @@ describe('cart row', () => {
       ['activity-goodsDetail', { activityId: 9 }],
       ['activity-goodsDetail', { activityId: 9 }],
     ]);
-    setWidgetNavigator(null);
+    setNavigator(null);
     const other = mount(ViewTrolleyItem, { props: { type: 'grid', data: reactive({ activity_id: 1, join_number: 1 }) } });
     expect(other.html()).toBe('<!--v-if-->');
   });

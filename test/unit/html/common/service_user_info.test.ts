@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_ICON, USER_FIELDS, resetUserInfo, setUserInfoLoginNavigator, userInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { DEFAULT_ICON, USER_FIELDS, resetUserInfo, userInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { setNavigator } from '../../../../www/webApp/framework/nav-port';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 
 const server = { uid: 1001, name: '13800138000', nick: '橙子', icon: 'http://x/a.png', iconraw: 'http://x/b.png', sex: 1, exp: -2, score: 5, money: 50,
@@ -50,18 +51,19 @@ describe('userInfo', () => {
   it('requestInfo refused: the message as an error, then the login screen; a transport failure keeps the record', async () => {
     const error = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     const toLogin = vi.fn();
-    setUserInfoLoginNavigator(toLogin);
+    setNavigator(toLogin);
     userInfo.saveUserInfo(server);
     answer(200, { code: 3, msg: '账号已冻结' });
     userInfo.requestInfo();
     await vi.waitFor(() => expect(toLogin).toHaveBeenCalledTimes(1));
+    expect(toLogin.mock.calls[0]?.[0]).toBe('login');
     expect(error).toHaveBeenCalledWith('账号已冻结');
     answer(502, 'bad gateway');
     userInfo.requestInfo();
     await vi.waitFor(() => expect(error).toHaveBeenLastCalledWith('请检查网络状态，状态码：502'));
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(userInfo.getUserInfo().uid).toBe(1001);
-    setUserInfoLoginNavigator(null);
+    setNavigator(null);
   });
 
   it('requestNotice changes only the four message counters', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const go = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../../../../www/webApp/framework/navigation', () => ({ go }));
+const go = vi.hoisted(() => vi.fn());
+vi.mock('../../../../www/webApp/framework/nav-port', () => ({ navigateTo: go }));
 
 import { isMe, openUserPage, sameUid } from '../../../../www/webApp/html/common/user_link';
 import { resetUserInfo, userInfo } from '../../../../www/webApp/html/common/service_user_info';
@@ -31,13 +31,13 @@ describe('is it me', () => {
   ])('%s opens %j', async (_case, row, move) => {
     userInfo.saveUserInfo({ uid: 1001 });
     expect(isMe(row.uid)).toBe(move[0] === 'myIndianaRecord');
-    await openUserPage(row);
+    openUserPage(row);
     expect(go.mock.calls).toEqual([move]);
   });
 
   it("the caller may count another uid as the user's own", async () => {
     userInfo.saveUserInfo({ uid: 1001 });
-    await openUserPage({ uid: 1002, unick: '柚子', uicon: '' }, true);
+    openUserPage({ uid: 1002, unick: '柚子', uicon: '' }, true);
     expect(go.mock.calls).toEqual([['myIndianaRecord']]);
   });
 });

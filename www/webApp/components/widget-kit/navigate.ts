@@ -1,27 +1,5 @@
 /**
- * The widgets move between states through this port: by default the navigation
- * service's `go`; the widget harness swaps in a recorder.
+ * The widgets' state moves: the client's one navigation port (the run block
+ * wires it to the navigation service; the widget harness records moves).
  */
-import { go } from '../../framework/navigation';
-import { lomuLog } from '../../html/common/constants';
-
-export type Navigate = (name: string, params?: Record<string, unknown>) => void;
-
-const byState: Navigate = (name, params) => {
-  void go(name, params ?? {});
-};
-
-let mover: Navigate = byState;
-
-/** Null puts the navigation service back. */
-export function setWidgetNavigator(fn: Navigate | null): void {
-  mover = fn ?? byState;
-}
-
-export function navigate(name: string, params?: Record<string, unknown>): void {
-  try {
-    mover(name, params);
-  } catch (err) {
-    lomuLog.error('navigation failed', name, err);
-  }
-}
+export { navigateTo as navigate, type Navigator as Navigate } from '../../framework/nav-port';

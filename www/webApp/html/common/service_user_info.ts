@@ -6,7 +6,7 @@ import { reactive } from 'vue';
 import { app } from '../../app';
 import { userModel } from '../../models/model_user';
 import { ToastUtils } from '../../utils/toastUtil';
-import { lomuLog } from './constants';
+import { navigateTo } from '../../framework/nav-port';
 import type { userInformation } from '../../models/types';
 import type { HttpResponse } from '../../utils/http_types';
 
@@ -46,23 +46,6 @@ function startValues(): UserRecord {
 
 const record = reactive<UserRecord>(startValues());
 
-const toLogin = (): void => {
-  void import('../../framework/navigation').then((m) => m.go('login'));
-};
-let loginNavigator: () => void = toLogin;
-
-/** The move to the state `login`; tests may put their own in its place. */
-export function setUserInfoLoginNavigator(fn: (() => void) | null | undefined): void {
-  loginNavigator = typeof fn === 'function' ? fn : toLogin;
-}
-
-function goLogin(): void {
-  try {
-    loginNavigator();
-  } catch (err) {
-    lomuLog.error('打开登录页出错：', (err as Error)?.message);
-  }
-}
 
 function networkToast(response: unknown): void {
   const status = (response as HttpResponse | undefined)?.status;
@@ -83,7 +66,7 @@ export const userInfo = {
           return;
         }
         ToastUtils.showError(body?.msg);
-        goLogin();
+        navigateTo('login');
       },
       (response) => networkToast(response),
     );

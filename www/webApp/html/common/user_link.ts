@@ -3,7 +3,7 @@
  * own records when the uid is the signed-in user's, else that user's page.
  * The server sends uids as numbers or as texts, so they compare as text.
  */
-import { go } from '../../framework/navigation';
+import { navigateTo } from '../../framework/nav-port';
 import { userInfo } from './service_user_info';
 
 /** The user a row shows. */
@@ -31,7 +31,7 @@ export function isMe(uid: unknown): boolean {
 }
 
 /** Opens `myIndianaRecord` for the user's own uid (or when the caller says so), else `hispage`. */
-export function openUserPage(user: UserLink, mine: boolean = isMe(user.uid)): Promise<void> {
-  if (mine) return go('myIndianaRecord');
-  return go('hispage', { uid: user.uid, unick: user.unick, uicon: user.uicon });
+export function openUserPage(user: UserLink, mine: boolean = isMe(user.uid)): void {
+  if (mine) return navigateTo('myIndianaRecord');
+  navigateTo('hispage', { uid: user.uid, unick: user.unick, uicon: user.uicon });
 }

@@ -5,7 +5,7 @@
  * user is never counted twice.
  */
 import { toRaw } from 'vue';
-import { go } from '../../framework/navigation';
+import { navigateTo } from '../../framework/nav-port';
 import { AppModel } from '../../models/model_app';
 import { readZans } from '../../models/types';
 import type { ShowOrder } from '../../models/types';
@@ -23,7 +23,7 @@ export interface LikeDeps {
 
 const defaultDeps: LikeDeps = {
   openLogin: () => {
-    void go('login', { state: STATUS.LOGIN_ABNORMAL });
+    navigateTo('login', { state: STATUS.LOGIN_ABNORMAL });
   },
 };
 

@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSuite, type OpenedPage } from './support';
+
+const suite = browserSuite();
+
+async function waitState(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+}
+
+async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+}
+
+/** The shown view of a state. */
+function shown(page: Page, state: string) {
+  const pane = page.locator(`.view-pane[data-state="${state}"]:visible`).last();
+  return { label: pane.locator('.fixture-label'), state: pane.locator('.fixture-state'), entries: pane.locator('.fixture-entries') };
+}
+
+describe('controller and page under one module id', () => {
+  it.each([
+    ['attention', '关注替身', '关注官方微信'],
+    ['limitArea', '限购专区替身', ''],
+  ])('%s enters with its controller (.ts) and its page (.vue)', async (state, label, title) => {
+    const { page } = await suite.open();
+    await waitState(page, 'tab.mainpage');
+    await goTo(page, state);
+    await waitState(page, state);
+    const view = shown(page, state);
+    expect(await view.label.textContent()).toBe(label);
+    // The context's state name and a ref of the controller, unwrapped, reach the page.
+    expect(await view.state.textContent()).toBe(state);
+    expect(await view.entries.textContent()).toBe('1');
+    if (title) expect(await page.title()).toBe(title);
+  });
+});
+
+describe('debug warnings', () => {
+  const warnings = (opened: OpenedPage, text: string): number =>
+    opened.consoleMessages.filter((m) => m.type === 'warning' && m.text.includes(text)).length;
+
+  it('a page without scope, an undeclared parameter and a move to no state each warn once', async () => {
+    const opened = await suite.open({ isDebug: true });
+    const { page } = opened;
+    await waitState(page, 'tab.mainpage');
+    for (let round = 0; round < 2; round++) {
+      await goTo(page, 'fixtureFresh', { bogus: round });
+      await waitState(page, 'fixtureFresh');
+      await goTo(page, 'fixtureNoScope');
+      await waitState(page, 'fixtureNoScope');
+      await goTo(page, 'noSuchState');
+      await waitState(page, 'tab.mainpage');
+    }
+    // Warnings are written in the order they were raised: once this one shows, the repeats above had their turn.
+    await goTo(page, 'lastOfTheRun');
+    await expect.poll(() => warnings(opened, 'lastOfTheRun')).toBe(1);
+    expect([
+      warnings(opened, 'fixture/no_scope'),
+      warnings(opened, 'bogus'),
+      warnings(opened, 'noSuchState'),
+    ]).toEqual([1, 1, 1]);
+    expect(opened.consoleMessages.filter((m) => m.type === 'warning').map((m) => m.text)).toEqual([
+      '状态 fixtureFresh 没有声明参数 bogus：这个参数被丢弃',
+      '页面 fixture/no_scope 没有声明 scope 属性：控制器的数据到不了页面',
+      '没有这个状态：noSuchState，改去首页',
+      '没有这个状态：lastOfTheRun，改去首页',
+    ]);
+  });
+
+  it('without debug mode none is written: their texts never even load', async () => {
+    const opened = await suite.open({ isDebug: false });
+    const { page } = opened;
+    const chunks: string[] = [];
+    page.on('request', (request) => chunks.push(new URL(request.url()).pathname));
+    await waitState(page, 'tab.mainpage');
+    await goTo(page, 'fixtureNoScope', { bogus: 1 });
+    await waitState(page, 'fixtureNoScope');
+    await goTo(page, 'noSuchState');
+    await waitState(page, 'tab.mainpage');
+    await page.waitForLoadState('networkidle');
+    expect(chunks.filter((path) => path.includes('debug-warnings'))).toEqual([]);
+    expect(opened.consoleMessages.filter((m) => m.type === 'warning')).toEqual([]);
+  });
+});

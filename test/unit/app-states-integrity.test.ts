@@ -1,0 +1,106 @@
+// Every row of the state table against the client's modules: once a row's
+// screen exists its modules load, its controller registers under the table's
+// name and its page has a default export. Until then the row is reported as
+// missing (a to-do naming what is missing), never as passing.
+import { describe, expect, it } from 'vitest';
+import { app, AppModule } from '../../www/webApp/app';
+import { QUESTION_VIEWS, STATES, questionPage } from '../../www/webApp/app-states';
+import { moduleMap } from '../../www/webApp/module-map';
+import { addModules, hasModule, loadModule, loadPage, resetLoader, type ModuleMap } from '../../www/webApp/framework/loader';
+import type { StateDef } from '../../www/webApp/framework/state-table';
+
+interface RowModules {
+  /** The screen's own modules (its controller's module, screen modules it loads, its pages): absent means not built yet. */
+  own: { id: string; kind: 'script' | 'page' }[];
+  /** Widgets and services it loads: these exist, so an absent one is a fault of the row. */
+  shared: string[];
+}
+
+function modulesOfRow(row: StateDef): RowModules {
+  const pages = typeof row.page === 'function' ? [...QUESTION_VIEWS.map((viewName) => questionPage({ viewName })), questionPage({})] : row.page ? [row.page] : [];
+  const scripts = [row.controllerUrl, ...(row.dependencies ?? [])].filter((id): id is string => !!id);
+  return {
+    own: [
+      ...scripts.filter((id) => id.startsWith('html/')).map((id) => ({ id, kind: 'script' as const })),
+      ...[...new Set(pages)].map((id) => ({ id, kind: 'page' as const })),
+    ],
+    shared: scripts.filter((id) => !id.startsWith('html/')),
+  };
+}
+
+/** What keeps a row from being entered, with the modules of `registry` loaded; empty when it is sound. */
+async function rowFaults(row: StateDef, registry: AppModule): Promise<string[]> {
+  const { own, shared } = modulesOfRow(row);
+  const faults = shared.filter((id) => !hasModule(id, 'script')).map((id) => `module ${id} does not exist`);
+  const scripts = [...own.filter((m) => m.kind === 'script').map((m) => m.id), ...shared.filter((id) => hasModule(id, 'script'))];
+  for (const id of scripts) {
+    try {
+      await loadModule(id);
+    } catch (err) {
+      faults.push(`module ${id} fails to load: ${String(err)}`);
+    }
+  }
+  if (row.controller && !registry.getController(row.controller)) faults.push(`controller ${row.controller} is not registered by its modules`);
+  for (const { id } of own.filter((m) => m.kind === 'page')) {
+    try {
+      const page = (await loadPage(id)) as { default?: unknown };
+      if (typeof page.default !== 'object' || page.default === null) faults.push(`page ${id} has no component as its default export`);
+    } catch (err) {
+      faults.push(`page ${id} fails to load: ${String(err)}`);
+    }
+  }
+  return faults;
+}
+
+const missingOf = (row: StateDef): string[] =>
+  modulesOfRow(row)
+    .own.filter(({ id, kind }) => !hasModule(id, kind))
+    .map(({ id, kind }) => `${kind === 'page' ? 'page' : 'module'} ${id}`);
+
+describe('state table against the modules', () => {
+  resetLoader();
+  addModules(moduleMap);
+  for (const row of STATES as readonly StateDef[]) {
+    const missing = missingOf(row);
+    if (missing.length > 0) it.todo(`${row.name}: missing ${missing.join(', ')}`);
+    else it(`${row.name}: its modules load, ${row.controller ?? 'no controller'} registers, its page has a default export`, async () => {
+      expect(await rowFaults(row, app)).toEqual([]);
+    });
+  }
+});
+
+describe('the check itself', () => {
+  const component = { default: { name: 'Page', render: () => null } };
+  const registry = new AppModule();
+  const modules: ModuleMap = {
+    'html/good/good.ts': async () => registry.controller('GoodCtrl', () => ({})),
+    'html/good/good.vue': async () => component,
+    'html/silent/silent.ts': async () => ({}),
+    'html/bare/bare.vue': async () => ({ notDefault: 1 }),
+    'html/throws/throws.ts': async () => {
+      throw new Error('语法错');
+    },
+    'components/view-x/view_x.ts': async () => ({}),
+  };
+  const row = (over: Partial<StateDef>): StateDef => ({ name: 'x', url: '/x', controller: 'GoodCtrl', controllerUrl: 'html/good/good', page: 'html/good/good', ...over });
+
+  it.each([
+    ['a sound row (controller and page under one id)', row({ dependencies: ['components/view-x/view_x'] }), []],
+    ['a module that registers no controller', row({ controller: 'SilentCtrl', controllerUrl: 'html/silent/silent' }), ['controller SilentCtrl is not registered by its modules']],
+    ['a page without a default export', row({ page: 'html/bare/bare' }), ['page html/bare/bare has no component as its default export']],
+    ['a widget that does not exist', row({ dependencies: ['components/view-y/view_y'] }), ['module components/view-y/view_y does not exist']],
+  ])('%s', async (_case, given, faults) => {
+    resetLoader();
+    addModules(modules);
+    expect(await rowFaults(given, registry)).toEqual(faults);
+  });
+
+  it('a module that fails to load is a fault; a screen not built yet is missing, not a fault', async () => {
+    resetLoader();
+    addModules(modules);
+    const faults = await rowFaults(row({ controller: undefined, controllerUrl: 'html/throws/throws' }), registry);
+    expect(faults).toEqual(['module html/throws/throws fails to load: Error: 语法错']);
+    expect(missingOf(row({ controllerUrl: 'html/later/later', page: 'html/good/good' }))).toEqual(['module html/later/later']);
+    expect(missingOf(row({ page: 'html/good/other' }))).toEqual(['page html/good/other']);
+  });
+});
