@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { FAILED_RESOURCE, openWidgets } from './widgets-support';
+import { FAILED_RESOURCE, openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -77,7 +77,9 @@ describe('paged list', () => {
     const { page } = await openWidgets(suite);
     await mountList(page, 'vj-auto-refresh="false"');
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '13-1-1'));
-    await page.waitForTimeout(300);
+    await settled(page);
+    // A load shows its dots from the moment it starts.
+    expect(await page.locator('.list-view-dots').count()).toBe(0);
     expect(listRequests()).toHaveLength(0);
     expect(await page.getByText('查看更多').count()).toBe(0);
     suite.force({ ...LIST, data: [] });
@@ -145,11 +147,9 @@ describe('paged list', () => {
     suite.force({ ...LIST, data: rows(20, 2) });
     await mountList(page);
     await expect.poll(() => titles(page)).toHaveLength(3);
-    await page.evaluate(async () => {
-      window.harness.set('params', { status: 1, uid: 9 });
-      await new Promise((done) => setTimeout(done, 0));
-      window.harness.broadcast('view_list_view.refresh', '9-1-1');
-    });
+    // Two page tasks: the refresh comes on a later turn than the new object.
+    await page.evaluate(() => window.harness.set('params', { status: 1, uid: 9 }));
+    await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '9-1-1'));
     await expect.poll(() => titles(page)).toEqual(['商品20', '商品21']);
     const last = listRequests().at(-1)!.fields;
     expect([last?.status, last?.uid, last?.from, last?.count]).toEqual(['1', '9', '1', '3']);
