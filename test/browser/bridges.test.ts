@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, quiet } from './support';
 
 const suite = browserSuite();
 
@@ -72,11 +72,12 @@ async function pickMenuShare(page: Page, event: string, action: string): Promise
 describe('start-up requests by setting', () => {
   it('plain browser: share texts only; no switch, no web SDK, no native start', async () => {
     suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
-    const { page } = await suite.open({ setting: 'browser', path: '#/tab/mainpage' });
+    const opened = await suite.open({ setting: 'browser', path: '#/tab/mainpage' });
+    const { page } = opened;
     const config = await waitForShareTexts(page, SERVER_TEXTS.title);
     expect(config).toMatchObject({ shareTitle: SERVER_TEXTS.title, shareContent: SERVER_TEXTS.sub_title });
     expect(config.inWeixinShare).toMatchObject({ shareTitle: SERVER_TEXTS.title, shareContent: SERVER_TEXTS.sub_title });
-    await page.waitForTimeout(300);
+    await quiet(opened);
     expect(sent().filter((op) => op.startsWith('app/') || op.startsWith('qm_wx_params/'))).toEqual(['app/share']);
     expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari', 'wx', 'jWeixin'].filter((g) => g in window))).toEqual([]);
   });
@@ -127,7 +128,8 @@ describe('start-up requests by setting', () => {
 
   it('Android app: native start-up with the configured settings, share texts, no switch', async () => {
     suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
-    const { page } = await suite.open({ setting: 'app-android', path: '#/tab/mainpage' });
+    const opened = await suite.open({ setting: 'app-android', path: '#/tab/mainpage' });
+    const { page } = opened;
     await waitForShareTexts(page, SERVER_TEXTS.title);
     await page.waitForFunction(() => (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'));
     const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls);
@@ -139,7 +141,7 @@ describe('start-up requests by setting', () => {
       },
     ]);
     expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari'].filter((g) => g in window))).toEqual(['qvwechat', 'QVDevice', 'QVSafari']);
-    await page.waitForTimeout(300);
+    await quiet(opened);
     expect(sent()).toContain('app/share');
     expect(sent()).not.toContain('app/huixiao');
     expect(sent()).not.toContain('qm_wx_params/wx_config');
@@ -159,13 +161,15 @@ describe('start-up requests by setting', () => {
 
   it('iOS app: a refused switch answer keeps what was stored before', async () => {
     suite.force({ c: 'app', a: 'huixiao', code: 3, msg: '关闭' });
-    const { page } = await suite.open({
+    const opened = await suite.open({
       setting: 'app-ios',
       path: '#/tab/mainpage',
       initScripts: ['localStorage.setItem("huixiao", JSON.stringify("huixiao"))'],
     });
+    const { page } = opened;
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.includes('a=huixiao')));
-    await page.waitForTimeout(200);
+    // The answer has been read once the page is quiet.
+    await quiet(opened);
     expect(await page.evaluate(() => localStorage.getItem('huixiao'))).toBe('"huixiao"');
   });
 });

@@ -98,6 +98,22 @@ export interface OpenedPage {
   pageErrors: string[];
   consoleErrors: string[];
   consoleMessages: { type: string; text: string }[];
+  /** Requests the page started, and those not yet finished or failed. */
+  network: { started: number; inFlight: number };
+}
+
+/**
+ * Waits until the page has gone quiet: no request in flight, and none started
+ * while the page ran two frames of whatever work it had queued, twice running.
+ * For a claim that something is never asked for. Not with a paused page clock.
+ */
+export async function quiet(opened: OpenedPage): Promise<void> {
+  const frames = () => opened.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  for (let calm = 0; calm < 2; ) {
+    const before = opened.network.started;
+    await frames();
+    calm = opened.network.inFlight === 0 && opened.network.started === before ? calm + 1 : 0;
+  }
 }
 
 export interface BrowserSuite {
@@ -212,8 +228,16 @@ export function browserSuite(): BrowserSuite {
         pageErrors: [],
         consoleErrors: [],
         consoleMessages: [],
+        network: { started: 0, inFlight: 0 },
         allow: options.allowConsoleErrors ?? [],
       };
+      page.on('request', () => {
+        result.network.started += 1;
+        result.network.inFlight += 1;
+      });
+      const ended = () => (result.network.inFlight -= 1);
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
       page.on('pageerror', (err) => result.pageErrors.push(err.stack ?? err.message));
       page.on('console', (msg) => {
         result.consoleMessages.push({ type: msg.type(), text: msg.text() });
