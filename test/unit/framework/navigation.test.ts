@@ -18,6 +18,7 @@ import {
   onStateEnter,
   resetNavigation,
   splitParams,
+  type StateChangeResult,
 } from '../../../www/webApp/framework/navigation';
 
 const made: { name: string; params: Record<string, unknown> }[] = [];
@@ -106,8 +107,8 @@ describe('navigation by state name', () => {
 
   it('a hook can cancel, also by a later answer: the current view stays', async () => {
     await go('home');
-    let answer: ((ok: boolean) => void) | undefined;
-    const off = onStateChangeStart(() => new Promise<boolean>((ok) => (answer = ok)));
+    let answer: ((result: StateChangeResult) => void) | undefined;
+    const off = onStateChangeStart(() => new Promise<StateChangeResult>((ok) => (answer = ok)));
     const moving = go('detail', { id: 1 });
     await vi.waitFor(() => expect(answer).toBeDefined());
     expect(navState.name).toBe('home');
