@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, quiet } from './support';
+import { browserSuite, holdRequests, quiet, type HeldRequests } from './support';
 
 const suite = browserSuite();
 
@@ -83,9 +83,17 @@ describe('start-up requests by setting', () => {
   });
 
   it('messenger browser: the web SDK is configured with the signed address and the default share follows each view entry', async () => {
-    // The share texts answer late, so the first entry registers the built-in texts.
-    suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS, delay: 800 });
-    const { page } = await suite.open({ setting: 'messenger', path: '#/tab/mainpage', initScripts: [{ fn: fakeMessengerHost, arg: null }] });
+    // The share texts are held back until the first entry has registered the built-in texts.
+    suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
+    let shareTexts: HeldRequests | undefined;
+    const { page } = await suite.open({
+      setting: 'messenger',
+      path: '#/tab/mainpage',
+      initScripts: [{ fn: fakeMessengerHost, arg: null }],
+      beforeLoad: async (p) => {
+        shareTexts = await holdRequests(p, (q) => q.get('c') === 'app' && q.get('a') === 'share');
+      },
+    });
     const builtIn = await readConfig(page);
     expect(builtIn.inWeixinShare.shareTitle).not.toBe(SERVER_TEXTS.title);
     await page.waitForFunction(() =>
@@ -110,6 +118,8 @@ describe('start-up requests by setting', () => {
     expect(String(first?.link)).toMatch(/#\/tab\/mainpage$/);
 
     // After the answer, the next view entry registers the server's texts.
+    await shareTexts!.held();
+    await shareTexts!.release();
     await waitForShareTexts(page, SERVER_TEXTS.title);
     await page.evaluate(() => (location.hash = '#/tab/discovery'));
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, holdRequests } from './support';
 import { FAILED_RESOURCE, openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
@@ -113,8 +113,16 @@ describe('paged list', () => {
 
   it('gives up a request 2000 ms after sending it and reports the failure', async () => {
     const { page } = await openWidgets(suite);
-    suite.force({ ...LIST, delay: 2500 });
+    // The answer never comes (the request is held at the page); the page's clock says when 2000 ms have passed.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    const request = await holdRequests(page, (q) => q.get('c') === LIST.c && q.get('a') === LIST.a);
     await mountList(page);
+    await request.held();
+    await page.clock.runFor(1999);
+    expect(await calls(page)).toEqual([['setEmpty', false]]);
+    await page.clock.runFor(1);
     await page.locator('.list-view-offline').waitFor();
     expect(await titles(page)).toEqual([]);
     expect(await calls(page)).toEqual([
@@ -126,14 +134,22 @@ describe('paged list', () => {
 
   it('a load overtaken by a refresh changes neither the rows nor from, and its spinner ends', async () => {
     const { page } = await openWidgets(suite);
+    // The page's clock stands still, so the held load never reaches its 2000 ms cut-off.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     suite.force({ ...LIST, data: rows(1, 3) });
     await mountList(page);
     await expect.poll(() => titles(page)).toHaveLength(3);
-    suite.force({ ...LIST, data: rows(4, 3), delay: 600 });
+    // The load is held at the page until the refresh has answered, so the refresh reaches the server first.
+    const load = await holdRequests(page, (q) => q.get('c') === LIST.c && q.get('a') === LIST.a);
     suite.force({ ...LIST, data: rows(90, 3) });
+    suite.force({ ...LIST, data: rows(4, 3) });
     await page.getByText('查看更多').click();
+    await load.held();
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '9-1-1'));
     await expect.poll(() => titles(page)).toEqual(['商品90', '商品91', '商品92']);
+    await load.release();
     await expect.poll(async () => (await calls(page)).at(-1)).toEqual(['loadFinal', '结束']);
     expect(await titles(page)).toEqual(['商品90', '商品91', '商品92']);
     expect(await page.evaluate(() => (window.harness.data.params as { from: number }).from)).toBe(4);
