@@ -207,6 +207,7 @@ describe('goods list', () => {
     expect(await page.getByText('没有更多啦~').isVisible()).toBe(true);
     const progress = await page.locator('.broad-progress-text').allTextContents();
     expect(progress).toEqual(['开奖进度 1%', '开奖进度 60%']);
+    await settled(page);
     const bar = page.locator('.view-progress-bar').nth(1);
     const [barWidth, trackWidth] = await Promise.all([bar.evaluate((e) => e.getBoundingClientRect().width), bar.evaluate((e) => e.parentElement!.getBoundingClientRect().width)]);
     expect(barWidth / trackWidth).toBeCloseTo(0.6, 2);
