@@ -39,6 +39,9 @@ export default defineConfig({
           globalSetup: ['test/browser/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // The longest a poll waits for its condition before it fails; a poll that is met ends at once.
+          // Round trips to the server and renders take longer on a busy machine than the 1 s default.
+          expect: { poll: { timeout: 10_000 } },
           maxWorkers: browserWorkers,
           sequence: { groupOrder: 1 },
         },
