@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, holdRequests, type HeldRequests } from './support';
 
 const suite = browserSuite();
 
@@ -263,7 +263,15 @@ describe('login guard and the return record', () => {
 
   it('an answer with code 6 opens login', async () => {
     suite.force({ c: 'app', a: 'share', code: 6, msg: '请登录' });
-    const { page } = await suite.open();
+    // The answer comes once the landing has opened the home tab, so the two moves do not race.
+    let share: HeldRequests | undefined;
+    const { page } = await suite.open({
+      beforeLoad: async (p) => {
+        share = await holdRequests(p, (q) => q.get('c') === 'app' && q.get('a') === 'share');
+      },
+    });
+    await waitState(page, 'tab.mainpage');
+    await share?.release();
     await waitState(page, 'login');
   });
 });
