@@ -32,7 +32,7 @@ export function createClassificationService(deps: ClassificationDeps) {
     deps.getCategoryList(
       (_response, body) => {
         if (body?.code === 0) {
-          const list = (body.data ?? []) as Category[];
+          const list = Array.isArray(body.data) ? (body.data as Category[]) : [];
           held = { categoryList: list, time: weekday() };
           onSuccess(list);
         } else {
