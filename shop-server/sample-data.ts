@@ -236,7 +236,7 @@ const GOODS_NAMES = [
 /** Goods for search: a keyword with more periods on sale than one result page, and one with four. */
 export const SEARCH_KEYWORDS = { many: '纪念版', four: '旗舰款' } as const;
 const SEARCH_GOODS_NAMES = [
-  ...['保温杯', '帆布包', '马克杯', '雨伞', 'U盘 32G', '鼠标垫', '笔记本', '钥匙扣', '抱枕', '手机支架', '便携风扇', '颈枕'].map((n) => `${n} ${SEARCH_KEYWORDS.many}`),
+  ...['保温杯', '帆布包', '马克杯', '雨伞', 'U盘 32G', '鼠标垫', '笔记本', '钥匙扣', '抱枕', '手机支架', '便携风扇'].map((n) => `${n} ${SEARCH_KEYWORDS.many}`),
   ...['蓝牙耳机', '智能音箱', '电动牙刷', '剃须刀'].map((n) => `${n} ${SEARCH_KEYWORDS.four}`),
 ];
 
