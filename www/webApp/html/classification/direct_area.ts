@@ -5,7 +5,6 @@
  */
 import { reactive } from 'vue';
 import { lomuLog, writeTitle } from '../common/constants';
-import { onViewBeforeEnter } from '../../framework/view-events';
 import { defineController, type ScopeOf } from '../../screen';
 import { ClassificationService, type Category } from './classification_service';
 import { useZoneList } from './zone_list';
@@ -39,7 +38,7 @@ export function dropDownCategories(server: readonly Category[]): AreaCategory[] 
 /** The sort id of `fetchData`: a category is 0 or more, a sort entry -1. */
 export const SORT_ID = -1;
 
-export const directAreaController = defineController('directAreaController', (_params, { scope }) => {
+export const directAreaController = defineController('directAreaController', (_params, { scope, view }) => {
   writeTitle('直购专区');
   const zone = useZoneList('5-2-001', scope);
   const area = reactive({
@@ -53,7 +52,7 @@ export const directAreaController = defineController('directAreaController', (_p
     sort: false,
   });
 
-  onViewBeforeEnter(() => {
+  view.on('beforeEnter', () => {
     area.show = false;
     area.sort = false;
     ClassificationService.getClasses(

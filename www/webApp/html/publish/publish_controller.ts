@@ -5,7 +5,6 @@
  */
 import { ref } from 'vue';
 import { EV } from '../../framework/events';
-import { onViewBeforeEnter } from '../../framework/view-events';
 import { useViewTimers } from '../../framework/view-lifetime';
 import { ACTIVITY_LIST_PATH } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
@@ -24,7 +23,7 @@ const REVEALED_FIELDS = ['status', 'lucky_unick', 'lucky_num', 'lucky_user_num',
 
 const hasLuckyNum = (data: Record<string, unknown>): boolean => data.lucky_num !== undefined && data.lucky_num !== null && data.lucky_num !== '';
 
-export const PublishCtrl = defineController('PublishCtrl', (_params, { scope }) => {
+export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, view }) => {
   const list = ref<PublishRow[]>([]);
   const loaded = ref(false);
   // Kept while the tab is only hidden; they end with the view.
@@ -46,7 +45,7 @@ export const PublishCtrl = defineController('PublishCtrl', (_params, { scope }) 
     },
   };
 
-  onViewBeforeEnter(() => scope.$broadcast(EV.LIST_VIEW_REFRESH, PUBLISH_LIST_ID));
+  view.on('beforeEnter', () => scope.$broadcast(EV.LIST_VIEW_REFRESH, PUBLISH_LIST_ID));
 
   /** One chain of asks for a period; it patches the row it found at the start (if any). */
   function askUntilRevealed(activityId: unknown): void {
