@@ -104,6 +104,26 @@ const pictures: Picture[] = [
       g.textAlign='center';g.textBaseline='middle';g.font='bold 36px sans-serif';g.fillText('点击右上角',170,150);
       g.font='30px sans-serif';g.fillText('分享给好友或朋友圈',190,204);`,
   },
+  // The discovery tab's three entries and the category page's three zones: a round badge with one character.
+  ...(
+    [
+      ['discovery/share_order.png', '#ff8a00', '晒'],
+      ['discovery/red_packet.png', '#e63a3a', '红'],
+      ['discovery/turntable.png', '#3a7be6', '转'],
+      ['classification/zone_ten.png', '#e63a3a', '十'],
+      ['classification/zone_hundred.png', '#ff8a00', '百'],
+      ['classification/zone_limit.png', '#3ab54a', '限'],
+    ] as const
+  ).map(
+    ([file, colour, mark]): Picture => ({
+      file,
+      width: 96,
+      height: 96,
+      type: 'image/png',
+      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(48,48,46,0,7);g.fill();
+        g.fillStyle='#fff';g.font='bold 48px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('${mark}',48,51);`,
+    }),
+  ),
 ];
 
 /** An ICO file holding one PNG picture. */

@@ -44,7 +44,7 @@ describe('addresses', () => {
     const { page } = await suite.open({ path });
     await waitState(page, name);
     expect(page.url()).toMatch(new RegExp(`#/tab/${name.slice(4)}$`));
-    await expect(view(page, name).label.isVisible()).resolves.toBe(true);
+    await expect(page.locator(`.view-pane[data-state="${name}"]:visible`).count()).resolves.toBe(1);
   });
 
   it.each([
