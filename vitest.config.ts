@@ -27,6 +27,8 @@ export default defineConfig({
           environment: 'happy-dom',
           css: false,
           restoreMocks: true,
+          // The kit's style sheets are imported by module; inlined, they load as empty styles.
+          server: { deps: { inline: ['vant'] } },
           sequence: { groupOrder: 0 },
         },
       },
