@@ -38,3 +38,33 @@ export function recordToasts() {
 
 /** The requests of one operation. */
 export const requestsOf = (screen: ControllerHarness<object>, a: string) => screen.requests.filter((r) => r.a === a);
+
+/**
+ * Wraps a model member so that the test knows when a request has settled on
+ * the client (its final callback, or its success or failure where it takes
+ * none): `settled` counts them, after the screen's own callbacks ran.
+ */
+export function watchSettled<M extends object>(model: M, member: keyof M & string, finalAt: number | null): { settled: number } {
+  const seen = { settled: 0 };
+  const original = (model[member] as (...args: unknown[]) => unknown).bind(model);
+  const after = (fn: unknown) =>
+    (...args: unknown[]) => {
+      if (typeof fn === 'function') fn(...args);
+      seen.settled++;
+    };
+  vi.spyOn(model, member as never).mockImplementation(((...args: unknown[]) => {
+    if (finalAt !== null) {
+      const final = args[finalAt];
+      args[finalAt] = (word: unknown) => {
+        if (typeof final === 'function') final(word);
+        if (word !== '取消') seen.settled++;
+      };
+    } else {
+      const n = args.length;
+      args[n - 2] = after(args[n - 2]);
+      args[n - 1] = after(args[n - 1]);
+    }
+    return original(...args);
+  }) as never);
+  return seen;
+}

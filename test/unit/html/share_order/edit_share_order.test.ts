@@ -11,7 +11,7 @@ import { ShopState } from '../../../../shop-server/state';
 import { GoodsModel } from '../../../../www/webApp/models/model_goods';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { removeBridge, installFakeBridge } from '../../plugins/fakes';
-import { SAMPLE_UID, recordToasts, requestsOf, signedIn } from './community_support';
+import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 
 // The kit's dialogs are tried in their own tests; here only what the editor asks of them counts.
 vi.mock('../../../../www/webApp/framework/dialogs', () => ({
@@ -175,28 +175,13 @@ describe('share-post editor', () => {
   });
 
   it('left during an upload: "发布中" hides and nothing further is sent, shown or moved', async () => {
-    // Records when the upload's answer has reached the editor.
-    const answers: string[] = [];
-    const publish = GoodsModel.publishImg.bind(GoodsModel);
-    vi.spyOn(GoodsModel, 'publishImg').mockImplementation((file, ok, fail) =>
-      publish(
-        file,
-        (...args) => {
-          ok?.(...args);
-          answers.push('answered');
-        },
-        (...args) => {
-          fail?.(...args);
-          answers.push('failed');
-        },
-      ),
-    );
+    const uploads = watchSettled(GoodsModel, 'publishImg', null);
     const s = open();
     fill(s, [PICTURE_A, PICTURE_B]);
     s.scope.postShareOrder();
     s.leave();
     expect(record.loading).toEqual(['show 发布中', 'hide']);
-    await vi.waitFor(() => expect(answers).toEqual(['answered']));
+    await vi.waitFor(() => expect(uploads.settled).toBe(1));
     expect(s.requests.map((r) => r.a)).toEqual(['upload_img_base64']);
     expect(record.toasts).toEqual([]);
     expect(alertDialog).not.toHaveBeenCalled();
