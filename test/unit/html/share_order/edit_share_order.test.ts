@@ -10,7 +10,8 @@ import type { OpTable } from '../../../../shop-server/types';
 import { ShopState } from '../../../../shop-server/state';
 import { GoodsModel } from '../../../../www/webApp/models/model_goods';
 import type { ControllerHarness } from '../../support/controller-harness';
-import { removeBridge, installFakeBridge } from '../../plugins/fakes';
+import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
+import { flush, removeBridge, installFakeBridge } from '../../plugins/fakes';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 
 // The kit's dialogs are tried in their own tests; here only what the editor asks of them counts.
@@ -87,6 +88,7 @@ afterEach(() => {
   screen = undefined;
   MyUrl.clear();
   removeBridge();
+  resetBackButton();
   vi.unstubAllGlobals();
 });
 
@@ -94,6 +96,9 @@ describe('share-post editor', () => {
   it('opens with the example popup, empty fields and "+"; "+" hides at six and shows again after a close', () => {
     const s = open();
     expect(s.scope.ui.showExample).toBe(true);
+    // A back press closes the example first.
+    expect(dispatchBackButton()).toBe(true);
+    expect(s.scope.ui.showExample).toBe(false);
     expect([s.scope.post.title, s.scope.post.content, s.scope.pictures.length]).toEqual(['', '', 0]);
     for (let i = 0; i < 7; i++) s.scope.dealImage(`${PICTURE_A}${i}`);
     expect(s.scope.pictures).toHaveLength(6);
@@ -198,8 +203,8 @@ describe('share-post editor', () => {
     s.scope.setTitle('标题');
     s.scope.setContent(content);
     s.scope.goBack();
-    await Promise.resolve();
-    await Promise.resolve();
+    if (sure !== undefined) await vi.waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
+    await flush();
     expect(confirmDialog).toHaveBeenCalledTimes(sure === undefined ? 0 : 1);
     expect(vi.mocked(goBack).mock.calls).toHaveLength(backs);
   });
@@ -219,7 +224,8 @@ describe('share-post editor', () => {
     expect(actionSheet).toHaveBeenCalledWith(expect.objectContaining({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消' }));
     expect(camera.mock.calls[0]?.[0]).toBe(false);
     s.scope.choosePicture();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(actionSheet).toHaveBeenCalledTimes(2));
+    await flush();
     expect(s.scope.pictures).toHaveLength(2);
     expect(html5).toHaveBeenCalledTimes(1);
   });

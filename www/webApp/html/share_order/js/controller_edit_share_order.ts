@@ -5,13 +5,13 @@
  * again from the first picture with an empty address list. Once the editor is
  * left (a session that ended included) its submission stops where it is.
  */
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { lomuLog } from '../../common/constants';
 import { Global } from '../../common/global_service';
 import { GoodsModel } from '../../../models/model_goods';
 import { PhotoUtils } from '../../../utils/PhotoUtils';
-import { actionSheet, alertDialog, confirmDialog } from '../../../framework/dialogs';
+import { trackOverlay } from '../../../framework/overlays';
 import { goBack } from '../../../framework/navigation';
 import { isInMessengerBrowser } from '../../../framework/platform';
 import { useViewGuard } from '../../../components/page-kit/view_guard';
@@ -29,6 +29,9 @@ import {
 } from './share_order_rules';
 
 export const PUBLISHING = '发布中';
+
+/** The kit's dialogs load with their styles on first use, not with the editor. */
+const dialogs = () => import('../../../framework/dialogs');
 
 function errorParts(err: unknown): [string, string] {
   if (err instanceof Error) return [err.name, err.message];
@@ -71,13 +74,16 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
       pick(() => PhotoUtils.takePictureByHtml5(dealImage));
       return;
     }
-    pick(() => {
-      void actionSheet({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消', className: 'share-photo-sheet' }).then((choice) => {
+    void dialogs()
+      .then(({ actionSheet }) => actionSheet({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消', className: 'share-photo-sheet' }))
+      .then((choice) => {
         if (choice === 0) pick(() => PhotoUtils.takePictureByHtml5(dealImage));
         // A failed or cancelled photo adds nothing and says nothing.
         else if (choice === 1) pick(() => PhotoUtils.takePhotoByApp(false, dealImage, () => {}));
-      });
-    });
+      })
+      .catch((err: unknown) => pick(() => {
+        throw err;
+      }));
   }
 
   /** A tile's close icon: the first equal picture goes. */
@@ -86,9 +92,11 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
   }
 
   function submitted(): void {
-    void alertDialog({ title: '晒单成功！', message: '', confirmText: '我知道了' }).then(() => {
-      if (guard.alive) leave();
-    });
+    void dialogs()
+      .then(({ alertDialog }) => alertDialog({ title: '晒单成功！', message: '', confirmText: '我知道了' }))
+      .then(() => {
+        if (guard.alive) leave();
+      });
   }
 
   /** "发布". */
@@ -165,10 +173,21 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
       leave();
       return;
     }
-    void confirmDialog({ message: '晒单正在编辑中，是否放弃？', cancelText: '取消', confirmText: '确定' }).then((sure) => {
-      if (sure && guard.alive) leave();
-    });
+    void dialogs()
+      .then(({ confirmDialog }) => confirmDialog({ message: '晒单正在编辑中，是否放弃？', cancelText: '取消', confirmText: '确定' }))
+      .then((sure) => {
+        if (sure && guard.alive) leave();
+      });
   }
+
+  const closeExample = (): void => {
+    ui.showExample = false;
+  };
+  // A back press closes the example first.
+  trackOverlay(
+    computed(() => ui.showExample),
+    closeExample,
+  );
 
   return {
     post,
@@ -187,9 +206,7 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
     setContent: (text: string) => {
       post.content = text;
     },
-    closeExample: () => {
-      ui.showExample = false;
-    },
+    closeExample,
   };
 });
 
