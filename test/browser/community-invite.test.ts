@@ -59,20 +59,29 @@ describe('share road on invite friends', () => {
     await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length === 1);
     await pointsSettled(page);
     expect(shareRequests()).toHaveLength(1);
-    expect(await toasts(page)).toEqual(['分享成功，获得5积分']);
     const [moments] = await hostShares(page, 'shareTimeline');
     expect(String(moments?.link)).toMatch(/#\/boostrap\/INV1001$/);
+    // The guide a tap showed hides when the user shares from the menu.
+    await page.click(BUTTON);
+    await page.waitForSelector('#guidepop', { state: 'visible' });
+    await pickMenuShare(page, 'menu:share:timeline');
+    await page.waitForSelector('#guidepop', { state: 'hidden' });
+    await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length === 2);
+    await pointsSettled(page);
+    expect(shareRequests()).toHaveLength(2);
+    expect(await toasts(page)).toEqual(['分享成功，获得5积分', '分享成功，获得5积分']);
 
+    // A cancelled share only hides the guide.
     await page.click(BUTTON);
     await page.waitForSelector('#guidepop', { state: 'visible' });
     await pickMenuShare(page, 'menu:share:appmessage');
     await page.waitForSelector('#guidepop', { state: 'hidden' });
-    expect(shareRequests()).toHaveLength(1);
+    expect(shareRequests()).toHaveLength(2);
     // A tap on the guide hides it too.
     await page.click(BUTTON);
     await page.click('#guidepop');
     await page.waitForSelector('#guidepop', { state: 'hidden' });
-    expect(await toasts(page)).toEqual(['分享成功，获得5积分']);
+    expect(await toasts(page)).toEqual(['分享成功，获得5积分', '分享成功，获得5积分']);
   });
 
   it('app with the messenger: both shares toast and ask for points, "复制链接" writes the clipboard, only "取消" closes the sheet', async () => {

@@ -67,11 +67,11 @@ describe('older invitation screen', () => {
     expect(requestsOf(s, 'share')).toEqual([]);
   });
 
-  it('left within the 500 ms: the rebate info is never asked', async () => {
+  it('left within the 500 ms (the view still sliding out): the rebate info is never asked', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const s = openInvite();
+    await vi.advanceTimersByTimeAsync(300);
     s.leave();
-    s.destroy();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.requests).toEqual([]);
   });

@@ -67,7 +67,8 @@ export const InviteCtrl = defineController('InviteCtrl', () => {
   const failed: HttpCallback = (response, _body, status) => {
     if (guard.alive) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
   };
-  useViewTimeout(() => inviteModel.getRebateInfo(answered, failed), REBATE_INFO_DELAY_MS);
+  // Ends when the view is left: a screen on its way out asks nothing.
+  useViewTimeout(() => inviteModel.getRebateInfo(answered, failed), REBATE_INFO_DELAY_MS, { stopOnLeave: true });
 
   return { rebateInfo, share, root: rootState };
 });
