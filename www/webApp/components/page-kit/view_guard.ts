@@ -7,7 +7,6 @@
  */
 import { useViewChannel } from '../../framework/view-events';
 import { onViewDestroy } from '../../framework/view-lifetime';
-import { isActiveView, useViewRecord } from '../../framework/view-components';
 import { ToastUtils } from '../../utils/toastUtil';
 
 export interface ViewGuard {
@@ -22,7 +21,8 @@ export interface ViewGuard {
 export function useViewGuard(): ViewGuard {
   const view = useViewChannel();
   let gone = false;
-  let entered = isActiveView(useViewRecord());
+  // A screen's controller is made before its view's before-enter.
+  let entered = false;
   let wanted: string | null = null;
   let shown = false;
 
