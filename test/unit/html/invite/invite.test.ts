@@ -8,7 +8,7 @@ import { baseUrl } from '../../../../www/webApp/html/common/constants';
 import { inviteLink, inviteModel } from '../../../../www/webApp/models/model_invite';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import type { ControllerHarness } from '../../support/controller-harness';
-import { AGENTS, fakeMessenger, flush, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
+import { AGENTS, fakeMessenger, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 
 let screen: ControllerHarness<InviteScope> | ControllerHarness<RebateListScope> | undefined;
@@ -61,7 +61,7 @@ describe('older invitation screen', () => {
     const writeText = vi.fn(async (_text: string) => {});
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
     s.scope.share.shareToWechat();
-    await flush();
+    await vi.waitFor(() => expect(record.toasts).toHaveLength(1));
     expect(writeText.mock.calls).toEqual([[inviteLink('INV1001')]]);
     expect(record.toasts).toEqual([['success', '已复制，请粘贴到微信浏览器中打开：']]);
     expect(requestsOf(s, 'share')).toEqual([]);
@@ -141,18 +141,16 @@ describe('older invitation screen', () => {
     installFakeBridge('android', { Wechat: missing });
     const s = openInvite();
     s.scope.share.shareToWechat();
-    await flush();
-    expect(record.toasts).toEqual([['warning', '微信未安装']]);
+    await vi.waitFor(() => expect(record.toasts).toEqual([['warning', '微信未安装']]));
     expect(s.scope.share.state.isShowShare).toBe(false);
 
     const messenger = fakeMessenger({ installed: true });
     installFakeBridge('android', { Wechat: messenger });
     s.scope.share.shareToWechat();
-    await flush();
-    expect(s.scope.share.state.isShowShare).toBe(true);
+    await vi.waitFor(() => expect(s.scope.share.state.isShowShare).toBe(true));
     s.scope.share.shareToFriendsCircle();
     s.scope.share.shareToFriends();
-    await flush();
+    await vi.waitFor(() => expect(record.toasts).toHaveLength(3));
     expect(messenger.share.mock.calls.map((c) => (c[0] as { scene: number }).scene)).toEqual([1, 0]);
     expect(record.toasts.slice(1)).toEqual([
       ['success', '微信分享成功'],

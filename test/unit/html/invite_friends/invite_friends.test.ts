@@ -7,7 +7,7 @@ import { inviteLink, inviteModel } from '../../../../www/webApp/models/model_inv
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import type { ControllerHarness } from '../../support/controller-harness';
-import { AGENTS, flush, useAgent } from '../../plugins/fakes';
+import { AGENTS, useAgent } from '../../plugins/fakes';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 
 const CODE_LINK = inviteLink('INV1001');
@@ -135,7 +135,7 @@ describe('invite friends', () => {
     s.scope.share.shareToWechat();
     s.scope.share.shareToWechat();
     await vi.waitFor(() => expect(points.settled).toBe(1));
-    await flush();
+    await vi.waitFor(() => expect(record.toasts).toHaveLength(2));
     expect(writeText.mock.calls).toEqual([[CODE_LINK], [CODE_LINK]]);
     expect(requestsOf(s, 'share')).toHaveLength(1);
     // A copy earns its points silently.

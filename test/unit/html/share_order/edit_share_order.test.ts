@@ -11,7 +11,7 @@ import { ShopState } from '../../../../shop-server/state';
 import { GoodsModel } from '../../../../www/webApp/models/model_goods';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
-import { flush, removeBridge, installFakeBridge } from '../../plugins/fakes';
+import { removeBridge, installFakeBridge } from '../../plugins/fakes';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 
 // The kit's dialogs are tried in their own tests; here only what the editor asks of them counts.
@@ -203,8 +203,11 @@ describe('share-post editor', () => {
     s.scope.setTitle('标题');
     s.scope.setContent(content);
     s.scope.goBack();
-    if (sure !== undefined) await vi.waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
-    await flush();
+    if (sure !== undefined) {
+      await vi.waitFor(() => expect(confirmDialog).toHaveBeenCalledTimes(1));
+      // The screen's own continuation was queued on the same answer first.
+      await vi.mocked(confirmDialog).mock.results[0]?.value;
+    }
     expect(confirmDialog).toHaveBeenCalledTimes(sure === undefined ? 0 : 1);
     expect(vi.mocked(goBack).mock.calls).toHaveLength(backs);
   });
@@ -225,7 +228,7 @@ describe('share-post editor', () => {
     expect(camera.mock.calls[0]?.[0]).toBe(false);
     s.scope.choosePicture();
     await vi.waitFor(() => expect(actionSheet).toHaveBeenCalledTimes(2));
-    await flush();
+    await vi.mocked(actionSheet).mock.results[1]?.value;
     expect(s.scope.pictures).toHaveLength(2);
     expect(html5).toHaveBeenCalledTimes(1);
   });
