@@ -6,8 +6,7 @@
 import { computed, reactive, ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { goBack } from '../../../framework/navigation';
-import { currentSetting } from '../../../framework/platform';
-import { onViewBeforeEnter } from '../../../framework/view-events';
+import { isInMessengerBrowser, isWebView } from '../../../framework/platform';
 import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { TOAST_ICON } from '../../../utils/toastUtil';
@@ -22,11 +21,11 @@ const DONE_MS = 2000;
 
 /** Back: the browser's history in the messenger's browser, one view elsewhere. */
 export function exchangeBack(): void {
-  if (currentSetting() === 'messenger') window.history.back();
+  if (!isWebView() && isInMessengerBrowser()) window.history.back();
   else goBack(1);
 }
 
-export const changePointCtrl = defineController('changePointCtrl', () => {
+export const changePointCtrl = defineController('changePointCtrl', (_params, { view }) => {
   const feedback = useViewFeedback();
   const toast = feedback.toast;
   /** The current points; null until they have loaded. */
@@ -69,7 +68,7 @@ export const changePointCtrl = defineController('changePointCtrl', () => {
     );
   }
 
-  onViewBeforeEnter(() => loadPoints());
+  view.on('beforeEnter', () => loadPoints());
 
   return {
     root: rootState,

@@ -10,7 +10,6 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { goBack } from '../../../framework/navigation';
 import { isWebView } from '../../../framework/platform';
 import { useViewTimers } from '../../../framework/view-lifetime';
-import { onViewBeforeEnter } from '../../../framework/view-events';
 import { redPacketModel, RED_PACKET_ASK_AGAIN, RED_PACKET_POLL_MS } from '../../../models/model_red_packet';
 import { MyUrl } from '../../common/geturl_service';
 import { STATUS } from '../../common/constants';
@@ -30,7 +29,7 @@ export function redPacketBack(): void {
   else window.history.back();
 }
 
-export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, { scope }) => {
+export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, { scope, view }) => {
   const feedback = useViewFeedback();
   const toast = feedback.toast;
   // The pending retry of the poll ends when the view is left.
@@ -151,7 +150,7 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
     );
   }
 
-  onViewBeforeEnter(() => load(true));
+  view.on('beforeEnter', () => load(true));
 
   return {
     activityId,
