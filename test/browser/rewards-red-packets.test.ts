@@ -152,7 +152,7 @@ describe('my red packets', () => {
     expect(await page.textContent('.coupon-empty-usable')).toContain('您还没有红包');
     expect(await page.textContent('.coupon-empty-usable button')).toBe('立即夺宝');
 
-    await page.click('.van-tab:nth-child(2)');
+    await page.click('.coupon-tab:nth-child(2)');
     const used = page.locator('.coupon-used');
     await expect.poll(() => used.count()).toBe(2);
     expect(await used.nth(0).textContent()).toContain('有效期：2024-03-01');
