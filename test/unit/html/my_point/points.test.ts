@@ -167,6 +167,24 @@ describe('point history', () => {
     expect(feedback).toEqual(['error:获取积分明细失败：状态码：500']);
     expect(s.scope.list.page).toBe(1);
   });
+  it('a pull during a page load supersedes it: the late page changes nothing, page 1 is asked, both indicators end', async () => {
+    const s = (screen = makeController<PointDetailsScope>('pointDetailsCtrl', {}, { signIn: true }));
+    const ended: string[] = [];
+    s.pageScope.$on('scroll.refreshComplete', () => void ended.push('pull'));
+    s.pageScope.$on('scroll.infiniteScrollComplete', () => void ended.push('more'));
+    await vi.waitFor(() => expect(s.scope.list.rows).toHaveLength(10));
+    ended.length = 0;
+    s.server!.force({ c: 'qm_user', a: 'point_detail', code: 0, data: [{ desc: '迟到的一页', point: 1, ut: 1 }], delay: 30 });
+    s.scope.list.loadMore();
+    expect(s.scope.list.page).toBe(2);
+    s.scope.list.refresh();
+    await vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
+    expect(s.requests.filter((r) => r.a === 'point_detail').map((r) => r.body.page)).toEqual(['1', '2', '1']);
+    expect(s.scope.list.rows).toHaveLength(10);
+    expect(s.scope.list.rows.some((r) => r.desc === '迟到的一页')).toBe(false);
+    expect([s.scope.list.page, s.scope.list.isMoreData]).toEqual([1, true]);
+    expect(ended.sort()).toEqual(['more', 'pull']);
+  });
 });
 
 describe('exchange', () => {
