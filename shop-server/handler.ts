@@ -234,6 +234,12 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         return json(200, { ok: true });
       case 'log':
         return json(200, log);
+      case 'pay-knobs': {
+        // Whether the wallet's notice of a native payment arrives; where a cart order's web-pay page returns.
+        if (typeof body.walletNotice === 'boolean') state.shop.walletNotice = body.walletNotice;
+        if (body.cartPayReturn === '#/pay' || body.cartPayReturn === '#/payInfo') state.shop.cartPayReturn = body.cartPayReturn;
+        return json(200, { walletNotice: state.shop.walletNotice, cartPayReturn: state.shop.cartPayReturn });
+      }
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);
