@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite } from './support';
-import { back, cancelMovesTo, cartCounts, fillCart, goTo, periodsOnSale, sentOf, waitState } from './shop-pay-support';
+import { back, cancelMovesTo, cartCounts, fillCart, goTo, periodsOnSale, sentOf, storageOf, waitState } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -50,5 +50,65 @@ describe('cart', () => {
       const { rootState } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
       return rootState.trolleySum();
     })).toBe('');
+  });
+
+  it('keeps a tick across visits, deletes only ticked entries, and asks the recommendations once when emptied', async () => {
+    const { page } = await suite.open({ sessid: suite.signIn() });
+    await waitState(page, 'tab.mainpage');
+    await fillCart(page, suite, [1, 2, 3]);
+    await goTo(page, 'tab.trolley');
+    const rows = page.locator('[data-slot="tab-trolley"] .view-trolley-item');
+    await expect.poll(() => rows.count()).toBe(3);
+    // Count mode: the tick is out of reach.
+    await rows.nth(1).locator('.trolley-tick').click({ force: true });
+    expect(await rows.nth(1).locator('.trolley-tick.is-selected').count()).toBe(0);
+    await page.getByRole('button', { name: '编辑' }).click();
+    await rows.nth(1).locator('.trolley-tick').click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await goTo(page, 'tab.mainpage');
+    await goTo(page, 'tab.trolley');
+    await page.getByRole('button', { name: '编辑' }).click();
+    await expect.poll(() => page.locator('.cart-edit-bar .cart-bar-text').innerText()).toBe('共选中 1 个奖品');
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.locator('.choice-popup').getByRole('button', { name: '确定' }).click();
+    expect(await cartCounts(page)).toEqual([1, 3]);
+    await expect.poll(() => page.locator('.cart-count-bar .cart-bar-text').innerText()).toBe('共 2 个商品，合计 4 元');
+    expect(sentOf(suite, 'qm_activity', 'activity_list').filter((e) => e.fields?.order_key === 'weight')).toHaveLength(0);
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '全选' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await page.locator('.choice-popup').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByText('您的购物车空空如也').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.view-recomend').count()).toBe(1);
+    expect(sentOf(suite, 'qm_activity', 'activity_list').filter((e) => e.fields?.order_key === 'weight')).toHaveLength(1);
+    expect(await page.locator('[data-scroll-handle="cartPageContent"]').count()).toBe(1);
+  });
+
+  it('a count typed in the cart is replaced by the next list-row add', async () => {
+    const { page } = await suite.open({ sessid: suite.signIn() });
+    await waitState(page, 'tab.mainpage');
+    await fillCart(page, suite, [2]);
+    await goTo(page, 'trolley');
+    const input = page.locator('.trolley-input');
+    await input.fill('7');
+    await input.blur();
+    expect(await cartCounts(page)).toEqual([7]);
+    await goTo(page, 'tab.mainpage');
+    await fillCart(page, suite, [1]);
+    expect(await cartCounts(page)).toEqual([3]);
+    await goTo(page, 'trolley');
+    await expect.poll(() => input.inputValue()).toBe('3');
+  });
+
+  it('signed out, "结算" opens the sign-in with the cart as where to return, and asks for no order', async () => {
+    const { page } = await suite.open();
+    await waitState(page, 'tab.mainpage');
+    await fillCart(page, suite, [2]);
+    await goTo(page, 'tab.trolley');
+    await page.getByRole('button', { name: '结算' }).click();
+    await waitState(page, 'login');
+    expect(await storageOf(page, 'fromState')).toBe('tab.trolley');
+    expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(0);
+    expect(await cartCounts(page)).toEqual([2]);
   });
 });

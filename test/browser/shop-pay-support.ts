@@ -31,7 +31,7 @@ export function periodsOnSale(suite: BrowserSuite, shares = 10): number[] {
 
 /** Puts periods into the in-memory cart as list rows do, with their counts. */
 export async function fillCart(page: Page, suite: BrowserSuite, counts: number[]): Promise<void> {
-  const ids = periodsOnSale(suite, Math.max(...counts, 1));
+  const ids = periodsOnSale(suite, Math.max(...counts, 10));
   const shop = suite.server.shop.state.shop;
   const items = counts.map((n, i) => {
     const p = shop.periods.get(ids[i] as number)!;
