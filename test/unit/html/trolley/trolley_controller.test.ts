@@ -90,7 +90,7 @@ describe('cart', () => {
     expect(s.requests.map((r) => r.a)).toEqual(['activity_list']);
   });
 
-  it('"结算" writes whole zone units into the store and moves once to the transfer, however often it is tapped', async () => {
+  it('"结算" writes whole zone units into the store and moves once to the transfer, however often it is tapped', () => {
     for (const e of [item(1, 1, 2), item(2, 1, 1), item(3, 1, 7), item(4, 1, 2)]) trolleyInfo.addGoodsItem(e);
     const typed = [25, '3个', 250, ''];
     trolleyInfo.getGoodsInfo().forEach((e, i) => (e.join_number = typed[i] as number | string));
@@ -100,7 +100,11 @@ describe('cart', () => {
     s.scope.fixOrder();
     expect(trolleyInfo.getGoodsInfo().map((e) => e.join_number)).toEqual([20, 3, 200, 10]);
     expect(s.moves.map((m) => m.name)).toEqual(['payTransfer']);
-    await vi.waitFor(() => expect(s.scope.checkingOut).toBe(false));
+    expect(s.scope.checkingOut).toBe(true);
+    // The move went: leaving the view frees the button.
+    s.leave();
+    expect(s.scope.checkingOut).toBe(false);
+    s.show();
     s.scope.fixOrder();
     expect(s.moves.map((m) => m.name)).toEqual(['payTransfer', 'payTransfer']);
   });

@@ -4,8 +4,8 @@
  * same moment sends nothing. The screen calls `release()` when the request has
  * settled, or when the move it started was refused.
  */
-import { readonly, ref, type Ref } from 'vue';
-import { getRouter } from '../../framework/navigation';
+import { computed, ref, type Ref } from 'vue';
+import type { ViewChannel } from '../../framework/view-events';
 import type { ViewTimers } from '../../framework/view-lifetime';
 
 export interface MoneyGuard {
@@ -19,7 +19,7 @@ export interface MoneyGuard {
 export function createMoneyGuard(): MoneyGuard {
   const pending = ref(false);
   return {
-    pending: readonly(pending),
+    pending: computed(() => pending.value),
     take() {
       if (pending.value) return false;
       pending.value = true;
@@ -31,25 +31,22 @@ export function createMoneyGuard(): MoneyGuard {
   };
 }
 
-/** How long a move may take before a guard held for it lets taps through again (a move that never started). */
-export const MOVE_GUARD_MS = 3000;
+/** How long a move may take before a guard held for it lets taps through again (a move that was cancelled). */
+export const MOVE_GUARD_MS = 1500;
 
 /**
- * Holds the guard for a move by name: released when the router has settled
- * that move (done, cancelled or redirected) or, should no navigation start at
- * all, after MOVE_GUARD_MS. Without a router (controller tests) at the next turn.
+ * Holds the guard for a move by name: released when the view is left (the
+ * move went through) or, should the view stay (the move was cancelled or
+ * failed to load), after MOVE_GUARD_MS.
  */
-export function holdForMove(guard: MoneyGuard, timers: ViewTimers, move: () => void): void {
-  const router = getRouter();
-  let stop: (() => void) | null = null;
+export function holdForMove(guard: MoneyGuard, timers: ViewTimers, view: ViewChannel, move: () => void): void {
   let cancel: () => void = () => {};
-  const release = (): void => {
-    stop?.();
-    stop = null;
+  const stop = view.on('leave', () => release());
+  function release(): void {
+    stop();
     cancel();
     guard.release();
-  };
-  if (router) stop = router.afterEach(() => release());
-  cancel = timers.timeout(release, router ? MOVE_GUARD_MS : 0);
+  }
+  cancel = timers.timeout(release, MOVE_GUARD_MS);
   move();
 }

@@ -36,7 +36,7 @@ export function directPayWays(setting: Setting): { type: number; hideWeixin: boo
 
 const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
-export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params) => {
+export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
   const goodsId = params.goodsId;
   const timers = useViewTimers({ stopOnLeave: true });
   const guard = createMoneyGuard();
@@ -116,7 +116,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params) 
   });
 
   function paid(orderNum: unknown): void {
-    holdForMove(guard, timers, () => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
+    holdForMove(guard, timers, view, () => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
   }
 
   function payNow(): void {

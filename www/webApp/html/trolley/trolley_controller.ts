@@ -6,7 +6,6 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 import { goBack } from '../../framework/navigation';
-import { onViewLeave } from '../../framework/view-events';
 import { useViewTimers } from '../../framework/view-lifetime';
 import { EV } from '../../framework/events';
 import { ActivityModel } from '../../models/model_activity';
@@ -23,7 +22,7 @@ import { cartTotal, normaliseForCheckout, orderLinesOf } from './cart_rules';
 
 const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
-export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName, scope }) => {
+export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName, scope, view }) => {
   // A later checkout passes the transfer afresh; no lines kept for a recharge detour survive.
   Storage.set('payVisit', false);
   Storage.remove('payCommitData');
@@ -151,10 +150,10 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
       searchTrolley();
       return;
     }
-    holdForMove(guard, timers, () => moveTo('payTransfer'));
+    holdForMove(guard, timers, view, () => moveTo('payTransfer'));
   }
 
-  onViewLeave(() => {
+  view.on('leave', () => {
     if (isEditing.value) cancallEdit();
   });
 

@@ -4,7 +4,6 @@
  */
 import { shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { onViewEnter } from '../../../framework/view-events';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { GoodsModel } from '../../../models/model_goods';
@@ -19,7 +18,7 @@ export function priceText(value: unknown): string {
   return `¥${value ?? ''}.00`;
 }
 
-export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope }) => {
+export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope, view }) => {
   const goodsId = Number.parseInt(params.id, 10);
   const goods = shallowRef<DirectGoods | null>(null);
   const timers = useViewTimers();
@@ -40,7 +39,7 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
   }
 
   refresh();
-  onViewEnter(() => refresh());
+  view.on('enter', () => refresh());
 
   return {
     goodsId,
@@ -50,7 +49,7 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
     openShareOrder: () => moveTo('direct-shareOrder', { goodsId }),
     buyNow() {
       if (!goods.value || !(Number(goods.value.stock) > 0) || !guard.take()) return;
-      holdForMove(guard, timers, () => moveTo('direct-trolley', { goodsId }));
+      holdForMove(guard, timers, view, () => moveTo('direct-trolley', { goodsId }));
     },
   };
 });

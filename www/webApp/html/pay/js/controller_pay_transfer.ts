@@ -4,17 +4,16 @@
  * the cart (the browser's back from the pay screen) goes home.
  */
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { onViewEnter } from '../../../framework/view-events';
 import { localDatabase } from '../../common/local_database';
 import { Storage } from '../../common/storage';
 import { useChoicePopup } from '../choice_popup';
 
 export const RESUME_TITLE = '您还有上次订单尚未完成，是否前往？';
 
-export const PayTransferController = defineController('PayTransferController', () => {
+export const PayTransferController = defineController('PayTransferController', (_params, { view }) => {
   const popup = useChoicePopup();
 
-  onViewEnter(() => {
+  view.on('enter', () => {
     if (localDatabase.getOderInfo()) {
       // A back press counts as "是": the stored order is kept.
       popup.open(
