@@ -59,10 +59,17 @@ describe('cart', () => {
     await goTo(page, 'tab.trolley');
     const rows = page.locator('[data-slot="tab-trolley"] .view-trolley-item');
     await expect.poll(() => rows.count()).toBe(3);
-    // Count mode: the tick is out of reach.
-    await rows.nth(1).locator('.trolley-tick').click({ force: true });
-    expect(await rows.nth(1).locator('.trolley-tick.is-selected').count()).toBe(0);
+    // Count mode: the tick is out of reach (hidden, taking no taps, outside its row's box).
+    const reach = () =>
+      rows.nth(1).evaluate((row) => {
+        const tick = row.querySelector('.trolley-tick') as HTMLElement;
+        const box = (row.parentElement as HTMLElement).getBoundingClientRect();
+        const style = getComputedStyle(tick);
+        return style.visibility !== 'hidden' && style.pointerEvents !== 'none' && tick.getBoundingClientRect().right > box.left;
+      });
+    expect(await reach()).toBe(false);
     await page.getByRole('button', { name: '编辑' }).click();
+    await expect.poll(reach).toBe(true);
     await rows.nth(1).locator('.trolley-tick').click();
     await page.getByRole('button', { name: '取消' }).click();
     await goTo(page, 'tab.mainpage');

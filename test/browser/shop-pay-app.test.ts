@@ -39,10 +39,13 @@ async function appCheckout(setting: Setting, answer: boolean | 'silent', wallet:
 const payNow = (page: Page) => page.getByRole('button', { name: '立即支付' });
 
 describe('packaged app', () => {
-  it('messenger installed: the app-pay parameters go to the native messenger pay, mapped; the cart empties', async () => {
+  it('messenger installed: one parameter request for two taps, handed to the native messenger pay, mapped; the cart empties', async () => {
     const page = await appCheckout('app-android', true, 'ok');
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
-    await payNow(page).click();
+    await payNow(page).evaluate((button: HTMLButtonElement) => {
+      button.click();
+      button.click();
+    });
     await waitState(page, 'payResult');
     expect(sentOf(suite, 'qm_pay', 'wx_pay2')).toHaveLength(1);
     const [call] = await bridgeCalls(page, 'qvwechat').then((calls) => calls.filter((c) => c.action === 'wechatPay'));
