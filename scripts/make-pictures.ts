@@ -213,6 +213,37 @@ function rewardPictures(): Picture[] {
   ];
 }
 pictures.push(...rewardPictures());
+// The recharge banner, and the share posts' badge and empty block of the direct goods.
+pictures.push(
+  {
+    file: 'pay/chongzhi_banner.jpg',
+    width: 750,
+    height: 280,
+    type: 'image/jpeg',
+    draw: `const grad=g.createLinearGradient(0,0,750,280);grad.addColorStop(0,'#ff8a00');grad.addColorStop(1,'#e63a3a');
+      g.fillStyle=grad;g.fillRect(0,0,750,280);g.fillStyle='rgba(255,255,255,0.18)';
+      for(const [x,y,r] of [[90,60,70],[660,230,110],[600,40,40]]){g.beginPath();g.arc(x,y,r,0,7);g.fill();}
+      g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 64px sans-serif';g.fillText('余额充值',375,120);
+      g.font='32px sans-serif';g.fillText('充值秒到账，夺宝更方便',375,200);`,
+  },
+  {
+    file: 'direct/hot_badge.png',
+    width: 168,
+    height: 64,
+    type: 'image/png',
+    draw: `g.fillStyle='#e63a3a';g.beginPath();g.moveTo(0,0);g.lineTo(168,0);g.lineTo(168,64);g.lineTo(24,64);g.closePath();g.fill();
+      g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 34px sans-serif';g.fillText('人气王',98,33);`,
+  },
+  {
+    file: 'direct/empty.png',
+    width: 240,
+    height: 200,
+    type: 'image/png',
+    draw: `g.strokeStyle='#ccc';g.lineWidth=8;g.lineJoin='round';g.fillStyle='#f0f0f0';
+      g.beginPath();g.moveTo(40,80);g.lineTo(120,50);g.lineTo(200,80);g.lineTo(200,170);g.lineTo(40,170);g.closePath();g.fill();g.stroke();
+      g.beginPath();g.moveTo(40,80);g.lineTo(120,110);g.lineTo(200,80);g.moveTo(120,110);g.lineTo(120,170);g.stroke();`,
+  },
+);
 
 /** An ICO file holding one PNG picture. */
 function icoOf(png: Buffer, size: number): Buffer {

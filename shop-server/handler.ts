@@ -240,6 +240,12 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         const done = typeof body.page === 'string' && server.setRulePage(body.page, body as RulePageOverride);
         return json(done ? 200 : 400, { ok: done });
       }
+      case 'pay-knobs': {
+        // Whether the wallet's notice of a native payment arrives; where a cart order's web-pay page returns.
+        if (typeof body.walletNotice === 'boolean') state.shop.walletNotice = body.walletNotice;
+        if (body.cartPayReturn === '#/pay' || body.cartPayReturn === '#/payInfo') state.shop.cartPayReturn = body.cartPayReturn;
+        return json(200, { walletNotice: state.shop.walletNotice, cartPayReturn: state.shop.cartPayReturn });
+      }
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);
