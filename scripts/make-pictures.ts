@@ -106,6 +106,38 @@ const pictures: Picture[] = [
   },
 ];
 
+/** The records and wallet screens: the default avatar, the first share post's badge, the empty address list. */
+function recordAndWalletPictures(): Picture[] {
+  return [
+    {
+      file: 'default_icon.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#f0d9c8';g.beginPath();g.arc(60,60,60,0,7);g.fill();g.fillStyle='#fff';
+        g.beginPath();g.arc(60,48,22,0,7);g.fill();g.beginPath();g.ellipse(60,112,40,34,0,Math.PI,0);g.fill();`,
+    },
+    {
+      file: 'share_hot.png',
+      width: 88,
+      height: 88,
+      type: 'image/png',
+      draw: `g.fillStyle='#e63a3a';g.beginPath();g.moveTo(0,0);g.lineTo(88,0);g.lineTo(88,88);g.closePath();g.fill();
+        g.save();g.translate(58,30);g.rotate(Math.PI/4);g.fillStyle='#fff';g.font='bold 18px sans-serif';
+        g.textAlign='center';g.textBaseline='middle';g.fillText('人气',0,0);g.restore();`,
+    },
+    {
+      file: 'address_location.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#d0d0d0';g.beginPath();g.arc(60,46,34,Math.PI,0);g.lineTo(60,112);g.closePath();g.fill();
+        g.beginPath();g.arc(60,46,34,0,Math.PI);g.fill();g.fillStyle='#fff';g.beginPath();g.arc(60,46,13,0,7);g.fill();`,
+    },
+  ];
+}
+pictures.push(...recordAndWalletPictures());
+
 /** An ICO file holding one PNG picture. */
 function icoOf(png: Buffer, size: number): Buffer {
   const head = Buffer.alloc(22);

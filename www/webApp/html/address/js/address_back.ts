@@ -1,8 +1,9 @@
 /**
  * "Back" on the address screens: one step back in the browser history in the
- * messenger's browser, one view back elsewhere.
+ * messenger's browser, one view back elsewhere; and their confirmations.
  */
-import { goBack, hasBackView } from '../../../framework/navigation';
+import { goBack, navState } from '../../../framework/navigation';
+import type { DialogTexts } from '../../../framework/dialogs';
 import { Global } from '../../common/global_service';
 
 export const addressNav = {
@@ -10,5 +11,17 @@ export const addressNav = {
     if (Global.isInweixinBrowser()) window.history.back();
     else goBack(1);
   },
-  hasBackView,
+  /** Whether a view of this run lies behind the current one. */
+  hasBackView(): boolean {
+    return navState.canGoBack;
+  },
 };
+
+/** A confirmation with "取消" and "确定"; the dialogs arrive with the first question. */
+export function confirmAsk(title: string): Promise<boolean> {
+  const texts: DialogTexts = { title, message: '', cancelText: '取消', confirmText: '确定' };
+  return import('../../../framework/dialogs').then(
+    ({ confirmDialog }) => confirmDialog(texts),
+    () => false,
+  );
+}

@@ -8,11 +8,10 @@ import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { confirmDialog } from '../../../framework/dialogs';
 import { useViewBackButton } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
 import { emptyAddress, hasEdits, useAddressForm } from './address_form';
-import { addressNav } from './address_back';
+import { addressNav, confirmAsk } from './address_back';
 
 export const LEAVE_QUESTION = '您的编辑未保存，确定要返回吗？';
 
@@ -36,7 +35,7 @@ export const AddressAddCtrl = defineController('AddressAddCtrl', () => {
       return;
     }
     asking = true;
-    void confirmDialog({ title: LEAVE_QUESTION, message: '', cancelText: '取消', confirmText: '确定' }).then((ok) => {
+    void confirmAsk(LEAVE_QUESTION).then((ok) => {
       asking = false;
       if (ok) leave();
     });

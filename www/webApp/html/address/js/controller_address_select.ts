@@ -9,11 +9,10 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
 import type { Address } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { confirmDialog } from '../../../framework/dialogs';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { HttpCallback } from '../../../utils/http_types';
 import { addressLine, flatAddress } from './address_form';
-import { addressNav } from './address_back';
+import { addressNav, confirmAsk } from './address_back';
 
 /** Two no-break spaces between the consignee and the phone number. */
 export const NAME_GAP = '\u00a0\u00a0';
@@ -46,7 +45,7 @@ export const AddressSelectCtrl = defineController('AddressSelectCtrl', (params) 
     addressLine,
     nameGap: NAME_GAP,
     chooseAddress(address: Address): void {
-      void confirmDialog({ title: '确认提交吗？', message: '', cancelText: '取消', confirmText: '确定' }).then((ok) => {
+      void confirmAsk('确认提交吗？').then((ok) => {
         if (ok) submit(address);
       });
     },

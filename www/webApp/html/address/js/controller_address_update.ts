@@ -6,12 +6,11 @@
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { confirmDialog } from '../../../framework/dialogs';
 import { onViewEnter } from '../../../framework/view-events';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { HttpCallback } from '../../../utils/http_types';
 import { copyAddress, emptyAddress, missingRegion, useAddressForm, type AddressRow } from './address_form';
-import { addressNav } from './address_back';
+import { addressNav, confirmAsk } from './address_back';
 
 const failed: HttpCallback = (response, _body, status) => ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
 
@@ -51,7 +50,7 @@ export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) 
 
   function remove(): void {
     if (!given) return;
-    void confirmDialog({ title: '确定删除？', message: '', cancelText: '取消', confirmText: '确定' }).then((ok) => {
+    void confirmAsk('确定删除？').then((ok) => {
       if (ok) addressModel.deleteAddress(form.info.address_id, answered('已删除'), failed);
     });
   }
