@@ -18,6 +18,7 @@ import { createApp, defineComponent, h, reactive } from 'vue';
 import { app } from '../../../www/webApp/app';
 import { STATES } from '../../../www/webApp/app-states';
 import { SIGN_KEY } from '../../../www/webApp/html/common/constants';
+import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
 import { setNavigator } from '../../../www/webApp/framework/nav-port';
 import { providePageScope, type Scope } from '../../../www/webApp/framework/scope';
 import { defaultParams, type Params, type StateDef } from '../../../www/webApp/framework/state-table';
@@ -36,6 +37,8 @@ export interface HarnessOptions {
   http?: boolean;
   /** Operations of the stand-in server; default: the shop's own. */
   operations?: Record<string, OpTable>;
+  /** A sample user (by account name) signed in on the stand-in server before the controller is made: `MyUrl` holds the session. */
+  signIn?: string;
 }
 
 export interface SeenRequest {
@@ -113,6 +116,11 @@ export function makeController<S extends object = Record<string, unknown>>(
   const made: Params = { ...defaultParams(row), ...params };
 
   const http = options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
+  if (options.signIn !== undefined && http) {
+    const user = http.server.state.userByName(options.signIn);
+    if (!user) throw new Error(`no sample user ${options.signIn}`);
+    MyUrl.setSessid(http.server.state.openSession(user.uid));
+  }
   const moves: Move[] = [];
   setNavigator((to, moveParams, moveOptions) => moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }));
 
