@@ -65,6 +65,8 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {
     const track = document.querySelector(`${sel} .van-pull-refresh__track`) ?? document.querySelector(sel);
     if (!track) throw new Error(`nothing to pull at ${sel}`);
+    // A pull starts only at the top of the scroll area.
+    for (let p = track.parentElement; p; p = p.parentElement) if (getComputedStyle(p).overflowY === 'auto') p.scrollTop = 0;
     const box = track.getBoundingClientRect();
     const x = box.left + 40;
     const top = Math.max(box.top, 0) + 20;
