@@ -9,7 +9,8 @@ import { WHEEL_WIN_LIST_PATH } from '../../../../www/webApp/models/model_app';
 import type { WinRecord } from '../../../../www/webApp/models/types';
 import { WHEEL_TAB_KEY, type WinningRecordScope } from '../../../../www/webApp/html/winning_record/js/controller_winning_record';
 import '../../../../www/webApp/html/winning_record/js/controller_winning_record';
-import { installFakeBridge, removeBridge } from '../../plugins/fakes';
+import { AGENTS, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
+import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 
 type Screen = ControllerHarness<WinningRecordScope>;
 let screen: ControllerHarness<object> | undefined;
@@ -250,5 +251,42 @@ describe('winning records: showing off', () => {
     expect(success).toHaveBeenCalledWith('炫耀成功');
     expect(view.scope.share.state.isShowShare).toBe(false);
     expect(view.requests.filter((r) => r.a === 'share')).toEqual([]);
+  });
+});
+
+describe('winning records: the messenger\'s browser', () => {
+  it('configures the SDK at build; "炫耀一下" shows the guide in place of the dialog and registers both menu shares; the next win waits for the next load', async () => {
+    useAgent(AGENTS.messenger);
+    const config = vi.spyOn(weChatJs, 'wxConfigInit').mockImplementation(() => {});
+    const timeline = vi.spyOn(weChatJs, 'wxShareToTimeline').mockImplementation(() => {});
+    const friend = vi.spyOn(weChatJs, 'wxShareToAppMessage').mockImplementation(() => {});
+    const success = vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
+    const error = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    const view = open();
+    expect(config).toHaveBeenCalledTimes(1);
+    (config.mock.calls[0]?.[1] as () => void)();
+    expect(error).toHaveBeenCalledWith('wxconfig初始化失败');
+
+    view.scope.state.callBack.setData?.([win(1, 0), win(2, 0, { goods_title: '耳机' })]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(view.scope.state.unreadRecord?.activity_id).toBe(2);
+    view.scope.doShareRecord(view.scope.state.unreadRecord);
+    expect(view.scope.share.state.showWxGuide).toBe(true);
+    expect(view.scope.state.isShowUnread).toBe(false);
+    expect(timeline.mock.calls[0]?.slice(0, 3)).toEqual(['一元就能买耳机。我已经中奖啦，快来试试吧！', `${baseUrl}#/boostrap/`, 'http://x/2.png']);
+    expect(friend.mock.calls[0]?.slice(0, 4)).toEqual(['一元就能买耳机。我已经中奖啦，快来试试吧！', '一元就能买耳机。最刺激的商城玩法！', `${baseUrl}#/boostrap/`, 'http://x/2.png']);
+    (timeline.mock.calls[0]?.[3] as () => void)();
+    expect(success).toHaveBeenCalledWith('微信分享成功');
+    expect(view.scope.share.state.showWxGuide).toBe(false);
+    view.scope.doShareRecord(view.scope.state.unreadRecord);
+    (friend.mock.calls[1]?.[5] as () => void)();
+    expect(error).toHaveBeenCalledWith('用户已取消分享');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(view.scope.state.isShowUnread).toBe(false);
+    // No points for showing off.
+    expect(view.requests.filter((r) => r.a === 'share')).toEqual([]);
+    view.scope.state.callBack.setData?.([win(1, 0), win(2, 0)]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(view.scope.state.isShowUnread && view.scope.state.unreadRecord?.activity_id).toBe(1);
   });
 });
