@@ -24,8 +24,6 @@ async function openSignedIn(commission?: string): Promise<Page> {
 const paneOf = (page: Page, selector: string) => page.locator(`.view-pane:has(${selector})`);
 /** Scrolls the list to its end; the endless trigger fires only on a scroll. */
 const scrollToEnd = async (page: Page, selector: string) => {
-  // A small phone, so that ten rows overflow the pane.
-  await page.setViewportSize({ width: 375, height: 420 });
   await paneOf(page, selector).evaluate((pane) => {
     pane.scrollTo(0, Math.max(0, pane.scrollHeight - pane.clientHeight - 300));
     pane.scrollTo(0, pane.scrollHeight);
