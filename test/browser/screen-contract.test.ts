@@ -20,20 +20,29 @@ function shown(page: Page, state: string) {
 }
 
 describe('controller and page under one module id', () => {
-  it.each([
-    ['attention', '关注替身', '关注官方微信'],
-    ['limitArea', '限购专区替身', ''],
-  ])('%s enters with its controller (.ts) and its page (.vue)', async (state, label, title) => {
+  it('attention enters with its controller (.ts) and its page (.vue)', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
-    await goTo(page, state);
-    await waitState(page, state);
-    const view = shown(page, state);
-    expect(await view.label.textContent()).toBe(label);
+    await goTo(page, 'attention');
+    await waitState(page, 'attention');
+    const view = shown(page, 'attention');
+    expect(await view.label.textContent()).toBe('关注替身');
     // The context's state name and a ref of the controller, unwrapped, reach the page.
-    expect(await view.state.textContent()).toBe(state);
+    expect(await view.state.textContent()).toBe('attention');
     expect(await view.entries.textContent()).toBe('1');
-    if (title) expect(await page.title()).toBe(title);
+    expect(await page.title()).toBe('关注官方微信');
+  });
+
+  it('limitArea (a real screen) enters with its controller (.ts) and its page (.vue)', async () => {
+    const { page } = await suite.open();
+    await waitState(page, 'tab.mainpage');
+    await goTo(page, 'limitArea');
+    await waitState(page, 'limitArea');
+    const pane = page.locator('.view-pane[data-state="limitArea"]:visible');
+    // The controller's title reaches the page's bar, and the page's own list asks for its zone.
+    await expect.poll(() => page.locator('#navBar .nav-bar-title').textContent()).toBe('限购专区');
+    await expect.poll(() => pane.locator('.broad-card').count()).toBeGreaterThan(0);
+    expect(suite.log().filter((e) => e.a === 'activity_list').map((e) => e.fields?.activity_type)).toEqual(['3']);
   });
 });
 
