@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, holdRequests } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
 import { go, pressBack, recordFeedback, requestsOf, toasts } from './records-support';
 
@@ -67,10 +67,12 @@ describe('new address: leaving', () => {
   it('two quick taps on "保存" with a delayed answer send one request', async () => {
     const page = await openList();
     await openForm(page);
-    suite.force({ c: 'qm_user', a: 'address_add', delay: 400 });
+    const save = await holdRequests(page, (q) => q.get('a') === 'address_add', 2);
     const start = suite.log().length;
     await page.click('.address-save');
+    await save.held();
     await page.click('.address-save');
+    await save.release();
     await expect.poll(() => toasts(page)).toContain('请填写收货人姓名');
     expect(requestsOf(suite, 'address_add', start)).toHaveLength(1);
     expect(page.url()).toMatch(/#\/addressAdd$/);

@@ -36,7 +36,7 @@ describe('winning records: a claim from the first load to the share post', () =>
     const first = order[0] as number;
     const claimed = order.slice(0, 20).find((id) => shop.wins.get(id)?.logistics_stat === 0 && shop.wins.get(id)?.address === '') as number;
     for (const id of order) setDelivery(suite, { kind: 'win', id, unread: id === first });
-    await holdMoves(page, ['editShareOrder']);
+    await holdMoves(page, ['editShareOrder'], false);
 
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 5000);
@@ -120,9 +120,8 @@ describe('winning records: a claim from the first load to the share post', () =>
     expect(requestsOf(suite, 'win_record_list', beforeReceipt)).toEqual([]);
     expect(await toasts(page)).toContain('成功签收');
     await row(page, claimed).locator('.delivery-action').click();
-    await expect.poll(() => heldMoves(page)).toEqual([
-      { name: 'editShareOrder', params: { activity_id: claimed, direct_id: null, address: '浙江省杭州市西湖区  文三路1号' } },
-    ]);
+    await page.waitForURL(/#\/editShareOrder$/);
+    expect(await heldMoves(page)).toEqual([{ name: 'editShareOrder', params: { activity_id: claimed, direct_id: null, address: '浙江省杭州市西湖区  文三路1号' } }]);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
+import { browserSuite, holdRequests, type OpenOptions } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
 import { go, heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
 
@@ -81,13 +81,16 @@ describe('withdrawal applications', () => {
     expect(await second.locator('.cash-state').textContent()).toBe('已通过，待打款');
     expect(await second.locator('.cash-money').textContent()).toBe('11元');
 
-    suite.force({ c: 'qm_user', a: 'cashRecord', delay: 600 });
+    const secondPage = await holdRequests(page, (q) => q.get('a') === 'cashRecord' && q.get('page') === '2');
     await scrollToEnd(page, '.cash-header');
+    await secondPage.held();
     await page.locator('.endless-dots').waitFor();
     await pullDown(page, '.cash-page');
-    await expect.poll(() => requestsOf(suite, 'cashRecord', start).length).toBe(3);
+    await expect.poll(() => requestsOf(suite, 'cashRecord', start).length).toBe(2);
     await expect.poll(() => page.locator('.cash-page .van-pull-refresh__head').textContent()).not.toContain('加载中');
+    await secondPage.release();
     // The overtaken page-2 answer ends its own indicator and changes nothing.
+    await expect.poll(() => requestsOf(suite, 'cashRecord', start).length).toBe(3);
     await expect.poll(() => page.locator('.endless-dots').count()).toBe(0);
     expect(await page.locator('.cash-record').count()).toBe(10);
     expect(await page.locator('.cash-end').count()).toBe(0);
@@ -102,7 +105,7 @@ describe('withdrawal applications', () => {
 describe('withdrawal', () => {
   it('checks show as fading tips; a double tap sends one application; success shows "申请提现成功" and opens the invite screen', async () => {
     const page = await openSignedIn('68.5');
-    await holdMoves(page, ['inviteFriends']);
+    await holdMoves(page, ['inviteFriends'], false);
     await go(page, 'applyWithdrawCash');
     expect(await page.locator('.withdraw-bound').textContent()).toBe('68.5');
     await page.click('.withdraw-submit');
@@ -112,11 +115,14 @@ describe('withdrawal', () => {
     await page.click('.withdraw-submit');
     await expect.poll(() => tips(page)).toEqual(['微信号不能为空', '提现金额不能为空']);
     await page.fill('.withdraw-money', '68.5');
-    suite.force({ c: 'qm_user', a: 'cash', delay: 400 });
+    const application = await holdRequests(page, (q) => q.get('a') === 'cash');
     const start = suite.log().length;
     await page.click('.withdraw-submit');
+    await application.held();
     await page.click('.withdraw-submit');
-    await expect.poll(async () => (await heldMoves(page)).map((m) => m.name)).toEqual(['inviteFriends']);
+    await application.release();
+    await page.waitForURL(/#\/inviteFriends$/);
+    expect((await heldMoves(page)).map((m) => m.name)).toEqual(['inviteFriends']);
     expect(requestsOf(suite, 'cash', start).map((e) => e.fields)).toEqual([{ weixin_id: 'wx_me', money: '68.5' }]);
     expect(await toasts(page)).toContain('申请提现成功');
     expect(suite.server.shop.state.shop.account(SAMPLE_UID).cash[0]).toMatchObject({ weixin_id: 'wx_me', money: 68.5, state: 1 });
