@@ -184,6 +184,58 @@ function communityPictures(): Picture[] {
   ];
 }
 pictures.push(...communityPictures());
+/** The wheel's header and records ribbon, the red packet, the coupon and the empty coupon list. */
+function rewardPictures(): Picture[] {
+  return [
+    {
+      file: 'turnplate/turnplate-header.png',
+      width: 750,
+      height: 300,
+      type: 'image/png',
+      draw: `const s=g.createLinearGradient(0,0,0,300);s.addColorStop(0,'#ff7a45');s.addColorStop(1,'#fd5c4d');g.fillStyle=s;g.fillRect(0,0,750,300);
+        g.fillStyle='rgba(255,255,255,0.18)';for(const [x,y,r] of [[80,70,40],[660,60,30],[700,230,50],[40,240,26]]){g.beginPath();g.arc(x,y,r,0,7);g.fill();}
+        g.fillStyle='#ffe08a';g.textAlign='center';g.textBaseline='middle';g.font='bold 84px sans-serif';g.fillText('幸运大转盘',375,130);
+        g.fillStyle='#fff';g.font='36px sans-serif';g.fillText('积分抽好礼 · 天天有惊喜',375,220);`,
+    },
+    {
+      file: 'turnplate/turnplate-records.png',
+      width: 750,
+      height: 80,
+      type: 'image/png',
+      draw: `g.fillStyle='#ffe08a';g.beginPath();g.moveTo(60,20);g.lineTo(690,20);g.lineTo(660,40);g.lineTo(690,60);g.lineTo(60,60);g.lineTo(90,40);g.closePath();g.fill();
+        g.fillStyle='#fd5c4d';for(let i=0;i<5;i++){g.beginPath();g.arc(215+i*80,40,8,0,7);g.fill();}`,
+    },
+    {
+      file: 'red_packet/red-packet.png',
+      width: 180,
+      height: 220,
+      type: 'image/png',
+      draw: `g.fillStyle='#e63a3a';g.beginPath();g.roundRect(10,10,160,200,14);g.fill();
+        g.fillStyle='#c92a2a';g.beginPath();g.moveTo(10,24);g.quadraticCurveTo(90,110,170,24);g.lineTo(170,10);g.lineTo(10,10);g.closePath();g.fill();
+        g.fillStyle='#ffcf5a';g.beginPath();g.arc(90,72,20,0,7);g.fill();g.fillStyle='#c92a2a';g.font='bold 22px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('福',90,73);`,
+    },
+    {
+      file: 'red_packet/coupon.png',
+      width: 192,
+      height: 128,
+      type: 'image/png',
+      draw: `g.fillStyle='#ff5a4e';g.beginPath();g.roundRect(0,0,192,128,10);g.fill();
+        g.globalCompositeOperation='destination-out';for(let y=8;y<128;y+=16){g.beginPath();g.arc(192,y,5,0,7);g.fill();}g.globalCompositeOperation='source-over';
+        g.strokeStyle='rgba(255,255,255,0.6)';g.setLineDash([6,5]);g.lineWidth=2;g.strokeRect(10,10,172,108);`,
+    },
+    {
+      file: 'red_packet/no-packet.png',
+      width: 240,
+      height: 240,
+      type: 'image/png',
+      draw: `g.fillStyle='#f0f0f0';g.beginPath();g.arc(120,120,110,0,7);g.fill();
+        g.fillStyle='#d6d6d6';g.beginPath();g.roundRect(70,50,100,140,10);g.fill();
+        g.fillStyle='#c2c2c2';g.beginPath();g.moveTo(70,62);g.quadraticCurveTo(120,118,170,62);g.lineTo(170,50);g.lineTo(70,50);g.closePath();g.fill();
+        g.fillStyle='#ededed';g.beginPath();g.arc(120,94,13,0,7);g.fill();`,
+    },
+  ];
+}
+pictures.push(...rewardPictures());
 
 /** An ICO file holding one PNG picture. */
 function icoOf(png: Buffer, size: number): Buffer {

@@ -5,7 +5,7 @@
  */
 import { ShopState } from './state';
 import { operations as defaultOperations } from './ops/index';
-import { servePage } from './pages';
+import { servePage, setRulePage, type RulePageOverride } from './pages';
 import type { Envelope, OpContext, OpDef, OpTable, RawAnswer } from './types';
 import { COMMON_PARAMS, parseForm, queryEntries, signatureOf, type FormValue } from './wire';
 
@@ -69,6 +69,8 @@ export interface ShopServer {
   readonly log: LogEntry[];
   reset(): void;
   force(answer: ForcedAnswer): void;
+  /** Test mode: a rule page's markup or HTTP status from now until reset; false for an unknown page. */
+  setRulePage(page: string, override: RulePageOverride): boolean;
 }
 
 const json = (status: number, value: unknown): ShopResponse => ({
@@ -234,6 +236,10 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         return json(200, { ok: true });
       case 'log':
         return json(200, log);
+      case 'rule-page': {
+        const done = typeof body.page === 'string' && server.setRulePage(body.page, body as RulePageOverride);
+        return json(done ? 200 : 400, { ok: done });
+      }
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);
@@ -264,6 +270,9 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     },
     force(answer) {
       forced.push(answer);
+    },
+    setRulePage(page, override) {
+      return setRulePage(state, page, override);
     },
     async handle(req) {
       const url = new URL(req.url, 'http://stand-in.local');

@@ -37,8 +37,10 @@ export interface HarnessOptions {
   http?: boolean;
   /** Operations of the stand-in server; default: the shop's own. */
   operations?: Record<string, OpTable>;
-  /** A sample user (by account name) signed in on the stand-in server before the controller is made: `MyUrl` holds the session. */
-  signIn?: string;
+  /** Signs in before the controller is made: true for the sample user, or a user name of the stand-in server. */
+  signIn?: boolean | string;
+  /** Runs on the new stand-in server before the controller is made (answers forced for its first requests). */
+  prepare?: (server: ShopServer) => void;
 }
 
 export interface SeenRequest {
@@ -116,11 +118,12 @@ export function makeController<S extends object = Record<string, unknown>>(
   const made: Params = { ...defaultParams(row), ...params };
 
   const http = options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
-  if (options.signIn !== undefined && http) {
-    const user = http.server.state.userByName(options.signIn);
-    if (!user) throw new Error(`no sample user ${options.signIn}`);
+  if (options.signIn && http) {
+    const user = http.server.state.userByName(typeof options.signIn === 'string' ? options.signIn : '13800138000');
+    if (!user) throw new Error(`no user ${String(options.signIn)} on the stand-in server`);
     MyUrl.setSessid(http.server.state.openSession(user.uid));
   }
+  if (http) options.prepare?.(http.server);
   const moves: Move[] = [];
   setNavigator((to, moveParams, moveOptions) => moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }));
 
