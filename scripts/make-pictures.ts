@@ -126,6 +126,29 @@ const pictures: Picture[] = [
   ),
 ];
 
+/** The records and wallet screens: the default avatar and the empty address list. */
+function recordAndWalletPictures(): Picture[] {
+  return [
+    {
+      file: 'default_icon.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#f0d9c8';g.beginPath();g.arc(60,60,60,0,7);g.fill();g.fillStyle='#fff';
+        g.beginPath();g.arc(60,48,22,0,7);g.fill();g.beginPath();g.ellipse(60,112,40,34,0,Math.PI,0);g.fill();`,
+    },
+    {
+      file: 'address_location.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#d0d0d0';g.beginPath();g.arc(60,46,34,Math.PI,0);g.lineTo(60,112);g.closePath();g.fill();
+        g.beginPath();g.arc(60,46,34,0,Math.PI);g.fill();g.fillStyle='#fff';g.beginPath();g.arc(60,46,13,0,7);g.fill();`,
+    },
+  ];
+}
+pictures.push(...recordAndWalletPictures());
+
 /** The invitation banner, the popular-post badge and the empty share-post list. */
 function communityPictures(): Picture[] {
   return [

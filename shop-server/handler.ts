@@ -252,6 +252,13 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         if (!user) return json(404, { ok: false });
         return json(200, { sessid: state.openSession(user.uid), uid: user.uid });
       }
+      case 'delivery': {
+        const kind = body.kind === 'wheel' || body.kind === 'direct' ? body.kind : 'win';
+        const stat = typeof body.stat === 'number' ? body.stat : undefined;
+        const unread = typeof body.unread === 'boolean' ? body.unread : undefined;
+        const done = state.shop.setDelivery({ kind, id: Number(body.id), stat, unread });
+        return json(done ? 200 : 404, { ok: done });
+      }
       default:
         return json(404, { ok: false });
     }

@@ -12,6 +12,16 @@ import {
   type RedDraw, type RedJoinOrder, type ShowPost, type WheelWinRecord, type WinState,
 } from './sample-data';
 
+/** What the delivery test knob changes. */
+export interface DeliveryChange {
+  kind: 'win' | 'wheel' | 'direct';
+  /** `activity_id` of a won period; the record id of a wheel prize or a direct purchase. */
+  id: number;
+  stat?: number;
+  /** Won periods only. */
+  unread?: boolean;
+}
+
 export const FIRST_NUMBER = 10000001;
 export const SAMPLE_UID = 1001;
 
@@ -344,6 +354,42 @@ export class Shop {
     if (point > 0) a.total += point;
     else a.use += -point;
     a.points.unshift({ desc, point, ut: sec(now) });
+  }
+
+  // ---- delivery test knob -------------------------------------------------
+
+  /**
+   * Test knob: the delivery state (0 awaiting shipment, 1 shipped, 2 received)
+   * and, for a won period, the unread flag of a win (`activity_id`), a wheel
+   * prize or a direct purchase (record `id`). False when there is no such record.
+   */
+  setDelivery(change: DeliveryChange): boolean {
+    // Shipped goods carry a tracking number; goods awaiting shipment none.
+    const shipped = (stat: number | undefined, tracking: string, prefix: string): string => {
+      if (stat === undefined) return tracking;
+      if (stat === 0) return '';
+      return tracking || `${prefix}${String(change.id).padStart(6, '0')}`;
+    };
+    if (change.kind === 'win') {
+      const win = this.wins.get(change.id);
+      if (!win) return false;
+      if (change.stat !== undefined) win.logistics_stat = change.stat;
+      win.logistics_order = shipped(change.stat, win.logistics_order, 'SF');
+      if (change.unread !== undefined) win.status = change.unread ? 0 : 1;
+      return true;
+    }
+    if (change.kind === 'wheel') {
+      const rec = this.wheelWins.find((w) => w.id === change.id);
+      if (!rec) return false;
+      if (change.stat !== undefined) rec.send = change.stat;
+      rec.kuaidi = shipped(change.stat, rec.kuaidi, 'ZT');
+      return true;
+    }
+    const rec = this.directPurchases.find((d) => d.id === change.id);
+    if (!rec) return false;
+    if (change.stat !== undefined) rec.logistics_stat = change.stat;
+    rec.logistics_order = shipped(change.stat, rec.logistics_order, 'YT');
+    return true;
   }
 
   // ---- seeding -----------------------------------------------------------
