@@ -8,6 +8,7 @@ import { operations as defaultOperations } from './ops/index';
 import { servePage } from './pages';
 import type { Envelope, OpContext, OpDef, OpTable, RawAnswer } from './types';
 import { COMMON_PARAMS, parseForm, queryEntries, signatureOf, type FormValue } from './wire';
+import { revealKnob } from './reveal-knob';
 
 export const API_PATH = '/apps/api/www/';
 
@@ -234,6 +235,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         return json(200, { ok: true });
       case 'log':
         return json(200, log);
+      case 'reveal':
+        return revealKnob(state, body, now());
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);

@@ -44,6 +44,8 @@ export interface Period {
   value_a?: number;
   a_detail?: { time: string; unick: string }[];
   new_activity_id?: number;
+  /** Test knob: answers at 0 s still to give without the lucky number (Infinity: held for good). */
+  revealHold?: number;
 }
 
 export interface DirectItem {

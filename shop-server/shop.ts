@@ -158,7 +158,7 @@ export class Shop {
 
   /** Moves time on: periods whose countdown ended are revealed, full draws drawn. */
   update(now: number): void {
-    for (const p of this.periods.values()) if (p.status === 1 && (p.revealAt ?? 0) <= now) this.reveal(p);
+    for (const p of this.periods.values()) if (p.status === 1 && (p.revealAt ?? 0) <= now && !((p.revealHold ?? 0) > 0)) this.reveal(p);
     for (const d of this.draws) if (d.flag === 1 && (d.drawAt ?? 0) <= now && d.drawPolls <= 0) this.drawRed(d);
   }
 
@@ -479,6 +479,37 @@ export class Shop {
       this.drawRed(draw);
       this.draws.push(draw);
     }
+  }
+
+  // ---- test knob: a reveal countdown that is held at 0 s --------------------
+
+  /**
+   * Puts a period into status 1 with `seconds` left (a period on sale sells
+   * out to another buyer first; a revealed one loses its result), and keeps
+   * its lucky number out of `hold` more `detail` answers given at 0 s
+   * (Infinity: for good).
+   */
+  holdReveal(activity_id: number, seconds: number, hold: number, now: number): Period | undefined {
+    const period = this.periods.get(activity_id);
+    if (!period) return undefined;
+    if (period.status === 0) {
+      const other = [...this.people.users.keys()].find((uid) => uid !== SAMPLE_UID) ?? SAMPLE_UID;
+      this.buy(period, other, period.need_num - period.sold, now);
+    } else if (period.status === 2) {
+      period.status = 1;
+      period.lucky_num = undefined;
+      period.lucky_uid = undefined;
+      this.wins.delete(period.activity_id);
+    }
+    period.revealAt = now + Math.max(0, seconds) * 1000;
+    period.revealHold = Math.max(0, hold);
+    return period;
+  }
+
+  /** A `detail` answer of a held period at 0 s has gone out without the lucky number. */
+  heldAnswerGiven(period: Period, now: number): void {
+    if (period.status !== 1 || (period.revealAt ?? 0) > now || !((period.revealHold ?? 0) > 0)) return;
+    period.revealHold = (period.revealHold as number) - 1;
   }
 
   static categories(): typeof CATEGORIES {

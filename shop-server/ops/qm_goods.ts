@@ -36,6 +36,7 @@ export const qmGoodsOps: OpTable = {
           lucky_user_num: w.lucky_user_num, publish_time: sec(previous.revealAt ?? 0),
         };
       } else detail.last = {};
+      shop.heldAnswerGiven(period, ctx.now);
       return ok(detail);
     },
   },
