@@ -27,6 +27,8 @@ export interface Join {
   time: number;
   ip: Place;
   order_num?: string;
+  /** Answered with the uid as text, as the server sometimes does. */
+  uidAsText?: boolean;
 }
 
 export interface Period {
@@ -44,6 +46,8 @@ export interface Period {
   value_a?: number;
   a_detail?: { time: string; unick: string }[];
   new_activity_id?: number;
+  /** Answered with the winner's uid as text. */
+  luckyUidAsText?: boolean;
   /** Test knob: answers at 0 s still to give without the lucky number (Infinity: held for good). */
   revealHold?: number;
 }
@@ -353,3 +357,9 @@ export function couponsFor(uid: number): Coupon[] {
     rows.push({ id: id++, uid, packet_name: `新手红包${i + 1}`, money: 2, user_range: '限一元夺宝', overdue: '2016-01-31', status: i % 2 ? 3 : 2 });
   return rows;
 }
+
+/** Goods of the period screens' samples: one period with exactly ten purchases, one with none. */
+export const PERIOD_SCREEN_GOODS = [
+  { title: '蓝牙鼠标', goods_type_id: 1, joins: 10 },
+  { title: '电竞座椅', goods_type_id: 2, joins: 0 },
+] as const;
