@@ -104,6 +104,69 @@ const pictures: Picture[] = [
       g.textAlign='center';g.textBaseline='middle';g.font='bold 36px sans-serif';g.fillText('点击右上角',170,150);
       g.font='30px sans-serif';g.fillText('分享给好友或朋友圈',190,204);`,
   },
+  // Home grid, avatar and goods fallbacks, the first share post's popularity badge.
+  ...([
+    ['i222.png', '#e63a3a', '10'],
+    ['i111.png', '#ff8a00', '100'],
+  ] as const).map(
+    ([file, colour, text]): Picture => ({
+      file,
+      width: 88,
+      height: 88,
+      type: 'image/png',
+      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
+        g.font='bold ${text.length > 2 ? 28 : 34}px sans-serif';g.fillText('${text}',44,40);g.font='14px sans-serif';g.fillText('元专区',44,66);`,
+    }),
+  ),
+  {
+    file: 'i3.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#3a7be6';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';
+      g.beginPath();g.roundRect(20,30,48,34,6);g.fill();g.fillRect(34,24,20,8);
+      g.fillStyle='#3a7be6';g.beginPath();g.arc(44,47,11,0,7);g.fill();g.fillStyle='#fff';g.beginPath();g.arc(44,47,6,0,7);g.fill();`,
+  },
+  {
+    file: 'i4.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#3ab54a';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
+      g.font='bold 48px sans-serif';g.fillText('?',44,46);`,
+  },
+  {
+    file: 'goumai.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#9a5ae6';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';
+      for(const y of [28,42,56]){g.beginPath();g.arc(26,y+2,3.5,0,7);g.fill();g.fillRect(34,y,30,5);}`,
+  },
+  {
+    file: 'default_icon.png',
+    width: 120,
+    height: 120,
+    type: 'image/png',
+    draw: `g.fillStyle='#f0f0f0';g.fillRect(0,0,120,120);g.fillStyle='#c4c4c4';g.beginPath();g.arc(60,46,24,0,7);g.fill();
+      g.beginPath();g.ellipse(60,120,44,40,0,Math.PI,0);g.fill();`,
+  },
+  {
+    file: 'goods_default.png',
+    width: 300,
+    height: 300,
+    type: 'image/png',
+    draw: `g.fillStyle='#f3f3f3';g.fillRect(0,0,300,300);g.fillStyle='#ddd';g.beginPath();g.arc(150,140,60,0,7);g.fill();
+      g.fillStyle='#fff';g.font='bold 60px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('橙',150,144);`,
+  },
+  {
+    file: 'renqi.png',
+    width: 168,
+    height: 96,
+    type: 'image/png',
+    draw: `g.fillStyle='#e63a3a';g.beginPath();g.moveTo(0,0);g.lineTo(168,0);g.lineTo(168,96);g.lineTo(84,72);g.lineTo(0,96);g.closePath();g.fill();
+      g.fillStyle='#fff';g.font='bold 36px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('人气',84,36);`,
+  },
 ];
 
 /** An ICO file holding one PNG picture. */

@@ -6,7 +6,7 @@ const suite = browserSuite();
 
 async function waitState(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {

@@ -102,4 +102,22 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
     expect(sent).toHaveLength(3);
     expect(trigger.emitted('infinite')).toHaveLength(2);
   });
+
+  it('with distanceRatio the trigger fires only within that share of the scroll range', async () => {
+    const Ratio = defineComponent({
+      setup() {
+        return () => h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [h(EndlessTrigger, { more: true, distanceRatio: 0.05 })]);
+      },
+    });
+    wrapper = mount(Ratio, { attachTo: document.body });
+    const pane = wrapper.find('.pane').element as HTMLElement;
+    // A range of 4000 px: 5 % is 200 px.
+    Object.defineProperty(pane, 'scrollHeight', { value: 4600 });
+    Object.defineProperty(pane, 'clientHeight', { value: 600 });
+    const trigger = wrapper.findComponent(EndlessTrigger);
+    await scrollWithGap(wrapper, 260);
+    expect(trigger.emitted('infinite')).toBeUndefined();
+    await scrollWithGap(wrapper, 180);
+    expect(trigger.emitted('infinite')).toHaveLength(1);
+  });
 });
