@@ -9,7 +9,6 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { hasBackView } from '../../../framework/navigation';
 import { isWebView } from '../../../framework/platform';
 import { onViewDestroy, useViewTimers } from '../../../framework/view-lifetime';
-import { confirmDialog } from '../../../framework/dialogs';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { codeIs } from '../../../components/widget-kit/json';
@@ -99,6 +98,8 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
 
   async function shareToWechat(): Promise<void> {
     if (!MyUrl.isLogin()) {
+      // The kit's dialog loads with the first prompt.
+      const { confirmDialog } = await import('../../../framework/dialogs');
       const toLogin = await confirmDialog({ title: '温馨提示', message: '', cancelText: '不登录', confirmText: '去登录' });
       if (gone) return;
       if (toLogin) {
