@@ -18,7 +18,7 @@ describe('lucky-number computation', () => {
     const revealing = [...new ShopState().shop.periods.values()].find((p) => p.status === 1)!;
     screen = makeController<CountDetailScope>('CountDetailCtrl', { activityId: `${revealing.activity_id}` });
     await vi.waitFor(() => expect(screen?.scope.detail).not.toBeNull());
-    expect(screen.scope.detail).toMatchObject({ status: 1, lucky_num: undefined });
+    expect([screen.scope.detail?.status, screen.scope.detail?.lucky_num]).toEqual([1, undefined]);
     expect(Number(screen.scope.detail?.value_a)).toBeGreaterThan(0);
     expect(screen.scope.detail?.a_detail.length).toBeGreaterThan(0);
     expect(screen.requests.map((r) => [r.a, r.body])).toEqual([['lucky_num_detail', { activity_id: String(revealing.activity_id) }]]);
