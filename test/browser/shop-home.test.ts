@@ -19,7 +19,9 @@ async function openHome(options: Parameters<typeof suite.open>[0] = {}): Promise
 describe('browse to buy', () => {
   it('signed in: home, a card, the detail, "立即夺宝" with two more shares, the cart', async () => {
     const page = await openHome({ sessid: suite.signIn() });
-    expect(suite.log().map((e) => e.a).filter((a) => ['banner', 'luckyInfo', 'activity_list'].includes(a))).toEqual(['banner', 'luckyInfo', 'activity_list']);
+    // Sent together; they may arrive in any order.
+    expect(suite.log().map((e) => e.a).sort()).toEqual(expect.arrayContaining(['activity_list', 'banner', 'luckyInfo']));
+    expect(suite.log().filter((e) => ['banner', 'luckyInfo', 'activity_list'].includes(e.a))).toHaveLength(3);
     expect(lists()[0]).toMatchObject({ from: '1', count: '20', order_key: 'weight', order_type: '', status: '0', activity_type: '0' });
     await page.locator('.home-card-title').first().click();
     await waitState(page, 'activity-goodsDetail');
