@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a screen page and a bare scroll pane, each as small as the case needs */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
