@@ -82,11 +82,18 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 
-/** Scrolls the shown pane of a state to its end. */
+/**
+ * Scrolls the shown pane of a state to its end as a user would: a little above
+ * it first, then to the end, each with the browser's own scroll event.
+ */
 export const scrollToEnd = (page: Page, state: string) =>
-  pane(page, state).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
+  pane(page, state).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const end = el.scrollHeight - el.clientHeight;
+    el.scrollTop = Math.max(0, end - 200);
+    await frame();
+    el.scrollTop = end;
+    await frame();
   });
 
 /** The plain browser's clipboard, recording what it receives on `window.__copies`. */
