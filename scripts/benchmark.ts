@@ -21,13 +21,34 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const server = await startShopServer({ clientDir: out, signingKey: signingKey('production') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 const rows: Record<string, number>[] = [];
-for (let i = 0; i < runs; i++) {
+/** A fresh page on a mid-range phone: 4x slower CPU, a fast 3G-like network. */
+async function throttledPage() {
   const context = await browser.newContext({ userAgent: USER_AGENTS.browser, viewport: { width: 375, height: 667 }, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // A mid-range phone: 4x slower CPU, a fast 3G-like network.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  return { context, page, cdp };
+}
+
+/** From the load of the home address to its first card, then a tap on that card until the period detail shows. */
+async function homeAndDetail(): Promise<{ firstHomeCardMs: number; homeToDetailMs: number }> {
+  const { context, page } = await throttledPage();
+  const started = Date.now();
+  await page.goto(`${server.url}${CLIENT_PATH}#/tab/mainpage`);
+  const card = page.locator('.home-card-title').first();
+  await card.waitFor({ timeout: 60_000 });
+  const firstHomeCardMs = Date.now() - started;
+  const tapped = Date.now();
+  await card.click();
+  await page.locator('.detail-box').first().waitFor({ timeout: 60_000 });
+  const homeToDetailMs = Date.now() - tapped;
+  await context.close();
+  return { firstHomeCardMs, homeToDetailMs };
+}
+
+for (let i = 0; i < runs; i++) {
+  const { context, page, cdp } = await throttledPage();
   const started = Date.now();
   await page.goto(`${server.url}${CLIENT_PATH}`);
   await page.waitForSelector('#loadingToast.dis-n', { state: 'attached', timeout: 60_000 });
@@ -50,6 +71,7 @@ for (let i = 0; i < runs; i++) {
     heapMB: heap.usedSize / 1024 / 1024,
   });
   await context.close();
+  Object.assign(rows[rows.length - 1] as Record<string, number>, await homeAndDetail());
 }
 await browser.close();
 await server.close();

@@ -124,6 +124,53 @@ const pictures: Picture[] = [
         g.fillStyle='#fff';g.font='bold 48px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('${mark}',48,51);`,
     }),
   ),
+  // Home grid and the goods fallback.
+  ...([
+    ['i222.png', '#e63a3a', '10'],
+    ['i111.png', '#ff8a00', '100'],
+  ] as const).map(
+    ([file, colour, text]): Picture => ({
+      file,
+      width: 88,
+      height: 88,
+      type: 'image/png',
+      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
+        g.font='bold ${text.length > 2 ? 28 : 34}px sans-serif';g.fillText('${text}',44,40);g.font='14px sans-serif';g.fillText('元专区',44,66);`,
+    }),
+  ),
+  {
+    file: 'i3.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#3a7be6';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';
+      g.beginPath();g.roundRect(20,30,48,34,6);g.fill();g.fillRect(34,24,20,8);
+      g.fillStyle='#3a7be6';g.beginPath();g.arc(44,47,11,0,7);g.fill();g.fillStyle='#fff';g.beginPath();g.arc(44,47,6,0,7);g.fill();`,
+  },
+  {
+    file: 'i4.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#3ab54a';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
+      g.font='bold 48px sans-serif';g.fillText('?',44,46);`,
+  },
+  {
+    file: 'goumai.png',
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='#9a5ae6';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';
+      for(const y of [28,42,56]){g.beginPath();g.arc(26,y+2,3.5,0,7);g.fill();g.fillRect(34,y,30,5);}`,
+  },
+  {
+    file: 'goods_default.png',
+    width: 300,
+    height: 300,
+    type: 'image/png',
+    draw: `g.fillStyle='#f3f3f3';g.fillRect(0,0,300,300);g.fillStyle='#ddd';g.beginPath();g.arc(150,140,60,0,7);g.fill();
+      g.fillStyle='#fff';g.font='bold 60px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('橙',150,144);`,
+  },
 ];
 
 /** The records and wallet screens: the default avatar and the empty address list. */

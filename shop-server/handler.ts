@@ -8,6 +8,7 @@ import { operations as defaultOperations } from './ops/index';
 import { servePage, setRulePage, type RulePageOverride } from './pages';
 import type { Envelope, OpContext, OpDef, OpTable, RawAnswer } from './types';
 import { COMMON_PARAMS, parseForm, queryEntries, signatureOf, type FormValue } from './wire';
+import { revealKnob } from './reveal-knob';
 
 export const API_PATH = '/apps/api/www/';
 
@@ -246,6 +247,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         if (body.cartPayReturn === '#/pay' || body.cartPayReturn === '#/payInfo') state.shop.cartPayReturn = body.cartPayReturn;
         return json(200, { walletNotice: state.shop.walletNotice, cartPayReturn: state.shop.cartPayReturn });
       }
+      case 'reveal':
+        return revealKnob(state, body, now());
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);

@@ -27,6 +27,8 @@ export interface Join {
   time: number;
   ip: Place;
   order_num?: string;
+  /** Answered with the uid as text, as the server sometimes does. */
+  uidAsText?: boolean;
 }
 
 export interface Period {
@@ -44,6 +46,10 @@ export interface Period {
   value_a?: number;
   a_detail?: { time: string; unick: string }[];
   new_activity_id?: number;
+  /** Answered with the winner's uid as text. */
+  luckyUidAsText?: boolean;
+  /** Test knob: answers at 0 s still to give without the lucky number (Infinity: held for good). */
+  revealHold?: number;
 }
 
 export interface DirectItem {
@@ -370,3 +376,9 @@ export function extraDirect(): DirectItem[] {
     { goods_id: DIRECT_MANY_POSTS, title: '蓝牙音箱', goods_subtitle: ['重低音', '续航12小时'], value: 99, need_num: 149, weight: 520, stock: 30 },
   ];
 }
+
+/** Goods of the period screens' samples: one period with exactly ten purchases, one with none. */
+export const PERIOD_SCREEN_GOODS = [
+  { title: '蓝牙鼠标', goods_type_id: 1, joins: 10 },
+  { title: '电竞座椅', goods_type_id: 2, joins: 0 },
+] as const;

@@ -6,8 +6,8 @@
 import { randomBytes } from 'node:crypto';
 import type { User } from './state';
 import {
-  CATEGORIES, DIRECT_MANY_POSTS, DIRECT_MANY_POSTS_COUNT, PLACES, WHEEL_PRIZES, couponsFor, dayText, extraDirect, noticeMessages, otherUsers, sampleDirect,
-  sampleGoods, sec, systemMessages, timeText,
+  CATEGORIES, DIRECT_MANY_POSTS, DIRECT_MANY_POSTS_COUNT, PERIOD_SCREEN_GOODS, PLACES, WHEEL_PRIZES, couponsFor, dayText, extraDirect, noticeMessages,
+  otherUsers, sampleDirect, sampleGoods, sec, systemMessages, timeText,
   type Account, type Coupon, type DirectItem, type DirectPurchase, type Goods, type Join, type Order, type OrderResult, type Period,
   type RedDraw, type RedJoinOrder, type ShowPost, type WheelWinRecord, type WinState,
 } from './sample-data';
@@ -173,7 +173,7 @@ export class Shop {
 
   /** Moves time on: periods whose countdown ended are revealed, full draws drawn. */
   update(now: number): void {
-    for (const p of this.periods.values()) if (p.status === 1 && (p.revealAt ?? 0) <= now) this.reveal(p);
+    for (const p of this.periods.values()) if (p.status === 1 && (p.revealAt ?? 0) <= now && !((p.revealHold ?? 0) > 0)) this.reveal(p);
     for (const d of this.draws) if (d.flag === 1 && (d.drawAt ?? 0) <= now && d.drawPolls <= 0) this.drawRed(d);
   }
 
@@ -458,7 +458,8 @@ export class Shop {
     }
     const revealed = [...this.periods.values()].filter((p) => p.status === 2);
     for (let i = 0; i < 12; i++) {
-      const p = revealed[i % revealed.length] as Period;
+      // The first goods gets exactly ten posts; the last two go to the goods revealed next.
+      const p = revealed[(i < 10 ? i : i + 2) % revealed.length] as Period;
       const uid = i < 3 ? SAMPLE_UID : buyer(i);
       const post = this.addPost({
         uid, activity_id: p.activity_id, goods_id: p.goods_id, goods_title: this.goodsOf(p.goods_id)?.title ?? '',
@@ -532,6 +533,63 @@ export class Shop {
       this.drawRed(draw);
       this.draws.push(draw);
     }
+    this.seedPeriodScreens(now);
+  }
+
+  /**
+   * Samples of the period screens: a period with exactly ten purchases (two of
+   * them the sample user's, one answered with the uid as text), one with none,
+   * and some of the first goods' past winners answered with the uid as text.
+   */
+  private seedPeriodScreens(now: number): void {
+    const others = otherUsers().map((u) => u.uid);
+    let clock = now - 86_400_000;
+    for (const sample of PERIOD_SCREEN_GOODS) {
+      const goods: Goods = {
+        goods_id: this.goods.length + 1, title: sample.title, subtitle: `${sample.title}，正品行货，全国包邮`, goods_type_id: sample.goods_type_id,
+        activity_type: 1, need_num: 100, weight: 1,
+      };
+      this.goods.push(goods);
+      const period = this.openPeriod(goods, clock);
+      for (let b = 0; b < sample.joins; b++) {
+        const who = b === 0 || b === 5 ? SAMPLE_UID : (others[b] as number);
+        this.buy(period, who, 1 + (b % 3), (clock += 61_000));
+        (this.joins.at(-1) as Join).uidAsText = b % 2 === 0;
+      }
+    }
+    const pastOfFirst = [...this.periods.values()].filter((p) => p.goods_id === 1 && p.status === 2);
+    pastOfFirst.forEach((p, i) => (p.luckyUidAsText = i % 2 === 1));
+  }
+
+  // ---- test knob: a reveal countdown that is held at 0 s --------------------
+
+  /**
+   * Puts a period into status 1 with `seconds` left (a period on sale sells
+   * out to another buyer first; a revealed one loses its result), and keeps
+   * its lucky number out of `hold` more `detail` answers given at 0 s
+   * (Infinity: for good).
+   */
+  holdReveal(activity_id: number, seconds: number, hold: number, now: number): Period | undefined {
+    const period = this.periods.get(activity_id);
+    if (!period) return undefined;
+    if (period.status === 0) {
+      const other = [...this.people.users.keys()].find((uid) => uid !== SAMPLE_UID) ?? SAMPLE_UID;
+      this.buy(period, other, period.need_num - period.sold, now);
+    } else if (period.status === 2) {
+      period.status = 1;
+      period.lucky_num = undefined;
+      period.lucky_uid = undefined;
+      this.wins.delete(period.activity_id);
+    }
+    period.revealAt = now + Math.max(0, seconds) * 1000;
+    period.revealHold = Math.max(0, hold);
+    return period;
+  }
+
+  /** A `detail` answer of a held period at 0 s has gone out without the lucky number. */
+  heldAnswerGiven(period: Period, now: number): void {
+    if (period.status !== 1 || (period.revealAt ?? 0) > now || !((period.revealHold ?? 0) > 0)) return;
+    period.revealHold = (period.revealHold as number) - 1;
   }
 
   /** The direct goods of the order screens, and the share posts of one of them. */

@@ -36,6 +36,7 @@ export const qmGoodsOps: OpTable = {
           lucky_user_num: w.lucky_user_num, publish_time: sec(previous.revealAt ?? 0),
         };
       } else detail.last = {};
+      shop.heldAnswerGiven(period, ctx.now);
       return ok(detail);
     },
   },
@@ -70,7 +71,7 @@ export const qmGoodsOps: OpTable = {
       return ok(
         rows(list, ctx.fields).map((j) => {
           const u = shop.user(j.uid);
-          return { uid: j.uid, unick: u?.nick ?? '', uicon: u?.icon ?? '', ip: j.ip, join_time: timeText(j.time), user_num: j.numbers.length };
+          return { uid: j.uidAsText ? String(j.uid) : j.uid, unick: u?.nick ?? '', uicon: u?.icon ?? '', ip: j.ip, join_time: timeText(j.time), user_num: j.numbers.length };
         }),
       );
     },
@@ -85,7 +86,8 @@ export const qmGoodsOps: OpTable = {
         rows(list, ctx.fields).map((p) => {
           const w = shop.winnerFields(p);
           return {
-            activity_id: p.activity_id, publish_time: w.publish_time, lucky_uid: w.lucky_uid, lucky_unick: w.lucky_unick, lucky_uicon: w.lucky_uicon,
+            activity_id: p.activity_id, publish_time: w.publish_time, lucky_uid: p.luckyUidAsText ? String(w.lucky_uid) : w.lucky_uid,
+            lucky_unick: w.lucky_unick, lucky_uicon: w.lucky_uicon,
             ip: w.lucky_ip, lucky_num: w.lucky_num, lucky_user_num: w.lucky_user_num,
           };
         }),

@@ -13,7 +13,7 @@ interface PluginCall {
 
 async function waitState(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
@@ -46,7 +46,7 @@ describe('messenger browser', () => {
       const w = window as unknown as { __slides: string[] };
       w.__slides = [];
       new MutationObserver(() =>
-        document.querySelectorAll('[class*="view-slide"]').forEach((el) => w.__slides.push(el.className)),
+        document.querySelectorAll('[class*="view-slide-in"],[class*="view-slide-out"]').forEach((el) => w.__slides.push(el.className)),
       ).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
     });
     const transparent = () => page.locator('#navBar').evaluate((bar) => bar.classList.contains('hide-nav-bar'));

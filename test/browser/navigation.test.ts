@@ -11,7 +11,7 @@ function stateOf(page: Page): Promise<string> {
 async function waitState(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
   // the view has entered once no slide runs any more
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
@@ -30,6 +30,9 @@ function view(page: Page, state: string) {
   return { label: pane.locator('.fixture-label'), count: pane.locator('.fixture-count'), params: pane.locator('.fixture-params') };
 }
 
+/** The shown view of a state, real screen or stand-in. */
+const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
+
 const made = (page: Page, ctrl: string): Promise<number> =>
   page.evaluate((c) => (window.__fixtureLog ?? []).filter((e) => e.ctrl === c && e.event === 'made').length, ctrl);
 
@@ -44,7 +47,7 @@ describe('addresses', () => {
     const { page } = await suite.open({ path });
     await waitState(page, name);
     expect(page.url()).toMatch(new RegExp(`#/tab/${name.slice(4)}$`));
-    await expect(page.locator(`.view-pane[data-state="${name}"]:visible`).count()).resolves.toBe(1);
+    await expect(pane(page, name).isVisible()).resolves.toBe(true);
   });
 
   it.each([
@@ -182,7 +185,7 @@ describe('parameters and the view cache', () => {
     await page.evaluate(() => window.__shopTest!.nav.go('fixtureBroken'));
     await expect.poll(() => opened.consoleErrors.some((t) => t.includes('no_such_module'))).toBe(true);
     expect(await stateOf(page)).toBe('tab.mainpage');
-    expect(await view(page, 'tab.mainpage').label.isVisible()).toBe(true);
+    expect(await pane(page, 'tab.mainpage').isVisible()).toBe(true);
   });
 });
 
@@ -205,14 +208,16 @@ describe('navigation bar', () => {
   it('shows the title and a back button while a back view exists; pages slide', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
-    expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('首页');
+    // The home page names its bar after the app; the document keeps the state's title.
+    expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('橙子快抢');
+    expect(await page.title()).toBe('首页');
     expect(await page.locator('#navBar .nav-back-button').count()).toBe(0);
     await page.evaluate(async () => {
       const seen = new Set<string>();
-      (window as unknown as { __slides: Set<string> }).__slides = seen;
-      new MutationObserver(() =>
-        document.querySelectorAll('[class*="view-slide"]').forEach((el) => el.classList.forEach((c) => c.startsWith('view-slide') && seen.add(c))),
-      ).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+      const observer = new MutationObserver(() =>
+        document.querySelectorAll('[class*="view-slide-in"],[class*="view-slide-out"]').forEach((el) => el.classList.forEach((c) => /^view-slide-(in|out)-/.test(c) && seen.add(c))),
+      );
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
       await window.__shopTest!.nav.go('fixtureKept', { n: 3 });
     });
     // Both views have slid once a slide was seen and none runs any more.

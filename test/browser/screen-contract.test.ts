@@ -6,7 +6,7 @@ const suite = browserSuite();
 
 async function waitState(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
@@ -70,7 +70,9 @@ describe('debug warnings', () => {
       warnings(opened, 'bogus'),
       warnings(opened, 'noSuchState'),
     ]).toEqual([1, 1, 1]);
-    expect(opened.consoleMessages.filter((m) => m.type === 'warning').map((m) => m.text)).toEqual([
+    // The home tab's sample banners hold a refused link, which the slide box logs in debug mode.
+    const debugWarnings = opened.consoleMessages.filter((m) => m.type === 'warning' && !m.text.startsWith('refused link target'));
+    expect(debugWarnings.map((m) => m.text)).toEqual([
       '状态 fixtureFresh 没有声明参数 bogus：这个参数被丢弃',
       '页面 fixture/no_scope 没有声明 scope 属性：控制器的数据到不了页面',
       '没有这个状态：noSuchState，改去首页',

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a screen page and a bare scroll pane, each as small as the case needs */
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -101,5 +102,23 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
     await scrollWithGap(wrapper, 0);
     expect(sent).toHaveLength(3);
     expect(trigger.emitted('infinite')).toHaveLength(2);
+  });
+
+  it('with distanceRatio the trigger fires only within that share of the scroll range', async () => {
+    const Ratio = defineComponent({
+      setup() {
+        return () => h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [h(EndlessTrigger, { more: true, distanceRatio: 0.05 })]);
+      },
+    });
+    wrapper = mount(Ratio, { attachTo: document.body });
+    const pane = wrapper.find('.pane').element as HTMLElement;
+    // A range of 4000 px: 5 % is 200 px.
+    Object.defineProperty(pane, 'scrollHeight', { value: 4600 });
+    Object.defineProperty(pane, 'clientHeight', { value: 600 });
+    const trigger = wrapper.findComponent(EndlessTrigger);
+    await scrollWithGap(wrapper, 260);
+    expect(trigger.emitted('infinite')).toBeUndefined();
+    await scrollWithGap(wrapper, 180);
+    expect(trigger.emitted('infinite')).toHaveLength(1);
   });
 });

@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
+import '../../../../www/webApp/html/main_page/js/controller_main_page';
+import type { MainPageScope } from '../../../../www/webApp/html/main_page/js/controller_main_page';
+import { getPercentageProgress, nextOrderType } from '../../../../www/webApp/html/main_page/js/home_rules';
+import { registerSlideBox } from '../../../../www/webApp/components/view-slide-box/slide_box_delegate';
+import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
+import type { Activity } from '../../../../www/webApp/models/types';
+import { makeController, type ControllerHarness } from '../../support/controller-harness';
+
+let screen: ControllerHarness<MainPageScope> | null = null;
+
+afterEach(() => {
+  screen?.destroy();
+  screen = null;
+  trolleyInfo.clear();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const home = (): ControllerHarness<MainPageScope> => (screen = makeController<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage' }));
+const lists = (s: ControllerHarness<MainPageScope>) => s.requests.filter((r) => r.a === 'activity_list').map((r) => r.body);
+const settled = (s: ControllerHarness<MainPageScope>) => vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
+
+describe('home rules', () => {
+  it.each([
+    [1000, 1000, 0],
+    [1000, 999, 1],
+    [1000, 1, 99],
+    [1000, 0, 100],
+    [3, 2, 33],
+    [0, 0, 0],
+  ])('need %i, remain %i: progress %i', (need, remain, shown) => {
+    expect(getPercentageProgress(remain, need)).toBe(shown);
+  });
+
+  it.each([
+    ['none', ''],
+    ['', 'asc'],
+    ['asc', 'desc'],
+    ['desc', 'asc'],
+    [undefined, 'asc'],
+  ])('a tap handing in %j sorts %j', (handedIn, direction) => {
+    expect(nextOrderType(handedIn)).toBe(direction);
+  });
+});
+
+describe('home tab', () => {
+  it('asks the banners once; every entry asks the winners and page 1 anew, with the sort back to popularity', async () => {
+    const s = home();
+    s.show();
+    await settled(s);
+    expect(s.requests.map((r) => r.a)).toEqual(['banner', 'luckyInfo', 'activity_list']);
+    expect(lists(s)).toEqual([
+      { goods_type_id: '', key_word: '', order_key: 'weight', order_type: '', from: '1', count: '20', status: '0', activity_type: '0' },
+    ]);
+    expect(s.scope.list.rows).toHaveLength(20);
+    s.scope.changeActive('num', s.scope.sort.order_type);
+    await settled(s);
+    s.leave();
+    s.show(true);
+    await settled(s);
+    expect(s.requests.map((r) => r.a)).toEqual(['banner', 'luckyInfo', 'activity_list', 'activity_list', 'luckyInfo', 'activity_list']);
+    expect(lists(s).at(-1)).toMatchObject({ order_key: 'weight', order_type: '', from: '1' });
+    expect(s.scope.sort).toEqual({ order_key: 'weight', order_type: '' });
+  });
+
+  it('"总需" runs asc, desc, asc; "人气" then sends no direction; a tap while a page loads is ignored', async () => {
+    const s = home();
+    s.show();
+    await settled(s);
+    for (let i = 0; i < 3; i++) {
+      s.scope.changeActive('num', s.scope.sort.order_type);
+      // Ignored: the page it started is still loading.
+      s.scope.changeActive('time', 'none');
+      await settled(s);
+    }
+    s.scope.changeActive('weight', 'none');
+    await settled(s);
+    expect(lists(s).slice(1).map((b) => [b.order_key, b.order_type, b.from])).toEqual([
+      ['num', 'asc', '1'],
+      ['num', 'desc', '1'],
+      ['num', 'asc', '1'],
+      ['weight', '', '1'],
+    ]);
+    const needs = s.scope.list.rows.map((r) => Number(r.need_num));
+    expect(needs.length).toBe(20);
+  });
+
+  it('pages on from 21; a failed page is asked again; a short page ends the list', async () => {
+    const s = home();
+    s.show();
+    await settled(s);
+    s.server?.force({ c: 'qm_activity', a: 'activity_list', status: 500 });
+    s.scope.getMoreData();
+    await settled(s);
+    expect(s.scope.list.rows).toHaveLength(20);
+    s.scope.getMoreData();
+    await settled(s);
+    s.scope.getMoreData();
+    await settled(s);
+    expect(lists(s).map((b) => b.from)).toEqual(['1', '21', '21', '41']);
+    expect(s.scope.list.rows.length).toBeGreaterThan(40);
+    expect(s.scope.list.rows.length).toBeLessThan(60);
+    expect(s.scope.list.ended).toBe(true);
+    s.scope.getMoreData();
+    expect(lists(s)).toHaveLength(4);
+  });
+
+  it('a pull while a page is on its way: the late page changes nothing', async () => {
+    const s = home();
+    s.show();
+    await settled(s);
+    s.server?.force({ c: 'qm_activity', a: 'activity_list', delay: 80 });
+    let lateEnded = false;
+    s.pageScope.$on('scroll.infiniteScrollComplete', () => (lateEnded = true));
+    s.scope.getMoreData();
+    s.scope.initConfig();
+    await settled(s);
+    // The late page still ends its spinner.
+    await vi.waitFor(() => expect(lateEnded).toBe(true));
+    expect(s.scope.list.rows).toHaveLength(20);
+    expect(s.scope.list.page).toBe(1);
+  });
+
+  it.each([
+    [2, [10]],
+    [7, [100]],
+    [3, [1, 2, 10, 10]],
+  ])('one-tap adds on a card of type %i put %j shares into the cart', (type, counts) => {
+    const s = home();
+    const row: Activity = { activity_id: 42, activity_type: type, need_num: 10_000, remain_num: 10_000 };
+    const seen: number[] = [];
+    const taps = type === 3 ? 12 : 1;
+    for (let i = 0; i < taps; i++) {
+      s.scope.addToCart(row);
+      const entry = trolleyInfo.getGoodsInfo()[0];
+      if (i < 2 || i >= taps - 2 || type !== 3) seen.push(Number(entry?.join_number));
+    }
+    expect(seen).toEqual(counts);
+    expect(trolleyInfo.getGoodsInfo()).toHaveLength(1);
+  });
+
+  it('each winners answer empties the ticker first and sets the rows in the next turn, so the ticker is built anew', async () => {
+    const s = home();
+    const lengths: number[] = [];
+    watch(() => s.scope.getLuckyData, (rows) => lengths.push(rows.length), { flush: 'sync' });
+    s.show();
+    await vi.waitFor(() => expect(lengths.at(-1)).toBeGreaterThan(0));
+    s.scope.initConfig();
+    await vi.waitFor(() => expect(lengths).toHaveLength(4));
+    const n = lengths[1] as number;
+    expect(lengths).toEqual([0, n, 0, n]);
+  });
+
+  it('1000 ms after each entry the banner slides move on by one; a gone view moves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const moved: string[] = [];
+    const off = registerSlideBox(() => '1-1-001', { next: () => moved.push('next'), update: () => {} });
+    const s = home();
+    s.show();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(moved).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moved).toEqual(['next']);
+    s.leave();
+    s.show(true);
+    s.destroy();
+    screen = null;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(moved).toHaveLength(1);
+    off();
+  });
+});
