@@ -14,7 +14,7 @@ const cacheOf = (page: Page, sessid: string) => page.evaluate((key) => JSON.pars
 
 /** Moves the endless trigger's scroll area to its end and lets it hear the scroll. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.$eval('.endless-trigger', (trigger) => {
+  await page.locator('.endless-trigger:visible').evaluate((trigger) => {
     let area: HTMLElement | null = trigger.parentElement;
     while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
     const target = area ?? document.scrollingElement;
@@ -74,7 +74,7 @@ describe('points', () => {
     expect(userSent('point_detail').map((e) => e.fields?.page)).toEqual(['1', '2']);
     await page.waitForSelector('.list-end');
     expect(await page.textContent('.list-end')).toBe('没有更多啦~');
-    expect(await page.locator('.endless-trigger').count()).toBe(0);
+    expect(await page.locator('.endless-trigger:visible').count()).toBe(0);
 
     // The exchange, opened by its address.
     await visit(page, '#/changePoint', '.exchange-submit');

@@ -43,8 +43,10 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 export async function pinClock(page: Page, at: string | number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: TIME_ZONE });
-  await page.clock.install({ time: at });
-  await page.clock.pauseAt(at);
+  // The installed clock runs on until paused, so it pauses a little later than it starts.
+  const start = new Date(at).getTime();
+  await page.clock.install({ time: start - 5000 });
+  await page.clock.pauseAt(start);
   pinned.add(page);
 }
 
