@@ -8,7 +8,6 @@ import { appConfig } from '../../common/constants';
 import { MyUrl } from '../../common/geturl_service';
 import { checkVersionService } from '../../common/service_check_version';
 import { userModel } from '../../../models/model_user';
-import { confirmDialog } from '../../../framework/dialogs';
 import { isAndroid } from '../../../framework/platform';
 import { forgetLoginPasswords } from '../../login_register/js/login_form';
 
@@ -25,15 +24,24 @@ export const SettingCtrl = defineController('SettingCtrl', () => {
     logout(): void {
       if (asking) return;
       asking = true;
-      void confirmDialog({ title: LOGOUT_QUESTION, message: '' }).then((sure) => {
-        asking = false;
-        if (!sure) return;
-        userModel.logout(() => {
-          moveTo('tab.mainpage');
-          MyUrl.clear();
-          forgetLoginPasswords();
-        });
-      });
+      // The kit's dialog loads with its first use.
+      void import('../../../framework/dialogs')
+        .then(({ confirmDialog }) => confirmDialog({ title: LOGOUT_QUESTION, message: '' }))
+        .then(
+          (sure) => {
+            asking = false;
+            if (!sure) return;
+            userModel.logout(() => {
+              moveTo('tab.mainpage');
+              MyUrl.clear();
+              forgetLoginPasswords();
+            });
+          },
+          (err: unknown) => {
+            asking = false;
+            console.error(err);
+          },
+        );
     },
   };
 });

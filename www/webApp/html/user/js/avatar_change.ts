@@ -3,7 +3,6 @@
  * library, a browser opens its file chooser at once. The "me" tab and the
  * profile upload the picture; registration keeps it for its request.
  */
-import { actionSheet } from '../../../framework/dialogs';
 import { getNativeBridge } from '../../../framework/native';
 import { onViewDestroy } from '../../../framework/view-lifetime';
 import { userModel } from '../../../models/model_user';
@@ -28,10 +27,16 @@ export function chooseAvatar(onPicked: (dataUrl: string) => void): void {
     PhotoUtils.takePictureByHtml5(onPicked, failed);
     return;
   }
-  void actionSheet({ title: AVATAR_SHEET_TITLE, actions: AVATAR_CHOICES }).then((index) => {
-    if (index === 0) PhotoUtils.takePhotoByApp(true, onPicked, failed);
-    else if (index === 1) PhotoUtils.takePictureByHtml5(onPicked, failed);
-  });
+  // The kit's sheet loads with its first use.
+  import('../../../framework/dialogs')
+    .then(({ actionSheet }) => actionSheet({ title: AVATAR_SHEET_TITLE, actions: AVATAR_CHOICES }))
+    .then(
+      (index) => {
+        if (index === 0) PhotoUtils.takePhotoByApp(true, onPicked, failed);
+        else if (index === 1) PhotoUtils.takePictureByHtml5(onPicked, failed);
+      },
+      (err: unknown) => console.error(err),
+    );
 }
 
 /**
