@@ -36,6 +36,8 @@ export interface HarnessOptions {
   http?: boolean;
   /** Operations of the stand-in server; default: the shop's own. */
   operations?: Record<string, OpTable>;
+  /** Runs with the stand-in server before the controller is made (a session its first requests need). */
+  prepare?: (server: ShopServer) => void;
 }
 
 export interface SeenRequest {
@@ -113,6 +115,7 @@ export function makeController<S extends object = Record<string, unknown>>(
   const made: Params = { ...defaultParams(row), ...params };
 
   const http = options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
+  if (http) options.prepare?.(http.server);
   const moves: Move[] = [];
   setNavigator((to, moveParams, moveOptions) => moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }));
 
