@@ -14,6 +14,19 @@ import { makeController, type ControllerHarness } from '../../support/controller
 import type { ShopServer } from '../../../../shop-server/handler';
 
 let screen: ControllerHarness<object> | undefined;
+
+/** Waits for a condition with real turns of the event loop, so fake timers stand still meanwhile. */
+async function until(check: () => unknown): Promise<void> {
+  for (let turn = 0; turn < 200; turn++) {
+    try {
+      check();
+      return;
+    } catch {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+  check();
+}
 const toasts: string[] = [];
 
 beforeEach(() => {
@@ -62,10 +75,12 @@ describe('registration, first step', () => {
     scope.security.code = captcha(s.server);
     scope.sendSmsVerificationCode();
     scope.sendSmsVerificationCode();
-    await vi.waitFor(() => expect(scope.sms.verificationButtonText).toBe('重发(60)'));
+    await until(() => expect(scope.sms.verificationButtonText).toBe('重发(60)'));
     expect(s.requests.map((r) => [r.a, r.body])).toEqual([['send_reg_mcode', { mobile: '13900000001', code: '4321' }]]);
     expect(toasts).toEqual(['success: 验证码已发送，请注意查收']);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(scope.sms.verificationButtonText).toBe('重发(60)');
+    await vi.advanceTimersByTimeAsync(1);
     expect(scope.sms.verificationButtonText).toBe('重发(59)');
     scope.sendSmsVerificationCode();
     await vi.advanceTimersByTimeAsync(58_000);
@@ -104,7 +119,7 @@ describe('registration, first step', () => {
     scope.registerInfo.phoneNumber = '13900000003';
     scope.security.code = captcha(s.server);
     scope.sendSmsVerificationCode();
-    await vi.waitFor(() => expect(scope.sms.verificationButtonText).toBe('重发(60)'));
+    await until(() => expect(scope.sms.verificationButtonText).toBe('重发(60)'));
     expect(vi.getTimerCount()).toBe(1);
     s.destroy();
     expect(vi.getTimerCount()).toBe(0);
