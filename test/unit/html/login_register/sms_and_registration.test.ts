@@ -63,6 +63,16 @@ describe('the checks before an SMS request', () => {
   ])('%s, phone %j, captcha %j: %s', (order, phone, code, warning) => {
     expect(smsWarning(order, phone, code)).toBe(warning);
   });
+
+  it('with both empty, registration warns about the captcha and recovery about the phone; neither sends', () => {
+    const register = makeController<RegisterFirstScope>('RegisterFirstCtrl');
+    register.scope.sendSmsVerificationCode();
+    const recover = makeController<FindPasswordScope>('FindPasswordCtrl');
+    recover.scope.sendSmsVerificationCode();
+    expect([toasts, register.requests, recover.requests]).toEqual([[`warning: ${NEED_CAPTCHA}`, `warning: ${NEED_PHONE}`], [], []]);
+    register.destroy();
+    recover.destroy();
+  });
 });
 
 describe('registration, first step', () => {
