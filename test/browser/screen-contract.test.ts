@@ -20,20 +20,31 @@ function shown(page: Page, state: string) {
 }
 
 describe('controller and page under one module id', () => {
-  it.each([
-    ['attention', '关注替身', '关注官方微信'],
-    ['limitArea', '限购专区替身', ''],
-  ])('%s enters with its controller (.ts) and its page (.vue)', async (state, label, title) => {
+  it('limitArea enters with its controller (.ts) and its page (.vue)', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
-    await goTo(page, state);
-    await waitState(page, state);
-    const view = shown(page, state);
-    expect(await view.label.textContent()).toBe(label);
+    await goTo(page, 'limitArea');
+    await waitState(page, 'limitArea');
+    const view = shown(page, 'limitArea');
+    expect(await view.label.textContent()).toBe('限购专区替身');
     // The context's state name and a ref of the controller, unwrapped, reach the page.
-    expect(await view.state.textContent()).toBe(state);
+    expect(await view.state.textContent()).toBe('limitArea');
     expect(await view.entries.textContent()).toBe('1');
-    if (title) expect(await page.title()).toBe(title);
+  });
+
+  it.each([
+    ['browser', ['截图到微信中打开', '长按二维码图片，识别图中二维码 关注']],
+    ['messenger', ['长按二维码图片，识别图中二维码 关注']],
+  ] as const)('attention (controller and page under one id) in the %s: the controller\'s setting reaches the page', async (setting, hint) => {
+    const { page } = await suite.open({ setting });
+    await waitState(page, 'tab.mainpage');
+    await goTo(page, 'attention');
+    await waitState(page, 'attention');
+    const pane = page.locator('.view-pane[data-state="attention"]:visible');
+    expect(await pane.locator('.attention-hint p').allTextContents()).toEqual(hint);
+    expect(await pane.locator('.attention-more').textContent()).toBe('关注我们 获取更多服务');
+    await expect.poll(() => pane.locator('.attention-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
+    expect(await page.title()).toBe('关注官方微信');
   });
 });
 
