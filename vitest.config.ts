@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
@@ -6,6 +7,9 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// Each browser worker drives its own Chromium (several processes): one worker per two cores this
+// process may use (taskset counts), at most six, so a small or shared machine is not oversubscribed.
+const browserWorkers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   resolve: {
@@ -23,6 +27,8 @@ export default defineConfig({
           environment: 'happy-dom',
           css: false,
           restoreMocks: true,
+          // The kit's style sheets are imported by module; inlined, they load as empty styles.
+          server: { deps: { inline: ['vant'] } },
           sequence: { groupOrder: 0 },
         },
       },
@@ -35,7 +41,10 @@ export default defineConfig({
           globalSetup: ['test/browser/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          maxWorkers: 6,
+          // The longest a poll waits for its condition before it fails; a poll that is met ends at once.
+          // Round trips to the server and renders take longer on a busy machine than the 1 s default.
+          expect: { poll: { timeout: 10_000 } },
+          maxWorkers: browserWorkers,
           sequence: { groupOrder: 1 },
         },
       },

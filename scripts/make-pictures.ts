@@ -136,7 +136,63 @@ const pictures: Picture[] = [
     draw: `g.translate(24,24);g.fillStyle='#fff';for(let i=0;i<8;i++){g.save();g.rotate(i*Math.PI/4);g.fillRect(-4,-21,8,10);g.restore();}
       g.beginPath();g.arc(0,0,15,0,7);g.fill();g.fillStyle='#e63a3a';g.beginPath();g.arc(0,0,7,0,7);g.fill();`,
   },
+  // The discovery tab's three entries and the category page's three zones: a round badge with one character.
+  ...(
+    [
+      ['discovery/share_order.png', '#ff8a00', '晒'],
+      ['discovery/red_packet.png', '#e63a3a', '红'],
+      ['discovery/turntable.png', '#3a7be6', '转'],
+      ['classification/zone_ten.png', '#e63a3a', '十'],
+      ['classification/zone_hundred.png', '#ff8a00', '百'],
+      ['classification/zone_limit.png', '#3ab54a', '限'],
+    ] as const
+  ).map(
+    ([file, colour, mark]): Picture => ({
+      file,
+      width: 96,
+      height: 96,
+      type: 'image/png',
+      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(48,48,46,0,7);g.fill();
+        g.fillStyle='#fff';g.font='bold 48px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('${mark}',48,51);`,
+    }),
+  ),
 ];
+
+/** The invitation banner, the popular-post badge and the empty share-post list. */
+function communityPictures(): Picture[] {
+  return [
+    {
+      file: 'invite-banner.jpg',
+      width: 750,
+      height: 320,
+      type: 'image/jpeg',
+      draw: `const s=g.createLinearGradient(0,0,0,320);s.addColorStop(0,'#ff6a3d');s.addColorStop(1,'#e63a3a');g.fillStyle=s;g.fillRect(0,0,750,320);
+        g.fillStyle='rgba(255,255,255,.12)';for(const [x,y,r] of [[90,70,60],[660,250,90],[600,40,40]]){g.beginPath();g.arc(x,y,r,0,7);g.fill();}
+        g.fillStyle='#ffd24a';g.beginPath();g.roundRect(300,150,150,120,14);g.fill();g.fillStyle='#e63a3a';g.fillRect(366,150,18,120);g.fillRect(300,196,150,16);
+        g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 64px sans-serif';g.fillText('邀请好友 赚佣金',375,84);`,
+    },
+    {
+      file: 'renqi.png',
+      width: 168,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#e63a3a';g.beginPath();g.moveTo(24,0);g.lineTo(168,0);g.lineTo(168,120);g.lineTo(140,96);g.lineTo(112,120);g.lineTo(112,40);g.lineTo(24,40);g.closePath();g.fill();
+        g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 26px sans-serif';g.fillText('人气',94,21);
+        g.font='bold 34px sans-serif';g.fillText('♥',140,58);`,
+    },
+    {
+      file: 'ic_head3.png',
+      width: 242,
+      height: 242,
+      type: 'image/png',
+      draw: `g.fillStyle='#eeeeee';g.beginPath();g.arc(121,121,118,0,7);g.fill();g.fillStyle='#c8c8c8';
+        g.beginPath();g.roundRect(66,70,110,96,10);g.fill();g.fillStyle='#eeeeee';g.beginPath();g.roundRect(78,82,86,60,6);g.fill();
+        g.fillStyle='#c8c8c8';g.beginPath();g.arc(100,104,9,0,7);g.fill();g.beginPath();g.moveTo(84,140);g.lineTo(118,112);g.lineTo(138,128);g.lineTo(160,140);g.closePath();g.fill();
+        g.fillRect(96,180,50,10);`,
+    },
+  ];
+}
+pictures.push(...communityPictures());
 
 /** An ICO file holding one PNG picture. */
 function icoOf(png: Buffer, size: number): Buffer {

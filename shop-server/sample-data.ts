@@ -233,6 +233,13 @@ const GOODS_NAMES = [
   '充值卡 50元', '充值卡 100元', '电影票 两张', '加油卡 200元',
 ];
 
+/** Goods for search: a keyword with more periods on sale than one result page, and one with four. */
+export const SEARCH_KEYWORDS = { many: '纪念版', four: '旗舰款' } as const;
+const SEARCH_GOODS_NAMES = [
+  ...['保温杯', '帆布包', '马克杯', '雨伞', 'U盘 32G', '鼠标垫', '笔记本', '钥匙扣', '抱枕', '手机支架', '便携风扇'].map((n) => `${n} ${SEARCH_KEYWORDS.many}`),
+  ...['蓝牙耳机', '智能音箱', '电动牙刷', '剃须刀'].map((n) => `${n} ${SEARCH_KEYWORDS.four}`),
+];
+
 export const CATEGORIES = [
   { goods_type_id: 1, name: '手机数码' },
   { goods_type_id: 2, name: '电脑办公' },
@@ -289,7 +296,7 @@ export function otherUsers(): SeedUser[] {
 
 export function sampleGoods(): Goods[] {
   const types = [1, 2, 3, 7];
-  return GOODS_NAMES.map((title, i) => {
+  return [...GOODS_NAMES, ...SEARCH_GOODS_NAMES].map((title, i) => {
     const activity_type = types[i % 4] as number;
     const base = [30, 60, 100, 200, 500, 1000][i % 6] as number;
     const need = activity_type === 2 ? base * 10 : activity_type === 7 ? Math.max(base, 100) * 10 : activity_type === 3 ? 20 + (i % 5) * 10 : base;

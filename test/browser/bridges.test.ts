@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, holdRequests, quiet, type HeldRequests } from './support';
 
 const suite = browserSuite();
 
@@ -72,19 +72,28 @@ async function pickMenuShare(page: Page, event: string, action: string): Promise
 describe('start-up requests by setting', () => {
   it('plain browser: share texts only; no switch, no web SDK, no native start', async () => {
     suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
-    const { page } = await suite.open({ setting: 'browser', path: '#/tab/mainpage' });
+    const opened = await suite.open({ setting: 'browser', path: '#/tab/mainpage' });
+    const { page } = opened;
     const config = await waitForShareTexts(page, SERVER_TEXTS.title);
     expect(config).toMatchObject({ shareTitle: SERVER_TEXTS.title, shareContent: SERVER_TEXTS.sub_title });
     expect(config.inWeixinShare).toMatchObject({ shareTitle: SERVER_TEXTS.title, shareContent: SERVER_TEXTS.sub_title });
-    await page.waitForTimeout(300);
+    await quiet(opened);
     expect(sent().filter((op) => op.startsWith('app/') || op.startsWith('qm_wx_params/'))).toEqual(['app/share']);
     expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari', 'wx', 'jWeixin'].filter((g) => g in window))).toEqual([]);
   });
 
   it('messenger browser: the web SDK is configured with the signed address and the default share follows each view entry', async () => {
-    // The share texts answer late, so the first entry registers the built-in texts.
-    suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS, delay: 800 });
-    const { page } = await suite.open({ setting: 'messenger', path: '#/tab/mainpage', initScripts: [{ fn: fakeMessengerHost, arg: null }] });
+    // The share texts are held back until the first entry has registered the built-in texts.
+    suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
+    let shareTexts: HeldRequests | undefined;
+    const { page } = await suite.open({
+      setting: 'messenger',
+      path: '#/tab/mainpage',
+      initScripts: [{ fn: fakeMessengerHost, arg: null }],
+      beforeLoad: async (p) => {
+        shareTexts = await holdRequests(p, (q) => q.get('c') === 'app' && q.get('a') === 'share');
+      },
+    });
     const builtIn = await readConfig(page);
     expect(builtIn.inWeixinShare.shareTitle).not.toBe(SERVER_TEXTS.title);
     await page.waitForFunction(() =>
@@ -109,6 +118,8 @@ describe('start-up requests by setting', () => {
     expect(String(first?.link)).toMatch(/#\/tab\/mainpage$/);
 
     // After the answer, the next view entry registers the server's texts.
+    await shareTexts!.held();
+    await shareTexts!.release();
     await waitForShareTexts(page, SERVER_TEXTS.title);
     await page.evaluate(() => (location.hash = '#/tab/discovery'));
     await page.waitForFunction(
@@ -127,7 +138,8 @@ describe('start-up requests by setting', () => {
 
   it('Android app: native start-up with the configured settings, share texts, no switch', async () => {
     suite.force({ c: 'app', a: 'share', code: 0, data: SERVER_TEXTS });
-    const { page } = await suite.open({ setting: 'app-android', path: '#/tab/mainpage' });
+    const opened = await suite.open({ setting: 'app-android', path: '#/tab/mainpage' });
+    const { page } = opened;
     await waitForShareTexts(page, SERVER_TEXTS.title);
     await page.waitForFunction(() => (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'));
     const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls);
@@ -139,7 +151,7 @@ describe('start-up requests by setting', () => {
       },
     ]);
     expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari'].filter((g) => g in window))).toEqual(['qvwechat', 'QVDevice', 'QVSafari']);
-    await page.waitForTimeout(300);
+    await quiet(opened);
     expect(sent()).toContain('app/share');
     expect(sent()).not.toContain('app/huixiao');
     expect(sent()).not.toContain('qm_wx_params/wx_config');
@@ -159,13 +171,15 @@ describe('start-up requests by setting', () => {
 
   it('iOS app: a refused switch answer keeps what was stored before', async () => {
     suite.force({ c: 'app', a: 'huixiao', code: 3, msg: '关闭' });
-    const { page } = await suite.open({
+    const opened = await suite.open({
       setting: 'app-ios',
       path: '#/tab/mainpage',
       initScripts: ['localStorage.setItem("huixiao", JSON.stringify("huixiao"))'],
     });
+    const { page } = opened;
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => r.name.includes('a=huixiao')));
-    await page.waitForTimeout(200);
+    // The answer has been read once the page is quiet.
+    await quiet(opened);
     expect(await page.evaluate(() => localStorage.getItem('huixiao'))).toBe('"huixiao"');
   });
 });

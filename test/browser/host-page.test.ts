@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
+import { browserSuite, type OpenedPage } from './support';
 
 const suite = browserSuite();
 
@@ -32,8 +32,7 @@ describe('host page and start-up', () => {
   it('a start failure leaves the splash and the hidden bar and writes the stack to the console', async () => {
     const opened = await suite.open({ failStart: true, allowConsoleErrors: [/forced start failure/] });
     await opened.page.waitForFunction(() => document.readyState === 'complete');
-    await opened.page.waitForTimeout(200);
-    expect(opened.consoleErrors.some((t) => t.includes('Error: forced start failure') && t.includes('at '))).toBe(true);
+    await expect.poll(() => opened.consoleErrors.some((t) => t.includes('Error: forced start failure') && t.includes('at '))).toBe(true);
     expect(await opened.page.locator('#loadingToast').isVisible()).toBe(true);
     expect(await opened.page.locator('#navBar').isVisible()).toBe(false);
   });
@@ -45,10 +44,13 @@ describe('page title', () => {
     // The first state writes its own title on entry; wait for it so it cannot overwrite ours.
     await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'tab.mainpage' && document.title === '首页');
     const frames = await page.evaluate(() => {
-      const seen: number[] = [];
-      new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });
+      // A frame would be added at once; its records are taken before the call returns to the test.
+      const observer = new MutationObserver(() => undefined);
+      observer.observe(document.body, { childList: true });
       (window as unknown as { writeTitle: (t: string) => void }).writeTitle('');
-      return new Promise<number[]>((ok) => setTimeout(() => ok(seen), 100));
+      const added = observer.takeRecords().flatMap((r) => [...r.addedNodes].map((n) => n.nodeName));
+      observer.disconnect();
+      return [...added, ...[...document.querySelectorAll('iframe')].map((f) => f.nodeName)];
     });
     expect(await page.title()).toBe('橙子快抢');
     expect(frames).toEqual([]);
@@ -58,38 +60,48 @@ describe('page title', () => {
     const { page } = await suite.open({ setting: 'messenger-ios' });
     // The first state's own title frame has come and gone.
     await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'tab.mainpage' && !document.querySelector('iframe'));
-    const counts = await page.evaluate(() => {
-      const seen: number[] = [];
-      new MutationObserver(() => seen.push(document.querySelectorAll('iframe').length)).observe(document.body, { childList: true });
-      (window as unknown as { writeTitle: (t: string) => void }).writeTitle('夺宝');
-      return new Promise<number[]>((ok) => {
-        const wait = (): void => {
-          if (seen.length >= 2 || performance.now() > 20000) ok(seen);
-          else setTimeout(wait, 20);
-        };
-        wait();
-      });
-    });
+    const counts = await page.evaluate(
+      () =>
+        new Promise<number[]>((ok) => {
+          // The frame counts as the body changes, until the frame has come and gone.
+          const seen: number[] = [];
+          new MutationObserver((_, observer) => {
+            seen.push(document.querySelectorAll('iframe').length);
+            if (seen.length >= 2) {
+              observer.disconnect();
+              ok(seen);
+            }
+          }).observe(document.body, { childList: true });
+          (window as unknown as { writeTitle: (t: string) => void }).writeTitle('夺宝');
+        }),
+    );
     expect(await page.title()).toBe('夺宝');
     expect(counts.slice(0, 2)).toEqual([1, 0]);
   });
 });
 
+/** The thrown "boom" is the point of these tests: waits for its page error and takes it off the checked list. */
+async function dropBoom(opened: OpenedPage): Promise<void> {
+  await expect.poll(() => opened.pageErrors.filter((e) => e.includes('boom')).length).toBe(1);
+  opened.pageErrors.splice(0, opened.pageErrors.length, ...opened.pageErrors.filter((e) => !e.includes('boom')));
+}
+
 describe('error reporting', () => {
   it('with isDebug false an uncaught error reaches the sink with its label', async () => {
     const opened = await suite.open({ isDebug: false });
-    const { events, seen } = await opened.page.evaluate(() => {
-      // The event as the window saw it, to rebuild the exact label from.
-      const box: { seen: { message: string; filename: string; lineno: number; colno: number } | null } = { seen: null };
-      window.addEventListener('error', (e) => {
-        box.seen = { message: e.message, filename: e.filename, lineno: e.lineno, colno: e.colno };
-      });
-      setTimeout(() => {
-        throw new Error('boom');
-      }, 0);
-      return new Promise<{ events: unknown; seen: typeof box.seen }>((ok) => setTimeout(() => ok({ events: window.shopAnalyticsQueue, seen: box.seen }), 100));
-    });
-    opened.pageErrors.length = 0; // the error is the point of this test
+    const { events, seen } = await opened.page.evaluate(
+      () =>
+        new Promise<{ events: unknown; seen: { message: string; filename: string; lineno: number; colno: number } }>((ok) => {
+          // Heard after the client's own listener, which was added at start: the sink is read as that listener left it.
+          window.addEventListener('error', (e) =>
+            ok({ events: JSON.parse(JSON.stringify(window.shopAnalyticsQueue ?? [])), seen: { message: e.message, filename: e.filename, lineno: e.lineno, colno: e.colno } }),
+          );
+          setTimeout(() => {
+            throw new Error('boom');
+          }, 0);
+        }),
+    );
+    await dropBoom(opened);
     const ua = await opened.page.evaluate(() => navigator.userAgent);
     const event = seen;
     expect(event?.message).toBe('Uncaught Error: boom');
@@ -100,15 +112,18 @@ describe('error reporting', () => {
 
   it('with isDebug true nothing reaches the sink and lomuLog writes to the console', async () => {
     const opened = await suite.open({ isDebug: true });
-    const events = await opened.page.evaluate(() => {
-      (window as unknown as { lomuLog: { log: (v: string) => void } }).lomuLog.log('调试输出');
-      setTimeout(() => {
-        throw new Error('boom');
-      }, 0);
-      return new Promise<unknown>((ok) => setTimeout(() => ok(window.shopAnalyticsQueue ?? []), 100));
-    });
-    opened.pageErrors.length = 0;
+    const events = await opened.page.evaluate(
+      () =>
+        new Promise<unknown>((ok) => {
+          (window as unknown as { lomuLog: { log: (v: string) => void } }).lomuLog.log('调试输出');
+          window.addEventListener('error', () => ok(JSON.parse(JSON.stringify(window.shopAnalyticsQueue ?? []))));
+          setTimeout(() => {
+            throw new Error('boom');
+          }, 0);
+        }),
+    );
+    await dropBoom(opened);
+    await expect.poll(() => opened.consoleMessages.some((m) => m.type === 'log' && m.text === '调试输出')).toBe(true);
     expect(events).toEqual([]);
-    expect(opened.consoleMessages.some((m) => m.type === 'log' && m.text === '调试输出')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, holdRequests, type HeldRequests } from './support';
 
 const suite = browserSuite();
 
@@ -44,7 +44,7 @@ describe('addresses', () => {
     const { page } = await suite.open({ path });
     await waitState(page, name);
     expect(page.url()).toMatch(new RegExp(`#/tab/${name.slice(4)}$`));
-    await expect(view(page, name).label.isVisible()).resolves.toBe(true);
+    await expect(page.locator(`.view-pane[data-state="${name}"]:visible`).count()).resolves.toBe(1);
   });
 
   it.each([
@@ -175,10 +175,12 @@ describe('parameters and the view cache', () => {
   });
 
   it('a state whose module fails to load leaves the current view', async () => {
-    const { page } = await suite.open({ allowConsoleErrors: [/no_such_module/] });
+    const opened = await suite.open({ allowConsoleErrors: [/no_such_module/] });
+    const { page } = opened;
     await waitState(page, 'tab.mainpage');
+    // The move settles once the module has failed and the failure is reported.
     await page.evaluate(() => window.__shopTest!.nav.go('fixtureBroken'));
-    await page.waitForTimeout(200);
+    await expect.poll(() => opened.consoleErrors.some((t) => t.includes('no_such_module'))).toBe(true);
     expect(await stateOf(page)).toBe('tab.mainpage');
     expect(await view(page, 'tab.mainpage').label.isVisible()).toBe(true);
   });
@@ -205,17 +207,17 @@ describe('navigation bar', () => {
     await waitState(page, 'tab.mainpage');
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('首页');
     expect(await page.locator('#navBar .nav-back-button').count()).toBe(0);
-    const slides = await page.evaluate(async () => {
+    await page.evaluate(async () => {
       const seen = new Set<string>();
-      const observer = new MutationObserver(() =>
+      (window as unknown as { __slides: Set<string> }).__slides = seen;
+      new MutationObserver(() =>
         document.querySelectorAll('[class*="view-slide"]').forEach((el) => el.classList.forEach((c) => c.startsWith('view-slide') && seen.add(c))),
-      );
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+      ).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
       await window.__shopTest!.nav.go('fixtureKept', { n: 3 });
-      await new Promise((r) => setTimeout(r, 500));
-      observer.disconnect();
-      return [...seen].sort();
     });
+    // Both views have slid once a slide was seen and none runs any more.
+    await page.waitForFunction(() => (window as unknown as { __slides: Set<string> }).__slides.size > 0 && !document.querySelector('[class*="view-slide"]'));
+    const slides = await page.evaluate(() => [...(window as unknown as { __slides: Set<string> }).__slides].sort());
     expect(slides).toEqual(['view-slide-in-forward', 'view-slide-out-forward']);
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('缓存页');
     await page.locator('#navBar .nav-back-button').click();
@@ -262,7 +264,15 @@ describe('login guard and the return record', () => {
 
   it('an answer with code 6 opens login', async () => {
     suite.force({ c: 'app', a: 'share', code: 6, msg: '请登录' });
-    const { page } = await suite.open();
+    // The answer comes once the landing has opened the home tab, so the two moves do not race.
+    let share: HeldRequests | undefined;
+    const { page } = await suite.open({
+      beforeLoad: async (p) => {
+        share = await holdRequests(p, (q) => q.get('c') === 'app' && q.get('a') === 'share');
+      },
+    });
+    await waitState(page, 'tab.mainpage');
+    await share?.release();
     await waitState(page, 'login');
   });
 });

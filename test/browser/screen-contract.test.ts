@@ -13,25 +13,7 @@ async function goTo(page: Page, name: string, params: Record<string, unknown> = 
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
 }
 
-/** The shown view of a state. */
-function shown(page: Page, state: string) {
-  const pane = page.locator(`.view-pane[data-state="${state}"]:visible`).last();
-  return { label: pane.locator('.fixture-label'), state: pane.locator('.fixture-state'), entries: pane.locator('.fixture-entries') };
-}
-
 describe('controller and page under one module id', () => {
-  it('limitArea enters with its controller (.ts) and its page (.vue)', async () => {
-    const { page } = await suite.open();
-    await waitState(page, 'tab.mainpage');
-    await goTo(page, 'limitArea');
-    await waitState(page, 'limitArea');
-    const view = shown(page, 'limitArea');
-    expect(await view.label.textContent()).toBe('限购专区替身');
-    // The context's state name and a ref of the controller, unwrapped, reach the page.
-    expect(await view.state.textContent()).toBe('limitArea');
-    expect(await view.entries.textContent()).toBe('1');
-  });
-
   it.each([
     ['browser', ['截图到微信中打开', '长按二维码图片，识别图中二维码 关注']],
     ['messenger', ['长按二维码图片，识别图中二维码 关注']],
@@ -45,6 +27,18 @@ describe('controller and page under one module id', () => {
     expect(await pane.locator('.attention-more').textContent()).toBe('关注我们 获取更多服务');
     await expect.poll(() => pane.locator('.attention-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
     expect(await page.title()).toBe('关注官方微信');
+  });
+
+  it('limitArea (a real screen) enters with its controller (.ts) and its page (.vue)', async () => {
+    const { page } = await suite.open();
+    await waitState(page, 'tab.mainpage');
+    await goTo(page, 'limitArea');
+    await waitState(page, 'limitArea');
+    const pane = page.locator('.view-pane[data-state="limitArea"]:visible');
+    // The controller's title reaches the page's bar, and the page's own list asks for its zone.
+    await expect.poll(() => page.locator('#navBar .nav-bar-title').textContent()).toBe('限购专区');
+    await expect.poll(() => pane.locator('.broad-card').count()).toBeGreaterThan(0);
+    expect(suite.log().filter((e) => e.a === 'activity_list').map((e) => e.fields?.activity_type)).toEqual(['3']);
   });
 });
 

@@ -4,7 +4,7 @@
  * error, no console error and no rejected request happened.
  */
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { startShopServer, type RunningServer, CLIENT_PATH, HARNESS_PATH } from '../../shop-server/http';
 import { signingKey } from '../../shop-server/config';
 import type { ForcedAnswer, LogEntry } from '../../shop-server/handler';
@@ -93,6 +93,8 @@ export interface OpenOptions {
   harness?: boolean;
   initScripts?: (string | { fn: (arg: never) => void; arg: unknown })[];
   waitForStart?: boolean;
+  /** Runs on the new page before it loads, for instance to hold requests with `holdRequests`. */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -101,6 +103,57 @@ export interface OpenedPage {
   pageErrors: string[];
   consoleErrors: string[];
   consoleMessages: { type: string; text: string }[];
+  /** Requests the page started, and those not yet finished or failed. */
+  network: { started: number; inFlight: number };
+}
+
+export interface HeldRequests {
+  /** Resolves once `n` requests are held. */
+  held(n?: number): Promise<void>;
+  /** Lets the held requests go on to the server, in the order they were made. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's next `limit` requests to the stand-in server that match, until the test
+ * releases them: an answer comes "late" exactly when the test says, however busy the machine.
+ */
+export async function holdRequests(page: Page, match: (query: URLSearchParams) => boolean, limit = 1): Promise<HeldRequests> {
+  const routes: Route[] = [];
+  const waiting: { n: number; done: () => void }[] = [];
+  let released = false;
+  await page.route(
+    (url) => match(url.searchParams),
+    async (route) => {
+      if (released || routes.length >= limit) return route.continue();
+      routes.push(route);
+      for (const w of waiting.filter((w) => routes.length >= w.n)) w.done();
+    },
+  );
+  return {
+    held(n = 1) {
+      return routes.length >= n ? Promise.resolve() : new Promise((done) => waiting.push({ n, done }));
+    },
+    async release() {
+      released = true;
+      // A request the page has given up on in the meantime cannot go on; that is not an error here.
+      for (const route of routes.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
+}
+
+/**
+ * Waits until the page has gone quiet: no request in flight, and none started
+ * while the page ran two frames of whatever work it had queued, twice running.
+ * For a claim that something is never asked for. Not with a paused page clock.
+ */
+export async function quiet(opened: OpenedPage): Promise<void> {
+  const frames = () => opened.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  for (let calm = 0; calm < 2; ) {
+    const before = opened.network.started;
+    await frames();
+    calm = opened.network.inFlight === 0 && opened.network.started === before ? calm + 1 : 0;
+  }
 }
 
 export interface BrowserSuite {
@@ -215,14 +268,23 @@ export function browserSuite(): BrowserSuite {
         pageErrors: [],
         consoleErrors: [],
         consoleMessages: [],
+        network: { started: 0, inFlight: 0 },
         allow: options.allowConsoleErrors ?? [],
       };
+      page.on('request', () => {
+        result.network.started += 1;
+        result.network.inFlight += 1;
+      });
+      const ended = () => (result.network.inFlight -= 1);
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
       page.on('pageerror', (err) => result.pageErrors.push(err.stack ?? err.message));
       page.on('console', (msg) => {
         result.consoleMessages.push({ type: msg.type(), text: msg.text() });
         if (msg.type() === 'error') result.consoleErrors.push(msg.text());
       });
       opened.push(result);
+      await options.beforeLoad?.(page);
       const base = options.harness ? HARNESS_PATH : CLIENT_PATH;
       await page.goto(`${suite.server.url}${base}${options.path ?? ''}`);
       if (options.harness) await page.waitForSelector('body[data-ready="1"]', { state: 'attached' });

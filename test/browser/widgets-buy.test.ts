@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openWidgets } from './widgets-support';
+import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -208,6 +208,7 @@ describe('treasure-number popup', () => {
     expect(await shown.nth(0).locator('.buy-num').allTextContents()).toEqual(['10000001', '10000002']);
     expect(await shown.nth(1).locator('.buy-num').allTextContents()).toEqual(['10000003']);
     // One line per row: the numbers of a row sit side by side.
+    await settled(page);
     const tops = await shown.nth(0).locator('.buy-num').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(tops[0]).toBe(tops[1]);
     const sent = suite.log().filter((e) => e.a === 'activity_num');

@@ -7,28 +7,33 @@ const suite = browserSuite();
 describe('reveal countdown', () => {
   it('shows days, then counts down with the clock to the end text and calls back once', async () => {
     const { page } = await openWidgets(suite);
+    // The page's clock stands still until the test moves it, so no tick happens on its own.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.evaluate(() => {
-      const w = window as unknown as { ended: number; firstText?: string | null };
-      w.ended = 0;
-      // The text as first rendered, before any tick can change it on a busy machine.
-      new MutationObserver((_, obs) => {
-        const long = document.getElementById('long');
-        if (!long) return;
-        w.firstText = long.textContent;
-        obs.disconnect();
-      }).observe(document.getElementById('root') as HTMLElement, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { ended: number }).ended = 0;
       return window.harness.mount({
         modules: ['components/view-countdown/view_countdown'],
         template: `<p><span id="long"><view-countdown remain-time="86400"></view-countdown></span>
           <span id="short"><view-countdown remain-time="0.3" :timeout-callback="done"></view-countdown></span></p>`,
-        data: { done: () => (w.ended += 1) },
+        data: { done: () => ((window as unknown as { ended: number }).ended += 1) },
       });
     });
-    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe('1天 00: 00: 00: 00');
-    await expect.poll(() => page.locator('#long').textContent()).toMatch(/^23: 59: 59: \d\d$/);
-    await expect.poll(() => page.locator('#short').textContent()).toBe('请稍后，正在计算...');
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { ended: number }).ended)).toBe(1);
+    const text = (id: string) => page.locator(id).textContent();
+    const ended = () => page.evaluate(() => (window as unknown as { ended: number }).ended);
+    expect(await text('#long')).toBe('1天 00: 00: 00: 00');
+    expect(await text('#short')).toBe('00: 00: 30');
+    await page.clock.runFor(250);
+    expect(await text('#long')).toBe('23: 59: 59: 75');
+    expect(await text('#short')).toBe('00: 00: 05');
+    expect(await ended()).toBe(0);
+    await page.clock.runFor(100);
+    expect(await text('#short')).toBe('请稍后，正在计算...');
+    expect(await ended()).toBe(1);
+    await page.clock.runFor(2000);
+    expect(await ended()).toBe(1);
+    expect(await text('#long')).toBe('23: 59: 57: 65');
   });
 
   it('the newest-revealed row reports the end of its countdown and turns to the winner when the record is drawn', async () => {
@@ -63,6 +68,10 @@ describe('red-packet countdown', () => {
     const { page } = await openWidgets(suite);
     suite.force({ c: 'qm_red', a: 'joinResult', code: 2, msg: '正在开奖', times: 2 });
     suite.force({ c: 'qm_red', a: 'joinResult', data: { result_num: 10000088 } });
+    // Held still while the counter is read, then let run for the asks.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.evaluate(() =>
       window.harness.mount({
         modules: ['components/qv-counter/qv_counter'],
@@ -70,7 +79,11 @@ describe('red-packet countdown', () => {
         data: { t: '0.3' },
       }),
     );
-    expect(await page.locator('.qv-counter-time').textContent()).toMatch(/^00:00:[0-3]\d$/);
+    expect(await page.locator('.qv-counter-time').textContent()).toBe('00:00:30');
+    await page.clock.runFor(200);
+    expect(await page.locator('.qv-counter-time').textContent()).toBe('00:00:10');
+    expect(await page.locator('.heading').isVisible()).toBe(true);
+    await page.clock.resume();
     await page.locator('.announce-title').waitFor();
     expect(await page.locator('.heading').isVisible()).toBe(false);
     await expect.poll(() => page.locator('.announce-title').textContent(), { timeout: 5000 }).toBe('已揭晓，幸运号：10000088');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { FAILED_RESOURCE, openWidgets } from './widgets-support';
+import { browserSuite, holdRequests } from './support';
+import { FAILED_RESOURCE, openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -77,7 +77,9 @@ describe('paged list', () => {
     const { page } = await openWidgets(suite);
     await mountList(page, 'vj-auto-refresh="false"');
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '13-1-1'));
-    await page.waitForTimeout(300);
+    await settled(page);
+    // A load shows its dots from the moment it starts.
+    expect(await page.locator('.list-view-dots').count()).toBe(0);
     expect(listRequests()).toHaveLength(0);
     expect(await page.getByText('查看更多').count()).toBe(0);
     suite.force({ ...LIST, data: [] });
@@ -111,8 +113,16 @@ describe('paged list', () => {
 
   it('gives up a request 2000 ms after sending it and reports the failure', async () => {
     const { page } = await openWidgets(suite);
-    suite.force({ ...LIST, delay: 2500 });
+    // The answer never comes (the request is held at the page); the page's clock says when 2000 ms have passed.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    const request = await holdRequests(page, (q) => q.get('c') === LIST.c && q.get('a') === LIST.a);
     await mountList(page);
+    await request.held();
+    await page.clock.runFor(1999);
+    expect(await calls(page)).toEqual([['setEmpty', false]]);
+    await page.clock.runFor(1);
     await page.locator('.list-view-offline').waitFor();
     expect(await titles(page)).toEqual([]);
     expect(await calls(page)).toEqual([
@@ -124,14 +134,22 @@ describe('paged list', () => {
 
   it('a load overtaken by a refresh changes neither the rows nor from, and its spinner ends', async () => {
     const { page } = await openWidgets(suite);
+    // The page's clock stands still, so the held load never reaches its 2000 ms cut-off.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     suite.force({ ...LIST, data: rows(1, 3) });
     await mountList(page);
     await expect.poll(() => titles(page)).toHaveLength(3);
-    suite.force({ ...LIST, data: rows(4, 3), delay: 600 });
+    // The load is held at the page until the refresh has answered, so the refresh reaches the server first.
+    const load = await holdRequests(page, (q) => q.get('c') === LIST.c && q.get('a') === LIST.a);
     suite.force({ ...LIST, data: rows(90, 3) });
+    suite.force({ ...LIST, data: rows(4, 3) });
     await page.getByText('查看更多').click();
+    await load.held();
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '9-1-1'));
     await expect.poll(() => titles(page)).toEqual(['商品90', '商品91', '商品92']);
+    await load.release();
     await expect.poll(async () => (await calls(page)).at(-1)).toEqual(['loadFinal', '结束']);
     expect(await titles(page)).toEqual(['商品90', '商品91', '商品92']);
     expect(await page.evaluate(() => (window.harness.data.params as { from: number }).from)).toBe(4);
@@ -145,11 +163,9 @@ describe('paged list', () => {
     suite.force({ ...LIST, data: rows(20, 2) });
     await mountList(page);
     await expect.poll(() => titles(page)).toHaveLength(3);
-    await page.evaluate(async () => {
-      window.harness.set('params', { status: 1, uid: 9 });
-      await new Promise((done) => setTimeout(done, 0));
-      window.harness.broadcast('view_list_view.refresh', '9-1-1');
-    });
+    // Two page tasks: the refresh comes on a later turn than the new object.
+    await page.evaluate(() => window.harness.set('params', { status: 1, uid: 9 }));
+    await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '9-1-1'));
     await expect.poll(() => titles(page)).toEqual(['商品20', '商品21']);
     const last = listRequests().at(-1)!.fields;
     expect([last?.status, last?.uid, last?.from, last?.count]).toEqual(['1', '9', '1', '3']);
@@ -191,6 +207,7 @@ describe('goods list', () => {
     expect(await page.getByText('没有更多啦~').isVisible()).toBe(true);
     const progress = await page.locator('.broad-progress-text').allTextContents();
     expect(progress).toEqual(['开奖进度 1%', '开奖进度 60%']);
+    await settled(page);
     const bar = page.locator('.view-progress-bar').nth(1);
     const [barWidth, trackWidth] = await Promise.all([bar.evaluate((e) => e.getBoundingClientRect().width), bar.evaluate((e) => e.parentElement!.getBoundingClientRect().width)]);
     expect(barWidth / trackWidth).toBeCloseTo(0.6, 2);

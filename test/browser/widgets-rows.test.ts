@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openWidgets } from './widgets-support';
+import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -54,6 +54,7 @@ describe('recommendation strip', () => {
     await expect.poll(() => page.locator('.recomend-goods').count()).toBe(2);
     expect(await page.locator('.recomend-goods').first().getAttribute('href')).toBe('#/activity/1');
     expect(await page.locator('.recomend-name').allTextContents()).toEqual(['商品1', '商品2']);
+    await settled(page);
     const bar = page.locator('.view-progress-bar').first();
     const ratio = await bar.evaluate((e) => e.getBoundingClientRect().width / e.parentElement!.getBoundingClientRect().width);
     expect(ratio).toBeCloseTo(0.75, 2);

@@ -1,4 +1,5 @@
 /** Harness pages whose "img/…" pictures resolve against the built client, as they do in the app. */
+import type { Page } from 'playwright-core';
 import type { BrowserSuite, OpenedPage, OpenOptions } from './support';
 
 export async function openWidgets(suite: BrowserSuite, options: OpenOptions = {}): Promise<OpenedPage> {
@@ -13,3 +14,8 @@ export async function openWidgets(suite: BrowserSuite, options: OpenOptions = {}
 
 /** Console lines of answers a test forces to fail. */
 export const FAILED_RESOURCE = /Failed to load resource: the server responded with a status of 5\d\d/;
+
+/** Waits until fonts, pictures and layout are in place after a change, before a test measures. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => window.harness.settled());
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openWidgets } from './widgets-support';
+import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -60,28 +60,35 @@ describe('viewAreaSelector over the region table', () => {
     const { page } = await openWidgets(suite);
     await mountSelector(page);
     const toasts = await page.evaluate(() => {
-      const seen: string[] = [];
+      const w = window as unknown as { __toasts: string[]; __popupShown: boolean };
+      w.__toasts = [];
+      w.__popupShown = false;
+      // Records every toast and any moment the popup is on screen, however short.
       new MutationObserver(() => {
         const box = document.getElementById('toast');
-        if (box && !box.classList.contains('dis-n')) seen.push(document.getElementById('toastMsg')?.textContent ?? '');
-      }).observe(document.getElementById('toast') as HTMLElement, { attributes: true, subtree: true, childList: true, characterData: true });
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      return seen.length;
+        if (box && !box.classList.contains('dis-n')) w.__toasts.push(document.getElementById('toastMsg')?.textContent ?? '');
+        if (document.querySelector('.view-area-selector')?.checkVisibility()) w.__popupShown = true;
+      }).observe(document.body, { attributes: true, subtree: true, childList: true, characterData: true });
+      return w.__toasts.length;
     });
     expect(toasts).toBe(0);
+    const seen = () => page.evaluate(() => [...new Set((window as unknown as { __toasts: string[] }).__toasts)]);
+    const flashed = () => page.evaluate(() => (window as unknown as { __popupShown: boolean }).__popupShown);
     await open(page, 'CITY');
-    await page.waitForTimeout(200);
+    await expect.poll(seen).toEqual(['请先选择省份！']);
+    await settled(page);
     expect(await popup(page).isVisible()).toBe(false);
     expect((await record(page)).show).toBe(false);
     expect(await page.locator('#toastMsg').textContent()).toBe('请先选择省份！');
     expect(await page.locator('#toast').isVisible()).toBe(true);
     await page.evaluate(() => ((window.harness.data.a as Record3).province = '广东省'));
     await open(page, 'COUNTY');
-    await page.waitForTimeout(200);
+    await expect.poll(seen).toEqual(['请先选择省份！', '请先选择市区！']);
+    await settled(page);
     expect(await popup(page).isVisible()).toBe(false);
+    expect((await record(page)).show).toBe(false);
     expect(await page.locator('#toastMsg').textContent()).toBe('请先选择市区！');
-    const seen = await page.evaluate(() => [...new Set((window as unknown as { __toasts: string[] }).__toasts)]);
-    expect(seen).toEqual(['请先选择省份！', '请先选择市区！']);
+    expect(await flashed()).toBe(false);
   });
 
   it('a new province empties city and county; the same province again keeps them; a new city empties the county', async () => {

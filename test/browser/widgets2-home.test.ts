@@ -30,6 +30,9 @@ const activeDot = (page: Page) =>
 describe('home slides, grid and ticker', () => {
   it('slides play on their own every 2000 ms, loop, link each banner and move on through the delegate', async () => {
     const { page } = await openWidgets(suite);
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await mountHome(page, { slides: [], grids: [], wins: [] });
     expect(await page.locator('.view-slide-box').count()).toBe(0);
     const slides = [
@@ -41,13 +44,21 @@ describe('home slides, grid and ticker', () => {
     expect(await page.locator('.van-swipe__indicator').count()).toBe(2);
     expect(await page.$$eval('.slide-link', (a) => a.map((l) => l.getAttribute('href')))).toEqual(['#/activity/1', null]);
     expect(await activeDot(page)).toBe(0);
-    await page.waitForFunction(() => document.querySelectorAll('.van-swipe__indicator')[1]?.classList.contains('van-swipe__indicator--active'), null, { timeout: 3500 });
-    await page.waitForFunction(() => document.querySelectorAll('.van-swipe__indicator')[0]?.classList.contains('van-swipe__indicator--active'), null, { timeout: 3500 });
+    // A move waits two frames after its timer; 40 ms of the page's clock hold them.
+    await page.clock.runFor(1990);
+    expect(await activeDot(page)).toBe(0);
+    await page.clock.runFor(50);
+    expect(await activeDot(page)).toBe(1);
+    await page.clock.runFor(1950);
+    expect(await activeDot(page)).toBe(1);
+    await page.clock.runFor(50);
+    expect(await activeDot(page)).toBe(0);
     await page.evaluate(async () => {
       const m = (await window.harness.load('components/view-slide-box/slide_box_delegate')) as { slideBoxDelegate: { getByHandle(h: string): { next(): void } } };
       m.slideBoxDelegate.getByHandle('1-1-001').next();
     });
-    await page.waitForFunction(() => document.querySelectorAll('.van-swipe__indicator')[1]?.classList.contains('van-swipe__indicator--active'), null, { timeout: 1000 });
+    await page.clock.runFor(40);
+    expect(await activeDot(page)).toBe(1);
     await page.evaluate(() => window.harness.set('slides', []));
     await page.locator('.view-slide-box').waitFor({ state: 'detached' });
   });
@@ -70,7 +81,11 @@ describe('home slides, grid and ticker', () => {
 
   it('the ticker steps through the wins, one line high, and wraps onto the first again', async () => {
     const { page } = await openWidgets(suite);
-    const now = Math.round(Date.now() / 1000);
+    // The page's clock moves only when the test says: each step is taken on purpose, not raced.
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    const now = Math.round(start / 1000);
     const wins = [
       { name: '阿明', ut: now - 20, goods_name: '手机' },
       { name: '小红', ut: now - 3 * 3600, goods_name: '平板' },
@@ -84,12 +99,26 @@ describe('home slides, grid and ticker', () => {
         const line = [...document.querySelectorAll('.text-scoll-line')].find((l) => Math.abs(l.getBoundingClientRect().top - (win?.top ?? 0)) < 2);
         return line?.textContent?.trim();
       });
+    /** The strip's offset once its slide has ended. */
+    const landed = () =>
+      expect.poll(() =>
+        page.evaluate(() => {
+          const strip = document.querySelector<HTMLElement>('.text-scoll-strip');
+          return strip && strip.getAnimations().length === 0 ? strip.style.transform : 'moving';
+        }),
+      );
     expect(await shown()).toBe('恭喜 阿明 刚刚获得手机');
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('.text-scoll-strip')?.style.transform === 'translateY(-24px)');
-    await page.waitForTimeout(550);
+    await page.clock.runFor(599);
+    await landed().toBe('translateY(0px)');
+    await page.clock.runFor(1);
+    await landed().toBe('translateY(-24px)');
     expect(await shown()).toBe('恭喜 小红 3小时前获得平板');
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('.text-scoll-strip')?.style.transform === 'translateY(-48px)');
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('.text-scoll-strip')?.style.transform === 'translateY(0px)');
+    await page.clock.runFor(600);
+    await landed().toBe('translateY(-48px)');
+    expect(await shown()).toBe('恭喜 阿明 刚刚获得手机');
+    // The wrap back to the top is a jump, not a slide.
+    await page.clock.runFor(500);
+    expect(await page.locator('.text-scoll-strip').evaluate((e) => [e.style.transform, e.getAnimations().length])).toEqual(['translateY(0px)', 0]);
     expect(await shown()).toBe('恭喜 阿明 刚刚获得手机');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openWidgets } from './widgets-support';
+import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -43,14 +43,12 @@ describe('viewImageList', () => {
     await viewer.waitFor({ state: 'visible' });
     expect(await page.locator('.image-back').textContent()).toBe('返回');
     expect(await page.locator('.van-image-preview .van-swipe__indicator').count()).toBe(5);
-    await page.waitForTimeout(400);
-    expect(await activeDot(page)).toBe(4);
+    await expect.poll(() => activeDot(page)).toBe(4);
     await page.locator('.van-image-preview .van-swipe-item').nth(4).tap();
     await viewer.waitFor({ state: 'hidden' });
     await page.locator('.image-cell').first().click();
     await viewer.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    expect(await activeDot(page)).toBe(0);
+    await expect.poll(() => activeDot(page)).toBe(0);
     await page.locator('.image-back').click();
     await viewer.waitFor({ state: 'hidden' });
   });
@@ -60,7 +58,7 @@ describe('viewImageList', () => {
     await mountGrid(page, pictures(2), false);
     expect(await rowSizes(page)).toEqual([2]);
     await page.locator('.image-cell').first().click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.locator('.van-image-preview').isVisible()).toBe(false);
     await page.evaluate((list) => window.harness.set('pics', list), pictures(7));
     await page.waitForFunction(() => document.querySelectorAll('.image-cell').length === 7);

@@ -47,13 +47,13 @@ describe('viewInput', () => {
     expect(await clear.count()).toBe(0);
     await page.locator('input').pressSequentially('138001380001234');
     expect(await value(page, 'phone')).toBe('13800138000');
-    expect(await clear.isVisible()).toBe(true);
+    await expect.poll(() => clear.isVisible()).toBe(true);
     await clear.click();
     expect(await value(page, 'phone')).toBe('');
     expect(await page.locator('input').inputValue()).toBe('');
     expect(await clear.count()).toBe(0);
     await page.locator('input').pressSequentially('1');
-    expect(await clear.isVisible()).toBe(true);
+    await expect.poll(() => clear.isVisible()).toBe(true);
     expect(consoleMessages.some((m) => m.text.includes('1380013800'))).toBe(false);
   });
 
@@ -73,7 +73,7 @@ describe('viewInput', () => {
     expect(await input.getAttribute('type')).toBe('password');
     expect(await input.inputValue()).toBe('secret12');
     expect(await value(page, 'pw')).toBe('secret12');
-    expect(await page.locator('.input-clear').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.input-clear').isVisible()).toBe(true);
   });
 
   it('vj-read-only is read once: "true" locks the invite field for good, "false" stays editable', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
-import { openWidgets } from './widgets-support';
+import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
@@ -70,7 +70,8 @@ describe('prize wheel in the page', () => {
     await mountWheel(page, { restaraunts: PRIZES.slice(0, n) });
     await page.evaluate((i) => window.harness.broadcast('turnplate.start', '9-1-1', i, () => window.__done.push(i), 300), item);
     await page.waitForFunction(() => window.__done.length > 0);
-    await page.waitForTimeout(100);
+    // A second call back would come from the same finish; give it the frames it needs.
+    await settled(page);
     const result = await page.evaluate(() => ({
       transform: document.querySelector<HTMLElement>('canvas[id^="award_"]')?.style.transform,
       running: document.querySelector('canvas[id^="award_"]')?.getAnimations().length,
@@ -86,12 +87,15 @@ describe('prize wheel in the page', () => {
     await hub.click();
     expect(await page.evaluate(() => window.harness.emitted)).toEqual([{ name: 'turnplate.startNow', args: ['9-1-1'] }]);
     await page.evaluate(() => window.harness.broadcast('turnplate.start', '9-1-2', 1, () => window.__done.push(-1), 50));
-    await page.evaluate(() => window.harness.broadcast('turnplate.start', '9-1-1', 3, () => window.__done.push(3), 600));
+    // A spin far longer than the taps take, ended by the test once they are done.
+    await page.evaluate(() => window.harness.broadcast('turnplate.start', '9-1-1', 3, () => window.__done.push(3), 600_000));
     await hub.click();
     await hub.click();
     expect(await page.evaluate(() => window.harness.emitted.length)).toBe(1);
+    expect(await page.evaluate(() => window.__done)).toEqual([]);
+    await page.evaluate(() => document.querySelector('canvas[id^="award_"]')?.getAnimations().forEach((a) => a.finish()));
     await page.waitForFunction(() => window.__done.length > 0);
-    await page.waitForTimeout(150);
+    await settled(page);
     expect(await page.evaluate(() => window.__done)).toEqual([3]);
     await hub.click();
     expect(await page.evaluate(() => window.harness.emitted.length)).toBe(2);

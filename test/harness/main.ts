@@ -42,6 +42,24 @@ const navigations: { name: string; params: Record<string, unknown> }[] = [];
 setNavigator((name, params) => navigations.push({ name, params: JSON.parse(JSON.stringify(params ?? {})) }));
 let data: Record<string, unknown> = reactive({});
 
+// Kept before a test can install a fake clock, so that waiting for a frame never waits on that clock.
+const nextFrame = window.requestAnimationFrame.bind(window);
+const frame = () => new Promise<void>((done) => nextFrame(() => done()));
+
+/**
+ * Resolves once what a test measures is in place: fonts loaded (icon glyphs
+ * change widths), pictures loaded or failed (they change heights), and two
+ * frames laid out. Pictures that load lazily are not waited for.
+ */
+async function settled(): Promise<void> {
+  await frame();
+  await document.fonts.ready;
+  const pending = [...document.images].filter((img) => img.loading !== 'lazy' && !img.complete);
+  await Promise.all(pending.map((img) => img.decode().catch(() => undefined)));
+  await frame();
+  await frame();
+}
+
 const harness = {
   emitted,
   navigations,
@@ -70,7 +88,9 @@ const harness = {
     mounted = createApp(Page);
     mounted.config.errorHandler = (err) => console.error(err);
     mounted.mount('#root');
+    await settled();
   },
+  settled,
   unmount(): void {
     mounted?.unmount();
     mounted = null;

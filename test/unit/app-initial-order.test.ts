@@ -126,10 +126,11 @@ describe('run block', () => {
     expect(bar.classList.contains('hide-nav-bar')).toBe(true);
 
     await vi.dynamicImportSettled();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(cleared).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(cleared).toHaveBeenCalledTimes(1);
+      expect(deviceInfo).toHaveBeenCalledWith('dev-1', 'ios', 'wifi', '46000', 'iPhone9');
+    });
     expect(rootState.isIosApp).toBe(true);
     expect(rootState.isHideNaviBar).toBe(true);
-    expect(deviceInfo).toHaveBeenCalledWith('dev-1', 'ios', 'wifi', '46000', 'iPhone9');
   });
 });

@@ -57,7 +57,8 @@ const missingOf = (row: StateDef): string[] =>
     .own.filter(({ id, kind }) => !hasModule(id, kind))
     .map(({ id, kind }) => `${kind === 'page' ? 'page' : 'module'} ${id}`);
 
-describe('state table against the modules', () => {
+// A row loads its screen and every module it pulls in for the first time: give each row room.
+describe('state table against the modules', { timeout: 30_000 }, () => {
   resetLoader();
   addModules(moduleMap);
   for (const row of STATES as readonly StateDef[]) {

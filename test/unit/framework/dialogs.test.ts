@@ -1,9 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-// Node cannot load the kit's style sheets; the unit project does not need them.
-vi.mock('vant/es/dialog/style/index', () => ({}));
-vi.mock('vant/es/action-sheet/style/index', () => ({}));
-vi.mock('vant/es/popup/style/index', () => ({}));
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { ShopPopup, actionSheet, confirmDialog } from '../../../www/webApp/framework/dialogs';

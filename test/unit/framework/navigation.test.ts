@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, type App as VueApp } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue';
 import { app } from '../../../www/webApp/app';
 import { addModules, resetLoader } from '../../../www/webApp/framework/loader';
 import { declareStates, resetStates } from '../../../www/webApp/framework/state-table';
@@ -19,6 +19,7 @@ import {
   onStateEnter,
   resetNavigation,
   splitParams,
+  type StateChangeResult,
 } from '../../../www/webApp/framework/navigation';
 
 const made: { name: string; params: Record<string, unknown> }[] = [];
@@ -26,7 +27,10 @@ const page = { default: defineComponent({ render: () => h('p', 'page') }) };
 let loads = 0;
 let vueApp: VueApp;
 
-beforeAll(async () => {
+// Every case gets its own router, states, loader and view history, opened on an address that names no state.
+beforeEach(async () => {
+  made.length = 0;
+  loads = 0;
   resetNavigation();
   resetStates();
   resetLoader();
@@ -56,15 +60,17 @@ beforeAll(async () => {
   vueApp.use(createNavigation());
   vueApp.mount(document.createElement('div'));
   await getRouter()!.isReady();
-});
-
-afterAll(() => vueApp.unmount());
-
-beforeEach(() => {
+  // The fallback move has made the first view.
+  await vi.waitFor(() => expect(made.map((m) => m.name)).toEqual(['HomeCtrl']));
   made.length = 0;
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+afterEach(() => {
+  // The old router's history would otherwise still answer the next case's back moves.
+  getRouter()?.options.history.destroy();
+  vueApp.unmount();
+  resetNavigation();
+});
 
 describe('navigation by state name', () => {
   it('an address that names no state goes to the fallback', () => {
@@ -80,11 +86,10 @@ describe('navigation by state name', () => {
     await go('login');
     expect(hasBackView()).toBe(true);
     expect(goBack(1)).toBe(true);
-    await settle();
+    // cache off: made anew on the back move, with the same parameters
+    await vi.waitFor(() => expect(made.filter((m) => m.name === 'DetailCtrl').map((m) => m.params.note)).toEqual([{ text: '备注' }, { text: '备注' }]));
     expect(navState.name).toBe('detail');
     expect(navState.params.note).toEqual({ text: '备注' });
-    // cache off: made anew on the back move, with the same parameters
-    expect(made.filter((m) => m.name === 'DetailCtrl').map((m) => m.params.note)).toEqual([{ text: '备注' }, { text: '备注' }]);
   });
 
   it('a hook can redirect; the redirected move sees the state the user is on as its source', async () => {
@@ -103,10 +108,16 @@ describe('navigation by state name', () => {
 
   it('a hook can cancel, also by a later answer: the current view stays', async () => {
     await go('home');
-    const off = onStateChangeStart(() => new Promise((ok) => setTimeout(() => ok(false), 5)));
-    await go('detail', { id: 1 });
+    let answer: ((result: StateChangeResult) => void) | undefined;
+    const off = onStateChangeStart(() => new Promise<StateChangeResult>((ok) => (answer = ok)));
+    const moving = go('detail', { id: 1 });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(navState.name).toBe('home');
+    answer!(false);
+    await moving;
     off();
     expect(navState.name).toBe('home');
+    expect(made).toEqual([]);
   });
 
   it('a failed module load leaves the current view and reports the error', async () => {
@@ -133,7 +144,8 @@ describe('navigation by state name', () => {
     const before = history.length;
     made.length = 0;
     await go('detail', { id: 5 }, { reload: true });
-    await settle();
+    await vi.waitFor(() => expect(made.map((m) => m.name)).toEqual(['DetailCtrl']));
+    await nextTick();
     expect(made.map((m) => m.name)).toEqual(['DetailCtrl']);
     expect(history.length).toBe(before);
   });
@@ -152,7 +164,7 @@ describe('navigation by state name', () => {
     expect(isBackViewOf('detail', { id: 'a b', note: 'other' })).toBe(true);
     expect([isBackViewOf('detail', { id: 'a' }), isBackViewOf('home'), isBackViewOf('noSuchState')]).toEqual([false, false, false]);
     expect(goBack(1)).toBe(true);
-    await settle();
+    await vi.waitFor(() => expect(navState.name).toBe('detail'));
     expect([isBackViewOf('home'), isBackViewOf('detail', { id: 'a b' })]).toEqual([true, false]);
   });
 

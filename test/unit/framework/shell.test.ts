@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Shell } from '../../../www/webApp/framework/shell';
-import { NavBarSetting, useNavBar } from '../../../www/webApp/framework/view-components';
+import { NavBarSetting, useNavBar } from '../../../www/webApp/framework/nav-bar-setting';
 import { declareStates, getState, resetStates } from '../../../www/webApp/framework/state-table';
 import { setPageComponent, views } from '../../../www/webApp/framework/views';
 import { configureViews, resetViewSettings } from '../../../www/webApp/framework/settings';

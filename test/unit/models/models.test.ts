@@ -216,8 +216,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function callMember(row: Row, success: unknown, failed: unknown, final: unknown): unknown {
   const service = services[row.model] as Record<string, (...args: unknown[]) => unknown>;
   return (service[row.member] as (...args: unknown[]) => unknown)(...row.args, success, failed, final, ...(row.after ?? []));
@@ -231,8 +229,10 @@ describe('every model member', () => {
     const result = callMember(row, success, failed, final);
     expect(typeof (result as { cancelRequest?: unknown } | undefined)?.cancelRequest === 'function').toBe(row.handle);
     if (!row.handle) expect(result).toBeUndefined();
-    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
-    await settle();
+    await vi.waitFor(() => {
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(final).toHaveBeenCalledTimes(row.final ? 1 : 0);
+    });
 
     expect(sent).toHaveLength(1);
     const request = sent[0] as Sent;
@@ -302,8 +302,8 @@ describe('arguments at the edges', () => {
   it('getOrderInfo refuses an argument that is not a list: console error, no request, no callback', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const calls = [vi.fn(), vi.fn(), vi.fn()];
+    // Refused before anything is sent or scheduled.
     expect(AppModel.getOrderInfo({ activity_id: 1 }, ...calls)).toBeUndefined();
-    await settle();
     expect(error).toHaveBeenCalledWith('输入参数类型必须为数组格式，eg:[[activity_id:xxx,num:xxxx]]');
     expect(sent).toEqual([]);
     for (const c of calls) expect(c).not.toHaveBeenCalled();
@@ -337,7 +337,6 @@ describe('arguments at the edges', () => {
     const handle = AppModel.zan(1, () => order.push('success'), () => order.push('failed'), (t: string) => order.push(t));
     expect(() => handle.cancelRequest()).not.toThrow();
     expect(() => redPacketModel.joinWait('R1')).not.toThrow();
-    await settle();
-    expect(order).toEqual(['failed', '结束']);
+    await vi.waitFor(() => expect(order).toEqual(['failed', '结束']));
   });
 });

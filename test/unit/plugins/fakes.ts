@@ -1,5 +1,5 @@
 /** A fake phone bridge and a fake published messenger plugin for unit tests. */
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { setNativeBridge, type NativeBridge, type NativeCallback } from '../../../www/webApp/framework/native';
 
 export interface ExecCall {
@@ -16,18 +16,24 @@ export interface FakeBridge {
   /** Answers of the fake native half, by "Service.action"; a missing one never answers. */
   answers: Record<string, { ok?: unknown } | { error: unknown }>;
   plugins: Record<string, object>;
+  /** Answers the fake has handed back so far. */
+  delivered: number;
 }
 
 /** Installs a bridge that records every exec call and answers on the next turn. */
 export function installFakeBridge(platform: 'android' | 'ios' = 'android', plugins: Record<string, object> = {}): FakeBridge {
-  const fake: FakeBridge = { calls: [], answers: {}, plugins, bridge: undefined as unknown as NativeBridge };
+  const fake: FakeBridge = { calls: [], answers: {}, plugins, delivered: 0, bridge: undefined as unknown as NativeBridge };
   fake.bridge = {
     platform,
     exec(success, error, service, action, args) {
       fake.calls.push({ service, action, args, success, error });
       const answer = fake.answers[`${service}.${action}`];
       if (!answer) return;
-      setTimeout(() => ('error' in answer ? error(answer.error) : success(answer.ok)), 0);
+      setTimeout(() => {
+        fake.delivered += 1;
+        if ('error' in answer) error(answer.error);
+        else success(answer.ok);
+      }, 0);
     },
     plugin<T>(name: string) {
       return fake.plugins[name] as T | undefined;
@@ -62,9 +68,11 @@ export function fakeMessenger(options: MessengerOptions = {}) {
   };
 }
 
-export const flush = async (): Promise<void> => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** Resolves once the fake has handed back an answer to each call it has one for, and those answers have run. */
+export async function answered(fake: FakeBridge): Promise<void> {
+  const due = () => fake.calls.filter((c) => fake.answers[`${c.service}.${c.action}`]).length;
+  await vi.waitFor(() => expect(fake.delivered).toBe(due()));
+}
 
 /** Pretends to be another user agent for the length of a test. */
 export function useAgent(agent: string): void {

@@ -7,7 +7,6 @@ import {
   setNativeBridge,
   type NativeRuntime,
 } from '../../../www/webApp/framework/native';
-import { flush } from './fakes';
 
 afterEach(() => setNativeBridge(undefined));
 
@@ -36,8 +35,7 @@ describe('packaged-app bridge over the native runtime', () => {
     const bridge = createRuntimeBridge(runtime(), {});
     const err = vi.fn();
     bridge.exec(vi.fn(), err, 'QVDevice', 'checkApp', ['weixin://']);
-    await flush();
-    expect(err).toHaveBeenCalledWith(NATIVE_MISSING);
+    await vi.waitFor(() => expect(err).toHaveBeenCalledWith(NATIVE_MISSING));
   });
 
   it('hands out registered plugins, lazily registers announced ones, and nothing for the rest', async () => {

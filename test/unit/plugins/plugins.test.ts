@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, installFakeBridge, removeBridge } from './fakes';
+import { answered, installFakeBridge, removeBridge } from './fakes';
 
 // Stand-in build settings, so the test sees them handed over.
 vi.mock('../../../www/webApp/html/common/constants', async (importOriginal) => ({
@@ -78,7 +78,7 @@ describe('script halves', () => {
     const err = vi.fn();
     qvwechat.login('wechat', undefined, err);
     QVDevice.checkApp('mqq://'); // no callbacks at all: nothing to call, nothing thrown
-    await flush();
+    await answered(fake);
     expect(err).toHaveBeenCalledWith('用户拒绝授权');
   });
 
@@ -87,8 +87,7 @@ describe('script halves', () => {
     const err = vi.fn();
     qvwechat.wechatPay(payRequest, vi.fn(), err);
     expect(err).not.toHaveBeenCalled();
-    await flush();
-    expect(err).toHaveBeenCalledWith(NATIVE_MISSING);
+    await vi.waitFor(() => expect(err).toHaveBeenCalledWith(NATIVE_MISSING));
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', '//evil.example/x', '', 'weixin://'])(
@@ -97,9 +96,8 @@ describe('script halves', () => {
       const fake = installFakeBridge('ios');
       const err = vi.fn();
       QVSafari.transWeb(url, vi.fn(), err);
-      await flush();
+      await vi.waitFor(() => expect(err).toHaveBeenCalledWith(REFUSED_ADDRESS));
       expect(fake.calls).toEqual([]);
-      expect(err).toHaveBeenCalledWith(REFUSED_ADDRESS);
     },
   );
 

@@ -17,7 +17,7 @@ import {
   withOrientation,
 } from '../../../www/webApp/utils/PhotoUtils';
 import { NATIVE_MISSING } from '../../../www/webApp/framework/native';
-import { flush, installFakeBridge, removeBridge } from '../plugins/fakes';
+import { installFakeBridge, removeBridge } from '../plugins/fakes';
 
 const done = vi.fn();
 const fail = vi.fn();
@@ -108,16 +108,15 @@ describe('file chooser', () => {
     expect(inputs).toHaveLength(1);
     expect(inputs[0]).toMatchObject({ type: 'file', name: 'files[]', accept: 'image/*' });
     expect(clicks).not.toHaveBeenCalled();
-    await flush();
-    expect(clicks).toHaveBeenCalled();
+    await vi.waitFor(() => expect(clicks).toHaveBeenCalled());
   });
 
   it('an empty choice does nothing', async () => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
     const done = vi.fn();
     takePictureByHtml5(done);
+    // The change handler decides at once: without a file it starts nothing.
     document.getElementById('photoInput')!.dispatchEvent(new Event('change'));
-    await flush();
     expect(done).not.toHaveBeenCalled();
     expect(document.getElementById('photoInput')).not.toBeNull();
   });
@@ -146,7 +145,7 @@ describe('camera road', () => {
     const getPhoto = vi.fn(async () => ({ base64String: '/9j/AAAA' }));
     installFakeBridge('android', { Camera: { getPhoto } });
     run();
-    await flush();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
     expect(getPhoto).toHaveBeenCalledWith({ quality: 100, width: 1280, height: 720, allowEditing: edit, resultType: 'base64', source });
     expect(done).toHaveBeenCalledWith(`${JPEG_PREFIX}/9j/AAAA`);
     expect(fail).not.toHaveBeenCalled();
@@ -164,15 +163,13 @@ describe('camera road', () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     PhotoUtils.takePhotoByApp(false, onSuccess, onFail);
-    await flush();
-    expect(onFail).toHaveBeenCalledWith(message);
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith(message));
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('without the camera plugin, onFail says so', async () => {
     const onFail = vi.fn();
     takePhotoByApp(true, vi.fn(), onFail);
-    await flush();
-    expect(onFail).toHaveBeenCalledWith(NATIVE_MISSING);
+    await vi.waitFor(() => expect(onFail).toHaveBeenCalledWith(NATIVE_MISSING));
   });
 });

@@ -340,7 +340,8 @@ describe('callback order by outcome', () => {
       );
       await expect(handle.settled).resolves.toBeUndefined();
       expect(final).toHaveBeenCalledWith('结束');
-      await new Promise((r) => setTimeout(r, 10));
+      // Node reports a rejection nobody handled once the microtasks after a task have run: one task on, it would be in.
+      await new Promise((r) => setImmediate(r));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

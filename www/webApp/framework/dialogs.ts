@@ -60,6 +60,8 @@ export interface ActionSheetOptions {
   title?: string;
   actions: readonly string[];
   cancelText?: string;
+  /** A class on the sheet, for a screen's own look of its entries. */
+  className?: string;
 }
 
 /** An action sheet: the index of the chosen action, or null when cancelled. */
@@ -76,6 +78,7 @@ export function actionSheet(options: ActionSheetOptions): Promise<number | null>
           title: options.title,
           actions: options.actions.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
+          class: options.className,
           // The sheet closes itself after the choice, so the choice is known before the close.
           closeOnClickAction: false,
           'onUpdate:show': (open: boolean) => {

@@ -4,40 +4,17 @@
  * makes the state's controller inside its setup, with its own page scope and
  * view channel, and hands the controller's scope to the page.
  */
-import {
-  Teleport,
-  computed,
-  defineComponent,
-  getCurrentInstance,
-  h,
-  inject,
-  provide,
-  reactive,
-  toValue,
-  watchEffect,
-  type Component,
-  type InjectionKey,
-  type MaybeRefOrGetter,
-  type PropType,
-} from 'vue';
+import { defineComponent, h, provide, reactive, type Component, type PropType } from 'vue';
 import { app } from '../app';
 import { providePageScope, useScope } from './scope';
 import { provideViewChannel } from './view-events';
 import { getState } from './state-table';
 import { debugWarn } from './settings';
 import { ROOT_OUTLET, getPageComponent, views, type ViewRecord } from './views';
+import { RECORD_KEY } from './view-record';
 
-const RECORD_KEY: InjectionKey<ViewRecord> = Symbol('viewRecord');
-
-/** The view the calling component lives in, or null outside any view. */
-export function useViewRecord(): ViewRecord | null {
-  return getCurrentInstance() ? inject(RECORD_KEY, null) : null;
-}
-
-/** Whether the given view is the active one (reactive). */
-export function isActiveView(record: ViewRecord | null): boolean {
-  return !!record && views.activeLeaf.value?.id === record.id;
-}
+// What reads the view record a state view provides (`useViewRecord`, the bar setting) lives in
+// nav-bar-setting.ts, which only screens load.
 
 function declaredProps(component: Component): string[] {
   const props = (component as { props?: unknown }).props;
@@ -112,45 +89,6 @@ export const ViewOutlet = defineComponent({
           ),
         ),
       );
-  },
-});
-
-export interface NavBarOptions {
-  title?: MaybeRefOrGetter<string | undefined>;
-  hidden?: MaybeRefOrGetter<boolean | undefined>;
-  backButton?: MaybeRefOrGetter<boolean | undefined>;
-}
-
-/** Sets the navigation bar of the calling view: title, hidden flag, back button. */
-export function useNavBar(options: NavBarOptions): void {
-  const record = useViewRecord();
-  if (!record) return;
-  watchEffect(() => {
-    if ('title' in options) record.bar.title = toValue(options.title);
-    if ('hidden' in options) record.bar.hidden = !!toValue(options.hidden);
-    if ('backButton' in options) record.bar.backButton = toValue(options.backButton);
-  });
-}
-
-/**
- * A page's navigation bar: `<nav-bar-setting title="…" :hidden="…">` with
- * optional `left` and `right` slots for buttons, shown while the view is active.
- */
-export const NavBarSetting = defineComponent({
-  name: 'NavBarSetting',
-  props: {
-    title: { type: String, default: undefined },
-    hidden: { type: Boolean, default: undefined },
-    backButton: { type: Boolean, default: undefined },
-  },
-  setup(props, { slots }) {
-    const record = useViewRecord();
-    useNavBar({ title: () => props.title, hidden: () => props.hidden, backButton: () => props.backButton });
-    const active = computed(() => isActiveView(record) && !!document.querySelector('#navBar'));
-    return () => [
-      slots.left && active.value ? h(Teleport, { to: '#navBar .nav-bar-left' }, slots.left()) : null,
-      slots.right && active.value ? h(Teleport, { to: '#navBar .nav-bar-right' }, slots.right()) : null,
-    ];
   },
 });
 

@@ -9,7 +9,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import { registerBackButtonAction, type BackAction } from './back-button';
 import { useViewChannel } from './view-events';
-import { isActiveView, useViewRecord } from './view-components';
+import { isActiveView, useViewRecord } from './nav-bar-setting';
 
 /** The priority of a screen's own back rule: it takes the press from the run block's rule (also 101, registered earlier). */
 export const SCREEN_BACK_PRIORITY = 101;

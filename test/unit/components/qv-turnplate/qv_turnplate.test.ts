@@ -27,13 +27,25 @@ class FakeAnimation {
 }
 
 const broken = new Set<string>();
+/** A picture that arrives (or fails) when the test answers it. */
 class FakeImage {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   static loads: string[] = [];
+  static unanswered: (() => void)[] = [];
   set src(value: string) {
     FakeImage.loads.push(value);
-    setTimeout(() => (broken.has(value) ? this.onerror?.() : this.onload?.()), 0);
+    FakeImage.unanswered.push(() => (broken.has(value) ? this.onerror?.() : this.onload?.()));
+  }
+}
+
+/** Answers every picture asked for, also those asked for once earlier ones arrived, and lets the drawing run. */
+async function answerPictures(): Promise<void> {
+  for (;;) {
+    await flushPromises();
+    const due = FakeImage.unanswered.splice(0);
+    if (due.length === 0) return;
+    for (const answer of due) answer();
   }
 }
 
@@ -42,6 +54,7 @@ let contexts: Map<HTMLCanvasElement, RecordingContext>;
 beforeEach(() => {
   FakeAnimation.all = [];
   FakeImage.loads = [];
+  FakeImage.unanswered = [];
   broken.clear();
   contexts = new Map();
   vi.stubGlobal('Image', FakeImage);
@@ -117,8 +130,7 @@ describe('qvTurnplate', () => {
     const ids = wrapper.findAll('canvas').map((c) => c.attributes('id'));
     expect(ids[0]).toMatch(/^award_\d+$/);
     expect(ids[1]).toBe(ids[0]?.replace('award_', 'pointer_'));
-    await flushPromises();
-    await new Promise((ok) => setTimeout(ok, 5));
+    await answerPictures();
     expect(FakeImage.loads.sort()).toEqual(['broken.png', 'img/turnplate/turnplate-pointer.png', 'p1.png']);
     // The picture that failed is left out; the wheel is still drawn.
     const images = wheel()?.calls.filter((c) => c.op === 'drawImage') ?? [];
@@ -129,7 +141,7 @@ describe('qvTurnplate', () => {
 
   it('hands the names to the page with deal-text "true" and draws none itself', async () => {
     const { wrapper, heard, wheel } = mountWheel({ dealText: 'true', turnplateSetting: '{"restaraunts":["a","b"]}' });
-    await new Promise((ok) => setTimeout(ok, 5));
+    await answerPictures();
     expect(heard.map((e) => [e[0], e[1], e[2]])).toEqual([
       ['turnplate.dealText', '9-1-1', 'a'],
       ['turnplate.dealText', '9-1-1', 'b'],
@@ -177,12 +189,12 @@ describe('qvTurnplate', () => {
 
   it('an empty name list draws neither wheel nor pointer; a later setting with names draws both', async () => {
     const { wrapper, props, wheel, pointer } = mountWheel({ turnplateSetting: 'not json' });
-    await new Promise((ok) => setTimeout(ok, 5));
+    await answerPictures();
     expect(FakeImage.loads).toEqual([]);
     expect(wheel()).toBeUndefined();
     props.turnplateSetting = '{"restaraunts":["a","b","c"]}';
     await nextTick();
-    await new Promise((ok) => setTimeout(ok, 5));
+    await answerPictures();
     expect(wheel()?.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['a', 'b', 'c']);
     expect(pointer()?.calls.find((c) => c.op === 'drawImage')?.args.slice(1)).toEqual([0, 0, 306, 149]);
     wrapper.unmount();
@@ -190,7 +202,7 @@ describe('qvTurnplate', () => {
 
   it('the whole-picture form draws one picture over the wheel and turns by awardLen', async () => {
     const { wrapper, page, wheel } = mountWheel({ awardUseImg: 'true', turnplateSetting: '{"awardImgUrl":"wheel.png","awardLen":6}' });
-    await new Promise((ok) => setTimeout(ok, 5));
+    await answerPictures();
     expect(wheel()?.calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(1))).toEqual([[0, 0, 422, 422]]);
     expect(wrapper.find('.turnplate-area').attributes('style') ?? '').not.toContain('turnplate-bg');
     page().$broadcast('turnplate.start', '9-1-1', 3, undefined);

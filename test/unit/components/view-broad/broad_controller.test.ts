@@ -197,6 +197,26 @@ describe('goods list', () => {
     expect(sent[1]!.args.slice(0, 4)).toEqual([5, null, 'price', 'desc']);
   });
 
+  it('on a page that binds the live sort, sends its current values, an absent one as none', () => {
+    const { broad, sent } = setup({ order: 'weight', orderType: 'desc' });
+    const both = { key: true, type: true };
+    broad.setOrder('weight', 'desc', both);
+    broad.resetFresh();
+    broad.setOrder('value', 'desc', both);
+    broad.resetFresh();
+    broad.setOrder('weight', undefined, both);
+    broad.resetFresh();
+    // Only the direction bound: the key held stays when none is given.
+    broad.setOrder(undefined, null, { type: true });
+    broad.resetFresh();
+    expect(sent.map((r) => r.args.slice(2, 4))).toEqual([
+      ['weight', 'desc'],
+      ['value', 'desc'],
+      ['weight', null],
+      ['weight', null],
+    ]);
+  });
+
   it('adds one unit of a row, or every row with one toast, and opens details', () => {
     const { broad, cart, toasts, moves } = setup({ filterClass: '' });
     const list = rows(1, 3);

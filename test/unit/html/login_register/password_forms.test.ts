@@ -27,6 +27,7 @@ import type { FindPasswordScope } from '../../../../www/webApp/html/login_regist
 import type { ResetPasswordScope } from '../../../../www/webApp/html/login_register/js/controller_reset_password';
 import type { ModifyNickScope } from '../../../../www/webApp/html/login_register/js/controller_modify_nick';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import { userModel } from '../../../../www/webApp/models/model_user';
 import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 
@@ -82,6 +83,22 @@ describe('password recovery', () => {
     expect(s.requests.map((r) => r.body)).toEqual([{ savekey: 'k1', password: 'newpass1' }]);
     expect(s.server?.state.userByName('13800138000')?.password).toBe('newpass1');
     expect(MyUrl.isLogin()).toBe(false);
+  });
+
+  it('an answer that comes after the screen was left moves nothing and says nothing', async () => {
+    const handled = vi.fn();
+    const ask = userModel.resetPassword.bind(userModel);
+    vi.spyOn(userModel, 'resetPassword').mockImplementation((key, password, ok, fail) =>
+      ask(key, password, (...values) => (ok?.(...values), handled()), (...values) => (fail?.(...values), handled())),
+    );
+    const s = make<ResetPasswordScope>('ResetPasswordCtrl', { saveKey: 'k2' });
+    s.server?.state.shop.saveKeys.set('k2', '13800138000');
+    s.show();
+    Object.assign(s.scope.inputObject, { password: 'newpass3', passwordAgain: 'newpass3' });
+    s.scope.resetPassword();
+    s.leave();
+    await vi.waitFor(() => expect(handled).toHaveBeenCalled());
+    expect([s.server?.state.userByName('13800138000')?.password, nav.goBack.mock.calls, toasts]).toEqual(['newpass3', [], []]);
   });
 });
 

@@ -174,6 +174,7 @@ describe('registration, second step', () => {
     Storage.set('fromState', 'tab.publish');
     const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', first, { prepare: smsSent }));
     const scope = s.scope as RegisterSecondScope;
+    s.show();
     expect(scope.registerInfo.sex).toBe('1');
     scope.registerInfo.nickname = '新人';
     scope.registerUser();
@@ -191,6 +192,7 @@ describe('registration, second step', () => {
     Storage.set('invidecode', 'INV1001');
     const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', { ...first, mcode: '999999' }, { prepare: smsSent }));
     const scope = s.scope as RegisterSecondScope;
+    s.show();
     scope.getSex({ type: 2 });
     scope.registerInfo.nickname = '新人';
     scope.registerUser();
@@ -205,6 +207,7 @@ describe('registration, second step', () => {
   it('the loading layer goes with the screen while the request is pending', () => {
     const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', first, { http: false }));
     vi.stubGlobal('fetch', () => new Promise(() => {}));
+    s.show();
     (s.scope as RegisterSecondScope).registerUser();
     s.destroy();
     expect(toasts).toEqual(['loading: 正在注册...', 'loading hidden']);

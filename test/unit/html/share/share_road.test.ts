@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { COPY_FAILED, useShareRoad, type ShareRoadOptions } from '../../../../www/webApp/html/share/share_road';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
 import type { ApiEnvelope, HttpCallback, HttpResponse } from '../../../../www/webApp/utils/http_types';
-import { AGENTS, fakeMessenger, flush, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
+import { AGENTS, answered, fakeMessenger, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
 
 const INPUTS = { title: '标题', content: '描述', imgUrl: 'http://h/img/share_icon.jpg', link: 'http://h/#/boostrap/', copyText: 'http://h/' };
 
@@ -108,7 +109,7 @@ describe('plain browser', () => {
     const r = road();
     expect(r.shareToWechat()).toBe('browser');
     expect(points.sent).toHaveLength(1);
-    await flush();
+    await vi.waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(1));
     expect(writeText.mock.calls).toEqual([[INPUTS.copyText]]);
     expect(toasts.success.mock.calls).toEqual([['已复制，请粘贴到微信浏览器中打开：']]);
     points.settle(0, { body: { code: 0, msg: '获得5积分' } });
@@ -120,7 +121,7 @@ describe('plain browser', () => {
     r.setInputs({ copyText: 'http://h/#/boostrap/INV7' });
     r.shareToWechat();
     r.shareToWechat();
-    await flush();
+    await vi.waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(2));
     expect(writeText.mock.calls).toEqual([['http://h/#/boostrap/INV7'], ['http://h/#/boostrap/INV7']]);
     expect(toasts.success.mock.calls).toEqual([['已复制，请粘贴到微信浏览器中打开'], ['已复制，请粘贴到微信浏览器中打开']]);
     expect(points.sent).toHaveLength(1);
@@ -132,7 +133,7 @@ describe('plain browser', () => {
     const doc = document as unknown as { execCommand?: () => boolean };
     doc.execCommand = () => false;
     road().shareToWechat();
-    await flush();
+    await vi.waitFor(() => expect(toasts.error).toHaveBeenCalled());
     delete doc.execCommand;
     expect(toasts.error.mock.calls).toEqual([[COPY_FAILED]]);
     expect(points.sent).toHaveLength(1);
@@ -141,7 +142,7 @@ describe('plain browser', () => {
   it('without the copy choice a tap does nothing', async () => {
     const r = road({ copy: false, followUp: { points: false } });
     r.shareToWechat();
-    await flush();
+    // Without the copy choice nothing starts, not even a clipboard write that would settle later.
     expect(writeText).not.toHaveBeenCalled();
     expect(points.sent).toHaveLength(0);
     expect(r.state).toMatchObject({ isShowShare: false, showWxGuide: false });
@@ -164,10 +165,10 @@ describe('packaged app', () => {
     expect(r.state.isShowShare).toBe(true);
     fake.answers['qvwechat.share'] = { ok: undefined };
     r.shareToFriendsCircle();
-    await flush();
+    await answered(fake);
     points.settle(0, { body: { code: 0, msg: '获得5积分' } });
     r.shareToFriends();
-    await flush();
+    await answered(fake);
     const record = { title: '标题', content: '描述', imgUrl: INPUTS.imgUrl, targetUrl: INPUTS.link };
     expect(shares()).toEqual([
       ['wx_circle', record],
@@ -183,7 +184,7 @@ describe('packaged app', () => {
     r.shareToWechat();
     fake.answers['qvwechat.share'] = { error: '分享被取消' };
     r.shareToFriends();
-    await flush();
+    await answered(fake);
     expect(toasts.error.mock.calls).toEqual([['分享被取消']]);
     expect(points.sent).toHaveLength(0);
     expect(r.state.isShowShare).toBe(true);
@@ -194,7 +195,7 @@ describe('packaged app', () => {
     r.setInputs({ link: 'http://h/#/boostrap/INV7' });
     r.shareToWechat();
     r.copyLink();
-    await flush();
+    await vi.waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(1));
     expect(clipboard.write.mock.calls).toEqual([[{ string: 'http://h/#/boostrap/INV7' }]]);
     expect(toasts.success.mock.calls).toEqual([['复制成功：http://h/#/boostrap/INV7']]);
     expect(points.sent).toHaveLength(1);
@@ -205,7 +206,7 @@ describe('packaged app', () => {
   it('a shell without the clipboard plugin tells the user; no points', async () => {
     fake.plugins = {};
     road().copyLink();
-    await flush();
+    await vi.waitFor(() => expect(toasts.error).toHaveBeenCalled());
     expect(toasts.error.mock.calls).toEqual([['插件未安装']]);
     expect(points.sent).toHaveLength(0);
   });
@@ -224,9 +225,10 @@ describe('packaged app', () => {
       ['copy', () => r.copyLink()],
       ['mask', () => r.tapMask()],
     ] as const) {
+      const shown = toasts.success.mock.calls.length;
       r.shareToWechat();
       act();
-      await flush();
+      if (what !== 'mask') await vi.waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(shown + 1));
       after[what] = r.state.isShowShare;
     }
     expect(after).toEqual(openAfter);
@@ -237,7 +239,7 @@ describe('packaged app', () => {
   it('a back press closes the open sheet', async () => {
     const r = road();
     r.shareToWechat();
-    await flush();
+    await nextTick();
     expect(dispatchBackButton()).toBe(true);
     expect(r.state.isShowShare).toBe(false);
   });
@@ -250,12 +252,12 @@ describe('packaged app', () => {
     fake.plugins.Wechat = messenger;
     const r = road({ appShare: 'messengerPlugin', toasts: { circle: '微信分享成功' }, followUp: { points: false } });
     r.shareToWechat();
-    await flush();
+    await vi.waitFor(() => expect(r.state.isShowShare || toasts.warning.mock.calls.length > 0).toBe(true));
     expect(r.state.isShowShare).toBe(sheet);
     expect(toasts.warning.mock.calls.map((c) => c[0])).toEqual(warnings);
     if (!installed) return;
     r.shareToFriendsCircle();
-    await flush();
+    await vi.waitFor(() => expect(toasts.success).toHaveBeenCalledTimes(1));
     expect(messenger.share).toHaveBeenCalledTimes(1);
     expect(messenger.share.mock.calls[0]?.[0]).toMatchObject({
       scene: 1,

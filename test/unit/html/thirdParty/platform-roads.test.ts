@@ -23,7 +23,7 @@ import { pageMove } from '../../../../www/plugins/exec';
 import { QVDevice } from '../../../../www/plugins/com-plugin-qvdevice/QVDevice';
 import type { HttpResponse } from '../../../../www/webApp/utils/http_types';
 import type { Callback, Final, RequestHandle, Success } from '../../../../www/webApp/models/request';
-import { AGENTS, fakeMessenger, flush, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
+import { AGENTS, answered, fakeMessenger, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
 
 type Setting = 'app, messenger installed' | 'app, messenger not installed' | 'messenger browser' | 'plain browser';
 
@@ -97,7 +97,7 @@ describe('share road', () => {
     fake!.answers['qvwechat.share'] = { ok: undefined };
     const onShared = vi.fn();
     shareLink('wx_circle', share, { onShared });
-    await flush();
+    await vi.waitFor(() => expect(onShared).toHaveBeenCalled());
     expect(execs(fake)).toEqual([
       { service: 'qvwechat', action: 'share', args: ['wx_circle', { title: '标题', content: '描述', imgUrl: 'http://h/i.jpg', targetUrl: share.link }] },
     ]);
@@ -109,8 +109,7 @@ describe('share road', () => {
     fake!.answers['qvwechat.share'] = { error: '分享被取消' };
     const onFailed = vi.fn();
     shareLink('wx', share, { onFailed });
-    await flush();
-    expect(onFailed).toHaveBeenCalledWith('分享被取消');
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalledWith('分享被取消'));
   });
 
   it('messenger browser: both menu shares are registered, then the guide shows', () => {
@@ -130,9 +129,8 @@ describe('share road', () => {
     vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
     const onCopied = vi.fn();
     shareLink('wx', share, { onCopied });
-    await flush();
+    await vi.waitFor(() => expect(onCopied).toHaveBeenCalled());
     expect(writeText).toHaveBeenCalledWith(share.link);
-    expect(onCopied).toHaveBeenCalled();
   });
 });
 
@@ -143,7 +141,7 @@ describe('messenger sign-in road', () => {
     const onAnswer = vi.fn();
     const browserSignIn = vi.spyOn(userModel, 'weChatLoginFromBrowser').mockImplementation(() => {});
     messengerSignIn({ onAnswer, onFailed: vi.fn() });
-    await flush();
+    await vi.waitFor(() => expect(onAnswer).toHaveBeenCalled());
     expect(execs(fake)).toEqual([{ service: 'qvwechat', action: 'login', args: ['wechat'] }]);
     expect(onAnswer).toHaveBeenCalledWith('T0K', 'O1');
     expect(browserSignIn).not.toHaveBeenCalled();
@@ -154,8 +152,7 @@ describe('messenger sign-in road', () => {
     fake!.answers['qvwechat.login'] = { error: '未安装微信' };
     const onFailed = vi.fn();
     messengerSignIn({ onAnswer: vi.fn(), onFailed });
-    await flush();
-    expect(onFailed).toHaveBeenCalledWith('未安装微信');
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalledWith('未安装微信'));
   });
 
   it.each(['messenger browser', 'plain browser'] as const)('%s: the whole page moves to the server sign-in', (setting) => {
@@ -176,9 +173,9 @@ describe('messenger sign-in road', () => {
     fake.answers['QVDevice.checkApp'] = answer;
     const show = vi.fn();
     whenMessengerLoginOffered(show);
-    await flush();
-    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(execs(fake)).toEqual(platform === 'ios' ? [{ service: 'QVDevice', action: 'checkApp', args: ['weixin://'] }] : []);
+    await answered(fake);
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 });
 
@@ -191,7 +188,7 @@ describe('pay road of the order pay screen', () => {
     fake!.answers['qvwechat.wechatPay'] = { ok: undefined };
     const onPaid = vi.fn();
     payOrder(order, onPaid);
-    await flush();
+    await vi.waitFor(() => expect(onPaid).toHaveBeenCalled());
     expect(request.mock.calls[0]?.[0]).toBe('Q2016');
     expect(execs(fake)).toEqual([
       {
@@ -211,7 +208,7 @@ describe('pay road of the order pay screen', () => {
     fake!.answers['qvwechat.aliPay'] = { ok: undefined };
     const onPaid = vi.fn();
     payOrder(order, onPaid);
-    await flush();
+    await vi.waitFor(() => expect(onPaid).toHaveBeenCalled());
     expect(execs(fake)).toEqual([{ service: 'qvwechat', action: 'aliPay', args: ['partner="2088"&sign="x%2B"'] }]);
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
@@ -224,7 +221,7 @@ describe('pay road of the order pay screen', () => {
     const move = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
     const app = vi.spyOn(AppModel, 'wx_app_pay');
     payOrder(order, vi.fn());
-    await flush();
+    await vi.waitFor(() => expect(move).toHaveBeenCalled());
     expect(move.mock.calls).toEqual([[url]]);
     expect(app).not.toHaveBeenCalled();
   });
@@ -233,9 +230,8 @@ describe('pay road of the order pay screen', () => {
     enter('plain browser');
     const move = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
     payOrder({ ...order, al_pay: 'javascript:alert(1)' }, vi.fn());
-    await flush();
+    await vi.waitFor(() => expect(toasts.error).toHaveBeenCalledWith('支付失败，请稍候再使用……'));
     expect(move).not.toHaveBeenCalled();
-    expect(toasts.error).toHaveBeenCalledWith('支付失败，请稍候再使用……');
   });
 });
 
@@ -250,9 +246,9 @@ describe('pay inside the app', () => {
     if (native) fake!.answers['qvwechat.wechatPay'] = native;
     const onPaid = vi.fn();
     payInApp('wechat', 'Q1', onPaid);
-    await flush();
+    await vi.waitFor(() => expect(toasts.code).toHaveBeenCalledWith(...shown));
+    await answered(fake!);
     expect(onPaid).not.toHaveBeenCalled();
-    expect(toasts.code).toHaveBeenCalledWith(...shown);
     expect(toasts.hide).toHaveBeenCalled();
   });
 
@@ -261,8 +257,9 @@ describe('pay inside the app', () => {
     const request = answerPay('wx_app_pay', { body: { code: 0, data: { param: wxParam } } });
     expect(payInApp('wechat', 'Q1', vi.fn())).toBe(true);
     expect(payInApp('wechat', 'Q1', vi.fn())).toBe(false);
-    await flush();
     expect(request).toHaveBeenCalledTimes(1);
+    // Free again once the first request has settled.
+    await vi.waitFor(() => expect(toasts.hide).toHaveBeenCalled());
     expect(payInApp('wechat', 'Q1', vi.fn())).toBe(true);
   });
 

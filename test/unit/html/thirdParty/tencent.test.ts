@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThirdTencent } from '../../../../www/webApp/html/thirdParty/thirdparty_tencent';
-import { flush, installFakeBridge, removeBridge } from '../../plugins/fakes';
+import { installFakeBridge, removeBridge } from '../../plugins/fakes';
 
 afterEach(() => removeBridge());
 
@@ -21,7 +21,6 @@ describe('ThirdTencent', () => {
     installFakeBridge('android', plugins);
     const error = vi.fn();
     ThirdTencent.qqLogin().error(error);
-    await flush();
-    expect(error).toHaveBeenCalledWith(message);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(message));
   });
 });

@@ -10,7 +10,7 @@ import { AppModel } from '../../../../www/webApp/models/model_app';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { pageMove } from '../../../../www/plugins/exec';
 import type { HttpResponse } from '../../../../www/webApp/utils/http_types';
-import { AGENTS, flush, useAgent } from '../../plugins/fakes';
+import { AGENTS, useAgent } from '../../plugins/fakes';
 
 type Registered = Record<string, Record<string, unknown>>;
 
@@ -66,9 +66,8 @@ describe('weChatJs', () => {
     const ok = vi.fn();
     const failed = vi.fn();
     weChatJs.wxConfigInit(ok, failed);
-    await flush();
+    await vi.waitFor(() => expect(fake.sdk.config).toHaveBeenCalledWith({ debug: false, ...config, jsApiList: SHARE_APIS }));
     expect(request.mock.calls[0]?.[0]).toBe(signedPageAddress(location.href));
-    expect(fake.sdk.config).toHaveBeenCalledWith({ debug: false, ...config, jsApiList: SHARE_APIS });
     expect(SHARE_APIS).toEqual(['onMenuShareTimeline', 'onMenuShareAppMessage']);
     expect(ok).not.toHaveBeenCalled();
     fake.ready.forEach((fn) => fn());
@@ -83,7 +82,7 @@ describe('weChatJs', () => {
     const ok = vi.fn();
     const failed = vi.fn();
     weChatJs.wxConfigInit(ok, failed);
-    await flush();
+    await vi.waitFor(() => expect(fake.errors).toHaveLength(1));
     fake.errors.forEach((fn) => fn({ errMsg: 'config:invalid signature' }));
     expect(alert).toHaveBeenCalledWith('config err...:config:invalid signature');
     vi.unstubAllGlobals();
@@ -97,8 +96,7 @@ describe('weChatJs', () => {
     const ok = vi.fn();
     const failed = vi.fn();
     weChatJs.wxConfigInit(ok, failed);
-    await flush();
-    expect(error).toHaveBeenCalledWith('初始化失败：签名失败');
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('初始化失败：签名失败'));
     expect(fake.sdk.config).not.toHaveBeenCalled();
     expect(ok).not.toHaveBeenCalled();
     expect(failed).not.toHaveBeenCalled();
@@ -116,8 +114,7 @@ describe('weChatJs', () => {
 
   it('asks whether the two share interfaces are there', async () => {
     weChatJs.wxCheckIsSupport();
-    await flush();
-    expect(fake.sdk.checkJsApi).toHaveBeenCalledWith(expect.objectContaining({ jsApiList: SHARE_APIS }));
+    await vi.waitFor(() => expect(fake.sdk.checkJsApi).toHaveBeenCalledWith(expect.objectContaining({ jsApiList: SHARE_APIS })));
   });
 
   it('registers the menu shares; a later registration replaces the earlier one', async () => {
@@ -126,7 +123,8 @@ describe('weChatJs', () => {
     weChatJs.wxShareToTimeline('first', 'http://h/1', 'http://h/1.jpg', ok, cancel);
     weChatJs.wxShareToTimeline('second', 'http://h/2', 'http://h/2.jpg', ok, cancel);
     weChatJs.wxShareToAppMessage('friend', 'desc', 'http://h/3', 'http://h/3.jpg');
-    await flush();
+    await vi.waitFor(() => expect(fake.sdk.onMenuShareAppMessage).toHaveBeenCalledTimes(1));
+    expect(fake.sdk.onMenuShareTimeline).toHaveBeenCalledTimes(2);
     expect(fake.registered.timeline).toMatchObject({ title: 'second', link: 'http://h/2', imgUrl: 'http://h/2.jpg' });
     expect(fake.registered.appMessage).toMatchObject({ title: 'friend', desc: 'desc', link: 'http://h/3', imgUrl: 'http://h/3.jpg', type: 'link', dataUrl: '' });
     (fake.registered.timeline?.success as () => void)();
@@ -140,7 +138,7 @@ describe('weChatJs', () => {
     weChatJs.wxShareToQQ('q', 'd', 'http://h/q', 'http://h/q.jpg');
     weChatJs.wxShareToWeibo('w', 'd', 'http://h/w', 'http://h/w.jpg');
     weChatJs.wxShareToQZone('z', 'd', 'http://h/z', 'http://h/z.jpg');
-    await flush();
+    await vi.waitFor(() => expect(fake.sdk.onMenuShareQZone).toHaveBeenCalledTimes(1));
     expect([fake.registered.qq?.title, fake.registered.weibo?.title, fake.registered.qzone?.title]).toEqual(['q', 'w', 'z']);
   });
 

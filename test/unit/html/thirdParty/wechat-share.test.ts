@@ -10,7 +10,7 @@ import {
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import { pageMove } from '../../../../www/plugins/exec';
 import { appConfig, baseUrl } from '../../../../www/webApp/html/common/constants';
-import { AGENTS, fakeMessenger, flush, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
+import { AGENTS, fakeMessenger, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
 
 const outcome = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e: unknown) => ({ error: e }));
 
@@ -97,10 +97,9 @@ describe('WeChatShare', () => {
     const ok = vi.fn();
     const failed = vi.fn();
     WeChatShare.weChatPayByApp('pa', 'pr', 'no', 'ts', 'si', ok, failed);
-    await flush();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('cancel'));
     expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' });
     expect(ok).not.toHaveBeenCalled();
-    expect(failed).toHaveBeenCalledWith('cancel');
   });
 });
 
@@ -127,8 +126,7 @@ describe('OneWeChat', () => {
     const ok = vi.fn();
     const failed = vi.fn();
     OneWeChat.isWxEnable(ok, failed);
-    await flush();
-    expect(called === 'success' ? ok : failed).toHaveBeenCalledWith();
+    await vi.waitFor(() => expect(called === 'success' ? ok : failed).toHaveBeenCalledWith());
     expect(called === 'success' ? failed : ok).not.toHaveBeenCalled();
     expect(oneWeChatState()).toEqual(state);
   });
@@ -158,12 +156,11 @@ describe('OneWeChat', () => {
     const plugin = fakeMessenger();
     installFakeBridge('android', { Wechat: plugin });
     OneWeChat.isWxEnable();
-    await flush();
+    await vi.waitFor(() => expect(oneWeChatState().enabled).toBe(true));
     const ok = vi.fn();
     OneWeChat.pay({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' }, ok);
-    await flush();
+    await vi.waitFor(() => expect(ok).toHaveBeenCalled());
     expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' });
-    expect(ok).toHaveBeenCalled();
   });
 
   it.each([
@@ -192,11 +189,10 @@ describe('OneWeChat', () => {
     const plugin = fakeMessenger();
     installFakeBridge('android', { Wechat: plugin });
     OneWeChat.isWxEnable();
-    await flush();
+    await vi.waitFor(() => expect(oneWeChatState().enabled).toBe(true));
     const ok = vi.fn();
     OneWeChat.shareWxLink(1, 't', 'd', 'http://h/l', 'http://h/i.jpg', ok);
-    await flush();
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith('微信分享成功'));
     expect(plugin.share.mock.calls[0]?.[0]).toMatchObject({ scene: 1, message: { thumb: 'http://h/i.jpg', media: { webpageUrl: 'http://h/l' } } });
-    expect(ok).toHaveBeenCalledWith('微信分享成功');
   });
 });

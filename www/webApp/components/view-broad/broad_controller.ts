@@ -261,9 +261,16 @@ export function createBroadController(options: BroadOptions) {
     send(true);
   }
 
-  function setOrder(orderKey: unknown, orderType: unknown): void {
-    if (hasValue(orderKey)) request.order_key = orderKey;
-    if (hasValue(orderType)) request.order_type = orderType;
+  /**
+   * The live sort of `vj-filter-order2`/`vj-filter-order-type2`. A value the
+   * page binds is sent as it stands (an absent one as none); one it does not
+   * bind keeps the sort held so far.
+   */
+  function setOrder(orderKey: unknown, orderType: unknown, bound: { key?: boolean; type?: boolean } = {}): void {
+    if (bound.key) request.order_key = textFilter(orderKey);
+    else if (hasValue(orderKey)) request.order_key = orderKey;
+    if (bound.type) request.order_type = textFilter(orderType);
+    else if (hasValue(orderType)) request.order_type = orderType;
   }
 
   /** Takes one row out of the list shown (by its place or the row itself); the paging stays. */

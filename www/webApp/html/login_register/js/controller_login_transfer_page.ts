@@ -14,6 +14,7 @@ import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
 import { returnAfterHandOver } from './sign_in_return';
 
 export const INVALID_SIGN_IN = '登录信息无效，请重新登录';
@@ -38,6 +39,8 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
   const inviteCode = reactive({ code: '' });
   const isShowBindInviteDialog = ref(false);
   const timers = useViewTimers();
+  // Late answers after the screen was left show and move nothing.
+  const guard = useViewGuard();
   // A binding in flight, or one done and its return waiting: further taps do nothing.
   let busy = false;
 
@@ -46,6 +49,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     userModel.bindInviteCode(
       code,
       (_response, body) => {
+        if (!guard.alive) return;
         if (!codeIs(body?.code, 0)) {
           busy = false;
           ToastUtils.showError(body?.msg);
@@ -56,7 +60,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
       },
       () => {
         busy = false;
-        ToastUtils.showError(HAND_OVER_NETWORK);
+        if (guard.alive) ToastUtils.showError(HAND_OVER_NETWORK);
       },
     );
   }
@@ -74,11 +78,12 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     MyUrl.setSessid(params.sessid);
     userModel.getLoginUserInfo(
       (_response, body) => {
+        if (!guard.alive) return;
         if (!codeIs(body?.code, 0)) ToastUtils.showError(body?.msg);
         else if (hasNoInviter(body?.data)) offerBinding();
         else returnAfterHandOver();
       },
-      () => ToastUtils.showError(HAND_OVER_NETWORK),
+      () => guard.alive && ToastUtils.showError(HAND_OVER_NETWORK),
     );
   } else {
     ToastUtils.showWarning(INVALID_SIGN_IN);

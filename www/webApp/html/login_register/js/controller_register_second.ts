@@ -9,7 +9,7 @@ import { userModel } from '../../../models/model_user';
 import { userInfo } from '../../common/service_user_info';
 import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { onViewDestroy } from '../../../framework/view-lifetime';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
@@ -22,14 +22,14 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
   // The text "1" until a choice is tapped, then the number.
   const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: '' });
   const isEnableRegister2 = computed(() => registerInfo.nickname !== '');
+  // The loading layer and late answers end with the screen.
+  const guard = useViewGuard();
   let pending = false;
-  onViewDestroy(() => {
-    if (pending) ToastUtils.hideLoading();
-  });
 
-  function settle(): void {
+  function settle(): boolean {
     pending = false;
-    ToastUtils.hideLoading();
+    guard.hideLoading();
+    return guard.alive;
   }
 
   return {
@@ -57,11 +57,11 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
         invite_code: params.inviteCode,
         icon: iconUrl.value,
       };
-      ToastUtils.showLoading(REGISTERING);
+      guard.showLoading(REGISTERING);
       userModel.register(
         request,
         (_response, body) => {
-          settle();
+          if (!settle()) return;
           if (!codeIs(body?.code, 0)) {
             ToastUtils.showError(body?.msg);
             return;
@@ -72,8 +72,7 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
           moveTo('tab.mainpage');
         },
         (response, _body, status) => {
-          settle();
-          ToastUtils.showError(networkFailure(response, status));
+          if (settle()) ToastUtils.showError(networkFailure(response, status));
         },
       );
     },

@@ -1,0 +1,106 @@
+/**
+ * The comments of one share post, twenty a page, and writing a comment or a
+ * reply to a writer named in the list. A comment goes out once: "提交" is
+ * ignored while its comment is being sent.
+ */
+import { reactive } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { STATUS } from '../../common/constants';
+import { MyUrl } from '../../common/geturl_service';
+import { rootState } from '../../common/global_service';
+import { AppModel } from '../../../models/model_app';
+import type { ShowComment } from '../../../models/types';
+import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { codeIs } from '../../../components/widget-kit/json';
+import { ToastUtils } from '../../../utils/toastUtil';
+import type { HttpCallback } from '../../../utils/http_types';
+
+export const COMMENT_PAGE_SIZE = 20;
+export const COMMENT_PLACEHOLDER = '我也说一句';
+
+export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params, { scope }) => {
+  const guard = useViewGuard();
+  const id = params.id;
+  const form = reactive({
+    comment_content: '',
+    /** The uid replied to; empty for a comment on the post. */
+    comment_uid: '' as unknown,
+    comment_placeholder: COMMENT_PLACEHOLDER,
+    /** A comment is being sent. */
+    sending: false,
+  });
+
+  const list = useOwnPaging<ShowComment>({
+    pageSize: COMMENT_PAGE_SIZE,
+    scope,
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      AppModel.getCommentList(id, page, onSuccess, onFailed, (word) => {
+        onFinal(word);
+        if (word !== '取消') guard.hideLoading();
+      }),
+    onRefused: (envelope) => guard.alive && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
+    onFailed: (_response, status) => guard.alive && ToastUtils.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
+  });
+
+  function resetTarget(): void {
+    form.comment_uid = '';
+    form.comment_placeholder = COMMENT_PLACEHOLDER;
+  }
+
+  /** A tap on a name: that user becomes the one replied to. */
+  function commentPerson(uid: unknown, nick: unknown): void {
+    form.comment_uid = uid;
+    form.comment_placeholder = `回复${nick === null || nick === undefined ? '' : String(nick)}`;
+  }
+
+  /** "提交". */
+  function comment(): void {
+    if (form.sending) return;
+    if (!MyUrl.isLogin()) {
+      moveTo('login', { state: STATUS.LOGIN_ABNORMAL });
+      ToastUtils.showWarning('请先登录！！');
+      return;
+    }
+    // Sent as typed: only an empty text is refused.
+    const text = form.comment_content;
+    if (text === '') {
+      ToastUtils.showMsgWithCode(7, '评论内容不能为空');
+      return;
+    }
+    form.sending = true;
+    const answered: HttpCallback = (_response, body) => {
+      if (!guard.alive) return;
+      if (codeIs(body?.code, 0)) {
+        form.comment_content = '';
+        resetTarget();
+        ToastUtils.showSuccess('评论成功');
+        list.refresh();
+      } else {
+        ToastUtils.showMsgWithCode(body?.code, body?.msg);
+      }
+    };
+    const failed: HttpCallback = (response, _body, status) => {
+      if (guard.alive) ToastUtils.showMsgWithCode(7, `评论失败：状态码：${status ?? response?.status ?? 0}`);
+    };
+    AppModel.comment(id, text, form.comment_uid, answered, failed, (word) => {
+      if (word !== '取消') form.sending = false;
+    });
+  }
+
+  guard.showLoading('加载中....');
+  list.refresh();
+
+  return {
+    form,
+    list,
+    root: rootState,
+    commentPerson,
+    comment,
+    setText: (text: string) => {
+      form.comment_content = text;
+    },
+  };
+});
+
+export type CommentDetailsScope = ScopeOf<typeof commentDetailsCtrl>;

@@ -1,0 +1,55 @@
+/** One share post in full: the prize, the period, the lucky number and the reveal time. */
+import { ref } from 'vue';
+import { defineController, type ScopeOf } from '../../../screen';
+import { rootState } from '../../common/global_service';
+import { openUserPage, type UserLink } from '../../common/user_link';
+import { zan } from '../../share/like_road';
+import { AppModel } from '../../../models/model_app';
+import type { ShowOrder } from '../../../models/types';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
+import { codeIs } from '../../../components/widget-kit/json';
+import { DATE_TIME, formatDate } from '../../../utils/date_format';
+import { ToastUtils } from '../../../utils/toastUtil';
+import type { HttpCallback } from '../../../utils/http_types';
+
+export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { scope }) => {
+  const guard = useViewGuard();
+  const showId = params.show_id;
+  const posts = ref<ShowOrder[]>([]);
+  /** Only the newest request's answer counts; an older one still ends its pull. */
+  let latest = 0;
+
+  function load(): void {
+    const id = ++latest;
+    const current = (): boolean => guard.alive && id === latest;
+    const answered: HttpCallback = (_response, body) => {
+      if (!current()) return;
+      if (codeIs(body?.code, 0)) posts.value = Array.isArray(body?.data) ? (body.data as ShowOrder[]) : [];
+      else ToastUtils.showError(body?.msg);
+    };
+    const failed: HttpCallback = (response, _body, status) => {
+      if (current()) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
+    };
+    AppModel.getShareDetails(showId, answered, failed, (word) => {
+      if (word === '取消' || !guard.alive) return;
+      scope?.$broadcast(REFRESH_COMPLETE);
+      if (id === latest) guard.hideLoading();
+    });
+  }
+
+  guard.showLoading('加载中....');
+  load();
+
+  return {
+    posts,
+    root: rootState,
+    doRefresh: load,
+    zan,
+    goToHisPage: (post: UserLink) => openUserPage({ uid: post.uid, unick: post.unick, uicon: post.uicon }, false),
+    /** The reveal time on the 24-hour clock, in the device's time zone. */
+    revealTimeOf: (post: ShowOrder): string => formatDate(post.publish_time, DATE_TIME, 's'),
+  };
+});
+
+export type ShareDetailsScope = ScopeOf<typeof shareDetailsCtrl>;
