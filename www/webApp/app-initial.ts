@@ -168,14 +168,11 @@ let loginMoveRunning = false;
  * keeps the place of the first.
  */
 export function portMove(name: string, params?: Record<string, unknown>, options?: GoOptions): void {
-  if (name !== 'login') {
-    void go(name, params, options);
-    return;
-  }
-  if (loginMoveRunning || currentStateName() === 'login') return;
-  loginMoveRunning = true;
+  const toLogin = name === 'login';
+  if (toLogin && (loginMoveRunning || currentStateName() === 'login')) return;
+  if (toLogin) loginMoveRunning = true;
   void go(name, params, options).finally(() => {
-    loginMoveRunning = false;
+    if (toLogin) loginMoveRunning = false;
   });
 }
 

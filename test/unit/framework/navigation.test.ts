@@ -13,7 +13,6 @@ import {
   goBack,
   hasBackView,
   hrefOf,
-  isBackViewOf,
   navState,
   onStateChangeStart,
   onStateEnter,
@@ -155,17 +154,6 @@ describe('navigation by state name', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await go('noSuchState');
     expect(navState.name).toBe('home');
-  });
-
-  it('tells whether the view just behind is a state at an address, memory parameters aside', async () => {
-    await go('home');
-    await go('detail', { id: 'a b', note: 'x' });
-    await go('login');
-    expect(isBackViewOf('detail', { id: 'a b', note: 'other' })).toBe(true);
-    expect([isBackViewOf('detail', { id: 'a' }), isBackViewOf('home'), isBackViewOf('noSuchState')]).toEqual([false, false, false]);
-    expect(goBack(1)).toBe(true);
-    await vi.waitFor(() => expect(navState.name).toBe('detail'));
-    expect([isBackViewOf('home'), isBackViewOf('detail', { id: 'a b' })]).toEqual([true, false]);
   });
 
   it('splits and links parameters by where they travel', () => {

@@ -147,15 +147,6 @@ export function hasBackView(): boolean {
   return viewHistory.hasBackView();
 }
 
-/** Whether the view just behind the current one shows this state at the address these parameters give. */
-export function isBackViewOf(name: string, params: Params = {}): boolean {
-  const state = getState(name);
-  const behind = viewHistory.backView(1);
-  const match = behind ? matchFragment(behind.path) : null;
-  if (!state || !match || match.state !== state) return false;
-  return addressParams(state).every((key) => String(match.params[key] ?? '') === String(params[key] ?? ''));
-}
-
 export function currentStateName(): string {
   return navState.name;
 }

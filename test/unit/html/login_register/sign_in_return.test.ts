@@ -1,17 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({ backViews: 0, behind: null as null | { name: string; params: Record<string, unknown> }, goBack: vi.fn() }));
 vi.mock('../../../../www/webApp/framework/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../www/webApp/framework/navigation')>()),
   hasBackView: () => nav.backViews > 0,
   goBack: nav.goBack,
-  isBackViewOf: (name: string, params: Record<string, unknown> = {}) =>
-    nav.behind?.name === name && JSON.stringify(nav.behind.params) === JSON.stringify(params),
+  // The entry behind, as the view history records it.
+  viewHistory: { backView: () => (nav.behind ? { stateName: nav.behind.name, path: `/memory/${String(nav.behind.params.id ?? '')}`, memory: null } : undefined) },
 }));
+
 
 import { returnAfterHandOver, startToPage, storedReturn } from '../../../../www/webApp/html/login_register/js/sign_in_return';
 import { setNavigator } from '../../../../www/webApp/framework/nav-port';
 import { Storage } from '../../../../www/webApp/html/common/storage';
+import { declareStates, resetStates } from '../../../../www/webApp/framework/state-table';
+
+beforeAll(() => {
+  resetStates();
+  declareStates([{ name: 'fixtureMemory', url: '/memory/:id', params: ['id', 'note'] }]);
+});
+afterAll(() => resetStates());
 
 const MESSENGER = 'Mozilla/5.0 (Linux; Android 13; wv) MicroMessenger/8.0.47';
 const moves: { name: string; params?: Record<string, unknown>; options?: unknown }[] = [];
@@ -45,7 +53,7 @@ describe('startToPage', () => {
     ['messenger with a view behind: back, whatever is stored', { messenger: true, backViews: 1, fromState: 'tab.discovery', state: null, expected: 'back 1' }],
     ['messenger without a view behind: the stored state', { messenger: true, fromState: 'tab.discovery', state: null, expected: 'go tab.discovery' }],
     ['a stored state with its parameters', { fromState: 'shareOrder', fromParams: { uid: '1', goodsId: '', pageTitle: 'x' }, state: null, expected: 'go shareOrder {"uid":"1","goodsId":"","pageTitle":"x"}' }],
-    ['the stored state just behind: one view back', { backViews: 2, fromState: 'fixtureMemory', fromParams: { id: '4' }, behind: { name: 'fixtureMemory', params: { id: '4' } }, state: 1, expected: 'back 1' }],
+    ['the stored state just behind: one view back, memory parameters aside', { backViews: 2, fromState: 'fixtureMemory', fromParams: { id: '4', note: 'x' }, behind: { name: 'fixtureMemory', params: { id: '4' } }, state: 1, expected: 'back 1' }],
     ['the same state behind at another address: a move', { backViews: 1, fromState: 'fixtureMemory', fromParams: { id: '5' }, behind: { name: 'fixtureMemory', params: { id: '4' } }, state: null, expected: 'go fixtureMemory {"id":"5"}' }],
     ['parameters that are no table count as empty', { fromState: 'tab.publish', fromParams: [1, 2], state: null, expected: 'go tab.publish' }],
     ['nothing stored, state 1: back', { backViews: 1, state: 1, expected: 'back 1' }],
@@ -77,14 +85,14 @@ describe('the return after the hand-over', () => {
   it('replaces the hand-over with the stored state, else with home; the messenger rule and `state` play no part', () => {
     vi.stubGlobal('navigator', { userAgent: MESSENGER });
     nav.backViews = 1;
-    Storage.set('fromState', 'tab.publish');
-    Storage.set('fromParams', { a: 1 });
-    nav.behind = { name: 'tab.publish', params: { a: 1 } };
+    Storage.set('fromState', 'fixtureMemory');
+    Storage.set('fromParams', { id: '1' });
+    nav.behind = { name: 'fixtureMemory', params: { id: '1' } };
     returnAfterHandOver();
     Storage.set('fromState', 'loginTransferPage');
     returnAfterHandOver();
     expect(moves).toEqual([
-      { name: 'tab.publish', params: { a: 1 }, options: { location: 'replace' } },
+      { name: 'fixtureMemory', params: { id: '1' }, options: { location: 'replace' } },
       { name: 'tab.mainpage', params: {}, options: { location: 'replace' } },
     ]);
     expect(nav.goBack).not.toHaveBeenCalled();

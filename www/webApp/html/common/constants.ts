@@ -39,7 +39,7 @@ function guideKnob(): { hasGuide?: boolean; guideImages?: string[] } {
     guideImages: Array.isArray(knob?.guideImages) ? knob.guideImages : undefined,
   };
 }
-const GUIDE_KNOB = import.meta.env.MODE === 'test' ? guideKnob() : {};
+const inTest = import.meta.env.MODE === 'test';
 
 export const STATUS = Object.freeze({ LOGIN_NORMAL: 0, LOGIN_ABNORMAL: 1 } as const);
 export const STATE_STYLE = Object.freeze({ NORMAL: 0, GOOD: 1, WARNING: 2, ERROR: 3 } as const);
@@ -77,8 +77,8 @@ const shareContent = '一元就能买iPhone。最刺激的商城玩法！';
 export const appConfig: AppConfig = {
   appName: '橙子快抢',
   appVersion1: '1.0.0',
-  hasGuide: GUIDE_KNOB.hasGuide ?? false,
-  guideImages: GUIDE_KNOB.guideImages ?? ['img/guide/guide-1.jpg', 'img/guide/guide-2.jpg', 'img/guide/guide-3.jpg'],
+  hasGuide: (inTest && guideKnob().hasGuide) || false,
+  guideImages: (inTest && guideKnob().guideImages) || ['img/guide/guide-1.jpg', 'img/guide/guide-2.jpg', 'img/guide/guide-3.jpg'],
   shareTitle,
   shareImgUrls: 'img/share_icon.jpg',
   shareLink: `${baseUrl}#/boostrap/`,

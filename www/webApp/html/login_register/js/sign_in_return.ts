@@ -7,7 +7,8 @@
 import { STATUS } from '../../common/constants';
 import { Storage } from '../../common/storage';
 import { navigateTo } from '../../../framework/nav-port';
-import { goBack, hasBackView, isBackViewOf } from '../../../framework/navigation';
+import { goBack, hasBackView, viewHistory } from '../../../framework/navigation';
+import { addressParams, getState, matchFragment } from '../../../framework/state-table';
 import { isInMessengerBrowser } from '../../../framework/platform';
 
 export interface ReturnTarget {
@@ -24,6 +25,15 @@ export function storedReturn(): ReturnTarget | null {
   if (typeof name !== 'string' || name === '' || NO_RETURN.includes(name)) return null;
   const params = Storage.get('fromParams');
   return { name, params: params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {} };
+}
+
+/** Whether the view just behind the current one shows this state at the address these parameters give. */
+export function isBackViewOf(name: string, params: Record<string, unknown> = {}): boolean {
+  const state = getState(name);
+  const behind = viewHistory.backView(1);
+  const match = behind ? matchFragment(behind.path) : null;
+  if (!state || !match || match.state !== state) return false;
+  return addressParams(state).every((key) => String(match.params[key] ?? '') === String(params[key] ?? ''));
 }
 
 /** To the target: one view back when it is the view just behind, else a move (a replace when asked). */

@@ -8,7 +8,6 @@ import { appConfig } from '../../common/constants';
 import { MyUrl } from '../../common/geturl_service';
 import { checkVersionService } from '../../common/service_check_version';
 import { userModel } from '../../../models/model_user';
-import { isAndroid } from '../../../framework/platform';
 import { forgetLoginPasswords } from '../../login_register/js/login_form';
 
 export const LOGOUT_QUESTION = '确定退出？';
@@ -17,7 +16,8 @@ export const SettingCtrl = defineController('SettingCtrl', () => {
   let asking = false;
   return {
     version: appConfig.appVersion1,
-    isShowCheckVersion: isAndroid(),
+    // Android only: its app and its browsers.
+    isShowCheckVersion: typeof navigator !== 'undefined' && /Android/.test(navigator.userAgent),
     toModifyPassword: () => moveTo('modifyPassword'),
     toQuestion: (viewName: 'question' | 'term_of_service' | 'about_us') => moveTo('question', { viewName }),
     checkVersion: () => checkVersionService.checkVersion(true),
