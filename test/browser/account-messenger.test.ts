@@ -25,6 +25,8 @@ describe('messenger sign-in', () => {
     await recordToasts(page);
     await expect.poll(() => suite.log().find((e) => e.a === 'bind_invite_code')?.code).toBe(0);
     expect(await stored(page, 'sessId')).toBe(id);
+    // Taken over: the id left the visible address at once.
+    expect(page.url()).toMatch(/#\/loginTransferPage\/$/);
     expect(await stored(page, 'invidecode')).toBeUndefined();
     expect(await pane(page, 'loginTransferPage').locator('.invite-field').inputValue()).toBe('INV1001');
     let waited = 0;

@@ -180,7 +180,9 @@ describe('the hand-over', () => {
   });
 
   it('a crafted address stores nothing, warns and replaces itself with login', () => {
+    location.hash = '#/loginTransferPage/someone-elses';
     const { s } = handOver({ sessid: 'someone-elses' });
+    expect(location.hash).toBe('#/loginTransferPage/someone-elses');
     expect([MyUrl.getSessid(), toasts, s.requests]).toEqual(['', ['warning: 登录信息无效，请重新登录'], []]);
     expect(s.moves).toEqual([{ name: 'login', params: {}, options: { location: 'replace' } }]);
   });
@@ -201,6 +203,7 @@ describe('the hand-over', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signedInByBrowser();
     Storage.set('invidecode', 'INV1002');
+    location.hash = `#/loginTransferPage/${SESSION}`;
     const { s, scope } = handOver(undefined, (server) => {
       session(server);
       server.state.addUser('13900000009', '邀请人');
@@ -208,6 +211,7 @@ describe('the hand-over', () => {
     await until(() => expect(vi.getTimerCount()).toBe(1));
     expect(s.requests.map((r) => r.a)).toEqual(['get_login', 'bind_invite_code']);
     expect([MyUrl.getSessid(), scope.isShowBindInviteDialog, scope.inviteCode.code, Storage.get('invidecode')]).toEqual([SESSION, true, 'INV1002', undefined]);
+    expect(location.hash).toBe('#/loginTransferPage/');
     await vi.advanceTimersByTimeAsync(999);
     expect(s.moves).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

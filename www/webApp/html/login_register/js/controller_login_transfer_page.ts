@@ -29,6 +29,16 @@ export function hasNoInviter(data: unknown): boolean {
   return uid === 0 || uid === '0' || uid === '';
 }
 
+/** The taken session id leaves the visible address at once (a reload then holds none); the router keeps its entry. */
+function dropIdFromAddress(): void {
+  try {
+    const at = location.href.indexOf('#');
+    if (at >= 0) history.replaceState(history.state, '', `${location.href.slice(0, at)}#/loginTransferPage/`);
+  } catch {
+    // No history to rewrite: nothing shows the address.
+  }
+}
+
 /** Whether the session id of the address may be taken over. */
 function accepts(sessid: string): boolean {
   if (sessid === '') return false;
@@ -76,6 +86,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
 
   if (accepts(params.sessid)) {
     MyUrl.setSessid(params.sessid);
+    dropIdFromAddress();
     userModel.getLoginUserInfo(
       (_response, body) => {
         if (!guard.alive) return;
