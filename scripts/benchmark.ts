@@ -96,3 +96,47 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 for (const key of Object.keys(rows[0] ?? {})) {
   console.log(`${key.padEnd(22)} median ${median(rows.map((r) => r[key] as number)).toFixed(1)}`);
 }
+
+// ---- checkout: from "结算" on a 10-entry cart to "立即支付" enabled (the pay screen's 300 ms wait included) ----
+// A test-mode build, for its module loader handle (window.__shopTest) that fills the cart as list rows do.
+const testOut = resolve(projectRoot, '.tmp/bench-test-build');
+const testBuild = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: testOut } });
+if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
+const shopServer = await startShopServer({ clientDir: testOut, signingKey: signingKey('test'), testMode: true });
+const checkoutBrowser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+const checkoutMs: number[] = [];
+for (let i = 0; i < runs; i++) {
+  shopServer.shop.reset();
+  const state = shopServer.shop.state;
+  const sessid = state.openSession(state.userByName('13800138000')!.uid);
+  const items = [...state.shop.periods.values()]
+    .filter((p) => p.status === 0 && p.activity_type === 1 && p.need_num - p.sold >= 2)
+    .slice(0, 10)
+    .map((p) => ({ activity_id: p.activity_id, activity_type: 1, need_num: p.need_num, remain_num: p.need_num - p.sold, goods_title: state.shop.goodsOf(p.goods_id)?.title ?? '', join_number: 2 }));
+  const context = await checkoutBrowser.newContext({ userAgent: USER_AGENTS.browser, viewport: { width: 375, height: 667 }, isMobile: true });
+  await context.addInitScript((id) => localStorage.setItem('sessId', JSON.stringify(id)), sessid);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${shopServer.url}${CLIENT_PATH}#/tab/mainpage`);
+  await page.waitForSelector('#loadingToast.dis-n', { state: 'attached', timeout: 60_000 });
+  await page.evaluate(async (list) => {
+    const shop = (window as unknown as { __shopTest: { loadModule(id: string): Promise<unknown>; nav: { go(name: string): Promise<void> } } }).__shopTest;
+    const { trolleyInfo } = (await shop.loadModule('html/trolley/trolley_service')) as { trolleyInfo: { addGoodsItem(item: unknown): void } };
+    for (const item of list) trolleyInfo.addGoodsItem(item);
+    await shop.nav.go('tab.trolley');
+  }, items);
+  const checkout = page.getByRole('button', { name: '结算' });
+  await checkout.waitFor({ timeout: 60_000 });
+  const t0 = Date.now();
+  await checkout.click();
+  await page.waitForFunction(() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付');
+    return !!button && !button.disabled;
+  }, undefined, { timeout: 60_000 });
+  checkoutMs.push(Date.now() - t0);
+  await context.close();
+}
+await checkoutBrowser.close();
+await shopServer.close();
+console.log(`${'checkoutToPayMs'.padEnd(22)} median ${median(checkoutMs).toFixed(1)}`);

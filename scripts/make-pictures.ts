@@ -104,15 +104,7 @@ const pictures: Picture[] = [
       g.textAlign='center';g.textBaseline='middle';g.font='bold 36px sans-serif';g.fillText('点击右上角',170,150);
       g.font='30px sans-serif';g.fillText('分享给好友或朋友圈',190,204);`,
   },
-  // The sign-in and account screens: the user record's default avatar, the official account's QR picture, the settings icon.
-  {
-    file: 'default_icon.png',
-    width: 120,
-    height: 120,
-    type: 'image/png',
-    draw: `g.fillStyle='#ffe2c4';g.fillRect(0,0,120,120);g.fillStyle='#ff8a00';g.beginPath();g.arc(60,48,24,0,7);g.fill();
-      g.beginPath();g.ellipse(60,122,42,40,0,Math.PI,0);g.fill();`,
-  },
+  // The sign-in and account screens: the official account's QR picture, the settings icon.
   {
     file: 'attention_qr.png',
     width: 400,
@@ -158,6 +150,29 @@ const pictures: Picture[] = [
   ),
 ];
 
+/** The records and wallet screens: the default avatar and the empty address list. */
+function recordAndWalletPictures(): Picture[] {
+  return [
+    {
+      file: 'default_icon.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#f0d9c8';g.beginPath();g.arc(60,60,60,0,7);g.fill();g.fillStyle='#fff';
+        g.beginPath();g.arc(60,48,22,0,7);g.fill();g.beginPath();g.ellipse(60,112,40,34,0,Math.PI,0);g.fill();`,
+    },
+    {
+      file: 'address_location.png',
+      width: 120,
+      height: 120,
+      type: 'image/png',
+      draw: `g.fillStyle='#d0d0d0';g.beginPath();g.arc(60,46,34,Math.PI,0);g.lineTo(60,112);g.closePath();g.fill();
+        g.beginPath();g.arc(60,46,34,0,Math.PI);g.fill();g.fillStyle='#fff';g.beginPath();g.arc(60,46,13,0,7);g.fill();`,
+    },
+  ];
+}
+pictures.push(...recordAndWalletPictures());
+
 /** The invitation banner, the popular-post badge and the empty share-post list. */
 function communityPictures(): Picture[] {
   return [
@@ -193,6 +208,89 @@ function communityPictures(): Picture[] {
   ];
 }
 pictures.push(...communityPictures());
+/** The wheel's header and records ribbon, the red packet, the coupon and the empty coupon list. */
+function rewardPictures(): Picture[] {
+  return [
+    {
+      file: 'turnplate/turnplate-header.png',
+      width: 750,
+      height: 300,
+      type: 'image/png',
+      draw: `const s=g.createLinearGradient(0,0,0,300);s.addColorStop(0,'#ff7a45');s.addColorStop(1,'#fd5c4d');g.fillStyle=s;g.fillRect(0,0,750,300);
+        g.fillStyle='rgba(255,255,255,0.18)';for(const [x,y,r] of [[80,70,40],[660,60,30],[700,230,50],[40,240,26]]){g.beginPath();g.arc(x,y,r,0,7);g.fill();}
+        g.fillStyle='#ffe08a';g.textAlign='center';g.textBaseline='middle';g.font='bold 84px sans-serif';g.fillText('幸运大转盘',375,130);
+        g.fillStyle='#fff';g.font='36px sans-serif';g.fillText('积分抽好礼 · 天天有惊喜',375,220);`,
+    },
+    {
+      file: 'turnplate/turnplate-records.png',
+      width: 750,
+      height: 80,
+      type: 'image/png',
+      draw: `g.fillStyle='#ffe08a';g.beginPath();g.moveTo(60,20);g.lineTo(690,20);g.lineTo(660,40);g.lineTo(690,60);g.lineTo(60,60);g.lineTo(90,40);g.closePath();g.fill();
+        g.fillStyle='#fd5c4d';for(let i=0;i<5;i++){g.beginPath();g.arc(215+i*80,40,8,0,7);g.fill();}`,
+    },
+    {
+      file: 'red_packet/red-packet.png',
+      width: 180,
+      height: 220,
+      type: 'image/png',
+      draw: `g.fillStyle='#e63a3a';g.beginPath();g.roundRect(10,10,160,200,14);g.fill();
+        g.fillStyle='#c92a2a';g.beginPath();g.moveTo(10,24);g.quadraticCurveTo(90,110,170,24);g.lineTo(170,10);g.lineTo(10,10);g.closePath();g.fill();
+        g.fillStyle='#ffcf5a';g.beginPath();g.arc(90,72,20,0,7);g.fill();g.fillStyle='#c92a2a';g.font='bold 22px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('福',90,73);`,
+    },
+    {
+      file: 'red_packet/coupon.png',
+      width: 192,
+      height: 128,
+      type: 'image/png',
+      draw: `g.fillStyle='#ff5a4e';g.beginPath();g.roundRect(0,0,192,128,10);g.fill();
+        g.globalCompositeOperation='destination-out';for(let y=8;y<128;y+=16){g.beginPath();g.arc(192,y,5,0,7);g.fill();}g.globalCompositeOperation='source-over';
+        g.strokeStyle='rgba(255,255,255,0.6)';g.setLineDash([6,5]);g.lineWidth=2;g.strokeRect(10,10,172,108);`,
+    },
+    {
+      file: 'red_packet/no-packet.png',
+      width: 240,
+      height: 240,
+      type: 'image/png',
+      draw: `g.fillStyle='#f0f0f0';g.beginPath();g.arc(120,120,110,0,7);g.fill();
+        g.fillStyle='#d6d6d6';g.beginPath();g.roundRect(70,50,100,140,10);g.fill();
+        g.fillStyle='#c2c2c2';g.beginPath();g.moveTo(70,62);g.quadraticCurveTo(120,118,170,62);g.lineTo(170,50);g.lineTo(70,50);g.closePath();g.fill();
+        g.fillStyle='#ededed';g.beginPath();g.arc(120,94,13,0,7);g.fill();`,
+    },
+  ];
+}
+pictures.push(...rewardPictures());
+// The recharge banner, and the share posts' badge and empty block of the direct goods.
+pictures.push(
+  {
+    file: 'pay/chongzhi_banner.jpg',
+    width: 750,
+    height: 280,
+    type: 'image/jpeg',
+    draw: `const grad=g.createLinearGradient(0,0,750,280);grad.addColorStop(0,'#ff8a00');grad.addColorStop(1,'#e63a3a');
+      g.fillStyle=grad;g.fillRect(0,0,750,280);g.fillStyle='rgba(255,255,255,0.18)';
+      for(const [x,y,r] of [[90,60,70],[660,230,110],[600,40,40]]){g.beginPath();g.arc(x,y,r,0,7);g.fill();}
+      g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 64px sans-serif';g.fillText('余额充值',375,120);
+      g.font='32px sans-serif';g.fillText('充值秒到账，夺宝更方便',375,200);`,
+  },
+  {
+    file: 'direct/hot_badge.png',
+    width: 168,
+    height: 64,
+    type: 'image/png',
+    draw: `g.fillStyle='#e63a3a';g.beginPath();g.moveTo(0,0);g.lineTo(168,0);g.lineTo(168,64);g.lineTo(24,64);g.closePath();g.fill();
+      g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';g.font='bold 34px sans-serif';g.fillText('人气王',98,33);`,
+  },
+  {
+    file: 'direct/empty.png',
+    width: 240,
+    height: 200,
+    type: 'image/png',
+    draw: `g.strokeStyle='#ccc';g.lineWidth=8;g.lineJoin='round';g.fillStyle='#f0f0f0';
+      g.beginPath();g.moveTo(40,80);g.lineTo(120,50);g.lineTo(200,80);g.lineTo(200,170);g.lineTo(40,170);g.closePath();g.fill();g.stroke();
+      g.beginPath();g.moveTo(40,80);g.lineTo(120,110);g.lineTo(200,80);g.moveTo(120,110);g.lineTo(120,170);g.stroke();`,
+  },
+);
 
 /** An ICO file holding one PNG picture. */
 function icoOf(png: Buffer, size: number): Buffer {

@@ -5,7 +5,7 @@
  */
 import { ShopState } from './state';
 import { operations as defaultOperations } from './ops/index';
-import { servePage } from './pages';
+import { servePage, setRulePage, type RulePageOverride } from './pages';
 import type { Envelope, OpContext, OpDef, OpTable, RawAnswer } from './types';
 import { COMMON_PARAMS, parseForm, queryEntries, signatureOf, type FormValue } from './wire';
 
@@ -69,6 +69,8 @@ export interface ShopServer {
   readonly log: LogEntry[];
   reset(): void;
   force(answer: ForcedAnswer): void;
+  /** Test mode: a rule page's markup or HTTP status from now until reset; false for an unknown page. */
+  setRulePage(page: string, override: RulePageOverride): boolean;
 }
 
 const json = (status: number, value: unknown): ShopResponse => ({
@@ -234,11 +236,28 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
         return json(200, { ok: true });
       case 'log':
         return json(200, log);
+      case 'rule-page': {
+        const done = typeof body.page === 'string' && server.setRulePage(body.page, body as RulePageOverride);
+        return json(done ? 200 : 400, { ok: done });
+      }
+      case 'pay-knobs': {
+        // Whether the wallet's notice of a native payment arrives; where a cart order's web-pay page returns.
+        if (typeof body.walletNotice === 'boolean') state.shop.walletNotice = body.walletNotice;
+        if (body.cartPayReturn === '#/pay' || body.cartPayReturn === '#/payInfo') state.shop.cartPayReturn = body.cartPayReturn;
+        return json(200, { walletNotice: state.shop.walletNotice, cartPayReturn: state.shop.cartPayReturn });
+      }
       case 'session': {
         const name = typeof body.name === 'string' ? body.name : '13800138000';
         const user = state.userByName(name);
         if (!user) return json(404, { ok: false });
         return json(200, { sessid: state.openSession(user.uid), uid: user.uid });
+      }
+      case 'delivery': {
+        const kind = body.kind === 'wheel' || body.kind === 'direct' ? body.kind : 'win';
+        const stat = typeof body.stat === 'number' ? body.stat : undefined;
+        const unread = typeof body.unread === 'boolean' ? body.unread : undefined;
+        const done = state.shop.setDelivery({ kind, id: Number(body.id), stat, unread });
+        return json(done ? 200 : 404, { ok: done });
       }
       default:
         return json(404, { ok: false });
@@ -257,6 +276,9 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     },
     force(answer) {
       forced.push(answer);
+    },
+    setRulePage(page, override) {
+      return setRulePage(state, page, override);
     },
     async handle(req) {
       const url = new URL(req.url, 'http://stand-in.local');

@@ -70,7 +70,10 @@ export function servePage(state: ShopState, url: URL): ShopResponse | null {
   if (rule) {
     const page = RULES[rule[1] as string];
     if (!page) return null;
-    return { status: 200, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: `<div class="rule-page">${page.body}</div>` };
+    const set = rulePageOverrides(state)[rule[1] as string];
+    const headers = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
+    if (set) return { status: set.status ?? 200, headers, body: set.markup ?? `<div class="rule-page">${page.body}</div>` };
+    return { status: 200, headers, body: `<div class="rule-page">${page.body}</div>` };
   }
   const qr = /^\/uploads\/pic\/qr\/([A-Za-z0-9]+)\.svg$/.exec(path);
   if (qr) return svgAnswer(patternPicture(qr[1] as string, `邀请码 ${qr[1]}`));
@@ -91,4 +94,27 @@ export function servePage(state: ShopState, url: URL): ShopResponse | null {
 
 function svgAnswer(body: string): ShopResponse {
   return { status: 200, headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=60' }, body };
+}
+
+// ---- rule pages set by tests ---------------------------------------------
+
+/** What a test sets for one rule page: its markup, its HTTP status, or both. */
+export interface RulePageOverride {
+  markup?: string;
+  status?: number;
+}
+
+const RULE_OVERRIDES = 'rulePages';
+
+function rulePageOverrides(state: ShopState): Record<string, RulePageOverride> {
+  return (state.tables[RULE_OVERRIDES] as Record<string, RulePageOverride> | undefined) ?? {};
+}
+
+/** Test mode: the next answers of a rule page (until reset); false for a page name the site does not serve. */
+export function setRulePage(state: ShopState, page: string, override: RulePageOverride): boolean {
+  if (!RULES[page]) return false;
+  const status = override.status;
+  if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) return false;
+  state.tables[RULE_OVERRIDES] = { ...rulePageOverrides(state), [page]: { markup: typeof override.markup === 'string' ? override.markup : undefined, status } };
+  return true;
 }

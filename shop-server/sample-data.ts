@@ -358,3 +358,15 @@ export function couponsFor(uid: number): Coupon[] {
     rows.push({ id: id++, uid, packet_name: `新手红包${i + 1}`, money: 2, user_range: '限一元夺宝', overdue: '2016-01-31', status: i % 2 ? 3 : 2 });
   return rows;
 }
+
+/** Direct goods for the order screens: one with a single unit left, one with many share posts. */
+export const DIRECT_LAST_ONE = 513;
+export const DIRECT_MANY_POSTS = 514;
+export const DIRECT_MANY_POSTS_COUNT = 19;
+
+export function extraDirect(): DirectItem[] {
+  return [
+    { goods_id: DIRECT_LAST_ONE, title: '折叠椅', goods_subtitle: ['最后一件', '坐感舒适'], value: 39, need_num: 59, weight: 88, stock: 1 },
+    { goods_id: DIRECT_MANY_POSTS, title: '蓝牙音箱', goods_subtitle: ['重低音', '续航12小时'], value: 99, need_num: 149, weight: 520, stock: 30 },
+  ];
+}

@@ -6,10 +6,21 @@
 import { randomBytes } from 'node:crypto';
 import type { User } from './state';
 import {
-  CATEGORIES, PLACES, WHEEL_PRIZES, couponsFor, dayText, noticeMessages, otherUsers, sampleDirect, sampleGoods, sec, systemMessages, timeText,
+  CATEGORIES, DIRECT_MANY_POSTS, DIRECT_MANY_POSTS_COUNT, PLACES, WHEEL_PRIZES, couponsFor, dayText, extraDirect, noticeMessages, otherUsers, sampleDirect,
+  sampleGoods, sec, systemMessages, timeText,
   type Account, type Coupon, type DirectItem, type DirectPurchase, type Goods, type Join, type Order, type OrderResult, type Period,
   type RedDraw, type RedJoinOrder, type ShowPost, type WheelWinRecord, type WinState,
 } from './sample-data';
+
+/** What the delivery test knob changes. */
+export interface DeliveryChange {
+  kind: 'win' | 'wheel' | 'direct';
+  /** `activity_id` of a won period; the record id of a wheel prize or a direct purchase. */
+  id: number;
+  stat?: number;
+  /** Won periods only. */
+  unread?: boolean;
+}
 
 export const FIRST_NUMBER = 10000001;
 export const SAMPLE_UID = 1001;
@@ -49,6 +60,10 @@ export class Shop {
   joinResultPolls = 1;
   /** Empty `order_result` answers after payment before the rows come. */
   orderResultPolls = 1;
+  /** Test knob: whether the wallet's notice of a native payment arrives (with the client's next question). */
+  walletNotice = true;
+  /** Test knob: where a cart order's web-pay page returns to ("#/payInfo" or "#/pay"). */
+  cartPayReturn: '#/payInfo' | '#/pay' = '#/payInfo';
 
   private nextId = { period: 1001, join: 1, order: 1, post: 1, win: 1, direct: 1, wheel: 1, upload: 1, red: 901 };
 
@@ -341,6 +356,42 @@ export class Shop {
     a.points.unshift({ desc, point, ut: sec(now) });
   }
 
+  // ---- delivery test knob -------------------------------------------------
+
+  /**
+   * Test knob: the delivery state (0 awaiting shipment, 1 shipped, 2 received)
+   * and, for a won period, the unread flag of a win (`activity_id`), a wheel
+   * prize or a direct purchase (record `id`). False when there is no such record.
+   */
+  setDelivery(change: DeliveryChange): boolean {
+    // Shipped goods carry a tracking number; goods awaiting shipment none.
+    const shipped = (stat: number | undefined, tracking: string, prefix: string): string => {
+      if (stat === undefined) return tracking;
+      if (stat === 0) return '';
+      return tracking || `${prefix}${String(change.id).padStart(6, '0')}`;
+    };
+    if (change.kind === 'win') {
+      const win = this.wins.get(change.id);
+      if (!win) return false;
+      if (change.stat !== undefined) win.logistics_stat = change.stat;
+      win.logistics_order = shipped(change.stat, win.logistics_order, 'SF');
+      if (change.unread !== undefined) win.status = change.unread ? 0 : 1;
+      return true;
+    }
+    if (change.kind === 'wheel') {
+      const rec = this.wheelWins.find((w) => w.id === change.id);
+      if (!rec) return false;
+      if (change.stat !== undefined) rec.send = change.stat;
+      rec.kuaidi = shipped(change.stat, rec.kuaidi, 'ZT');
+      return true;
+    }
+    const rec = this.directPurchases.find((d) => d.id === change.id);
+    if (!rec) return false;
+    if (change.stat !== undefined) rec.logistics_stat = change.stat;
+    rec.logistics_order = shipped(change.stat, rec.logistics_order, 'YT');
+    return true;
+  }
+
   // ---- seeding -----------------------------------------------------------
 
   private seed(now: number): void {
@@ -397,8 +448,9 @@ export class Shop {
       }
     }
     // Direct purchases of the sample user, winners' share posts with likes and comments.
+    const sampleDirectCount = this.direct.length;
     for (let i = 0; i < 21; i++) {
-      const item = this.direct[i % this.direct.length] as DirectItem;
+      const item = this.direct[i % sampleDirectCount] as DirectItem;
       this.directPurchases.push({
         id: this.nextId.direct++, uid: SAMPLE_UID, goods_id: item.goods_id, num: 1, address: '广东省深圳市南山区  科技园一路8号',
         logistics_stat: i % 3, logistics_order: i % 3 ? `YT88${String(100 + i)}` : '', time: start + i * 3_600_000,
@@ -453,6 +505,7 @@ export class Shop {
       rec.address = i % 3 ? '广东省深圳市南山区  科技园一路8号' : '';
       rec.kuaidi = i % 3 ? `ZT66${100 + i}` : '';
     }
+    this.seedDirectExtras(start);
     // Red-packet draws: open ones, one full and counting down, drawn ones of red packet 1.
     for (let i = 0; i < 12; i++) {
       const draw: RedDraw = {
@@ -478,6 +531,21 @@ export class Shop {
       draw.drawAt = draw.fullAt + 180_000;
       this.drawRed(draw);
       this.draws.push(draw);
+    }
+  }
+
+  /** The direct goods of the order screens, and the share posts of one of them. */
+  private seedDirectExtras(start: number): void {
+    this.direct.push(...extraDirect());
+    const people = otherUsers().map((u) => u.uid);
+    for (let i = 0; i < DIRECT_MANY_POSTS_COUNT; i++) {
+      const uid = people[i % people.length] as number;
+      this.addPost({
+        uid, direct_id: DIRECT_MANY_POSTS, goods_id: DIRECT_MANY_POSTS, goods_title: '蓝牙音箱',
+        show_title: `音箱晒单${i + 1}`, show_desc: '音质不错，物流很快。',
+        show_imgs: [`/uploads/pic/show/${(i % 24) + 1}.svg`], time: start + i * 600_000,
+        zans: new Set(people.slice(0, i % 4)), comments: [],
+      });
     }
   }
 

@@ -24,7 +24,7 @@ export function webPayUrl(ctx: OpContext, order: Order, way: Way): string {
 function returnAddress(ctx: OpContext, order: Order): string {
   if (order.kind === 'recharge') return clientAddress(ctx, '#/chongzhi');
   if (order.kind === 'direct') return clientAddress(ctx, `#/payResult2/${encodeURIComponent(order.order_num)}`);
-  return clientAddress(ctx, '#/payInfo');
+  return clientAddress(ctx, ctx.state.shop.cartPayReturn);
 }
 
 export const payPage = {
@@ -48,9 +48,9 @@ function ownOrder(ctx: OpContext): Order | undefined {
   return order && order.uid === (ctx.user as User).uid ? order : undefined;
 }
 
-/** The wallet's notice of a native payment arrives with the client's next question. */
+/** The wallet's notice of a native payment arrives with the client's next question (unless the knob holds it back). */
 export function noticeAppPay(ctx: OpContext, order: Order): void {
-  if (order.appPay && order.status === 0) ctx.state.shop.pay(order, ctx.now);
+  if (order.appPay && order.status === 0 && ctx.state.shop.walletNotice) ctx.state.shop.pay(order, ctx.now);
 }
 
 export const qmPayOps: OpTable = {

@@ -57,8 +57,7 @@ export const qmRecordOps: OpTable = {
           address: win?.address ?? '', logistics_stat: win?.logistics_stat ?? 0, logistics_order: win?.logistics_order ?? '',
         };
       });
-      // The winner has now seen these wins.
-      if (ctx.user?.uid === uid) for (const row of page) { const w = shop.wins.get(row.activity_id); if (w) w.status = 1; }
+      // Listing marks nothing read: the unread flag changes only through the test knob.
       return ok(page);
     },
   },

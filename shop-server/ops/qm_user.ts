@@ -99,7 +99,8 @@ export const qmUserOps: OpTable = {
       const period = shop.periods.get(int(ctx.fields.activity_id));
       const win = period && period.lucky_uid === me(ctx).uid ? shop.wins.get(period.activity_id) : undefined;
       if (!win) return fail(1, '没有找到您的中奖记录');
-      if (win.address) return fail(2, '已填写过收货地址');
+      // The address may change until the goods are shipped.
+      if (win.logistics_stat !== 0) return fail(2, '商品已发货，不能修改收货地址');
       const a = account(ctx).addresses.find((x) => x.address_id === int(ctx.fields.address_id));
       if (!a) return fail(3, '请选择收货地址');
       win.address = `${a.province}${a.city}${a.area}  ${a.detail}`;
@@ -112,7 +113,7 @@ export const qmUserOps: OpTable = {
     handle(ctx) {
       const rec = ctx.state.shop.wheelWins.find((w) => w.id === int(ctx.fields.id) && w.uid === me(ctx).uid);
       if (!rec) return fail(1, '没有找到您的中奖记录');
-      if (rec.address) return fail(2, '已填写过收货地址');
+      if (rec.send !== 0) return fail(2, '奖品已发货，不能修改收货地址');
       const address = text(ctx.fields.address).trim();
       const receive = text(ctx.fields.receive).trim();
       const phone = text(ctx.fields.phone).trim();

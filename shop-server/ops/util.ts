@@ -78,7 +78,8 @@ export function htmlPage(title: string, body: string, status = 200): RawAnswer {
     raw: true,
     status,
     contentType: 'text/html; charset=utf-8',
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title>
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<link rel="icon" href="data:,">
 <style>body{font-family:sans-serif;margin:0;padding:24px;color:#333}h1{font-size:20px}.btn{display:block;margin:16px 0;padding:12px;border-radius:6px;text-align:center;text-decoration:none;font-size:16px}.pay{background:#f60;color:#fff}.cancel{background:#eee;color:#333}</style></head><body>${body}</body></html>`,
   };
 }

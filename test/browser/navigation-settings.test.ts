@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite } from './support';
+import { fillCart } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -95,11 +96,13 @@ describe('packaged app', () => {
   });
 
   it('back on pay returns two views, on payResult three, elsewhere one', async () => {
-    const { page } = await suite.open({ setting: 'app-android' });
+    const { page } = await suite.open({ setting: 'app-android', sessid: suite.signIn() });
     await waitState(page, 'tab.mainpage');
+    await fillCart(page, suite, [2]);
     await goTo(page, 'fixtureKept', { n: 1 });
     await goTo(page, 'fixtureFresh');
     await goTo(page, 'pay');
+    await page.getByRole('button', { name: '立即支付' }).waitFor();
     await pressBack(page);
     await waitState(page, 'fixtureKept');
     await goTo(page, 'fixtureFresh');

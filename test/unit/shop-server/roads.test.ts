@@ -215,7 +215,8 @@ describe('lists sized above their page', () => {
     ['qm_goods', 'history_list', { goods_id: 1, from: 1, count: 10 }, 10, { goods_id: 1, from: 11, count: 10 }],
     ['msg', 'sys_list', { from: 1, count: 20 }, 20, { from: 21, count: 20 }],
     ['qm_packet', 'packet_list', { status: 2, from: 1, count: 20 }, 20, { status: 2, from: 21, count: 20 }],
-    ['qm_user_show', 'shareList', { type: 'time', page: 1, my: 0 }, 10, { type: 'time', page: 2, my: 0 }],
+    ['qm_user_show', 'shareList', { type: 'time', page: 3, my: 0 }, 10, { type: 'time', page: 4, my: 0 }],
+    ['qm_user_show', 'shareList', { type: 'hot', page: 1, my: 0, goods_id: 514 }, 10, { type: 'hot', page: 2, my: 0, goods_id: 514 }],
     ['qm_user', 'point_detail', { page: 1 }, 10, { page: 2 }],
   ] as const)('%s/%s gives a full page, then a short one', async (c, a, first, size, next) => {
     const server = createShopServer({ signingKey: KEY });

@@ -18,6 +18,7 @@ import { createApp, defineComponent, h, reactive } from 'vue';
 import { app } from '../../../www/webApp/app';
 import { STATES } from '../../../www/webApp/app-states';
 import { SIGN_KEY } from '../../../www/webApp/html/common/constants';
+import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
 import { setNavigator } from '../../../www/webApp/framework/nav-port';
 import { providePageScope, type Scope } from '../../../www/webApp/framework/scope';
 import { defaultParams, type Params, type StateDef } from '../../../www/webApp/framework/state-table';
@@ -36,7 +37,9 @@ export interface HarnessOptions {
   http?: boolean;
   /** Operations of the stand-in server; default: the shop's own. */
   operations?: Record<string, OpTable>;
-  /** Runs with the stand-in server before the controller is made (a session its first requests need). */
+  /** Signs in before the controller is made: true for the sample user, or a user name of the stand-in server. */
+  signIn?: boolean | string;
+  /** Runs on the new stand-in server before the controller is made (answers forced for its first requests). */
   prepare?: (server: ShopServer) => void;
 }
 
@@ -115,6 +118,11 @@ export function makeController<S extends object = Record<string, unknown>>(
   const made: Params = { ...defaultParams(row), ...params };
 
   const http = options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
+  if (options.signIn && http) {
+    const user = http.server.state.userByName(typeof options.signIn === 'string' ? options.signIn : '13800138000');
+    if (!user) throw new Error(`no user ${String(options.signIn)} on the stand-in server`);
+    MyUrl.setSessid(http.server.state.openSession(user.uid));
+  }
   if (http) options.prepare?.(http.server);
   const moves: Move[] = [];
   setNavigator((to, moveParams, moveOptions) => moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }));

@@ -5,14 +5,14 @@ import type { ShareOrderScope } from '../../../../www/webApp/html/share_order/js
 import type { ShareDetailsScope } from '../../../../www/webApp/html/share_order/js/shareDetails';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { AppModel } from '../../../../www/webApp/models/model_app';
-import type { ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness, HarnessOptions } from '../../support/controller-harness';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 
 let screen: ControllerHarness<ShareOrderScope> | ControllerHarness<ShareDetailsScope> | undefined;
 let record: ReturnType<typeof recordToasts>;
 
-function list(pageTitle: string): ControllerHarness<ShareOrderScope> {
-  const s = signedIn<ShareOrderScope>('ShareOrderCtrl', { uid: '所有', goodsId: '所有', pageTitle }, { stateName: 'shareOrder' });
+function list(pageTitle: string, prepare?: HarnessOptions['prepare']): ControllerHarness<ShareOrderScope> {
+  const s = signedIn<ShareOrderScope>('ShareOrderCtrl', { uid: '所有', goodsId: '所有', pageTitle }, { stateName: 'shareOrder', prepare });
   screen = s;
   s.show();
   return s;
@@ -52,7 +52,8 @@ describe('share-post list', () => {
   });
 
   it('ten a page: the first page keeps the list open, the short second ends it; the loading shows once', async () => {
-    const s = list('所有晒单');
+    // Twelve posts in the shop, whatever the sample data holds.
+    const s = list('所有晒单', (server) => void server.state.shop.posts.splice(12));
     await idle(s);
     expect([s.scope.list.rows.length, s.scope.list.ended]).toEqual([10, false]);
     s.scope.list.loadMore();

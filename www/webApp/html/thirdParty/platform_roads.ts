@@ -158,8 +158,9 @@ export function resetPayRoads(): void {
 /**
  * Inside the app: asks the server for the app-pay parameters and hands them to
  * the maker's plugin. Returns false (and does nothing) while one is pending.
+ * `onSettled` runs once the parameter request has settled.
  */
-export function payInApp(way: PayWay, orderNum: unknown, onPaid: () => void): boolean {
+export function payInApp(way: PayWay, orderNum: unknown, onPaid: () => void, onSettled?: () => void): boolean {
   if (appPayPending) return false;
   appPayPending = true;
   ToastUtils.showLoading(PAY_LOADING);
@@ -181,6 +182,7 @@ export function payInApp(way: PayWay, orderNum: unknown, onPaid: () => void): bo
   const settled = (): void => {
     appPayPending = false;
     ToastUtils.hideLoading();
+    onSettled?.();
   };
   if (way === 'wechat') AppModel.wx_app_pay(orderNum, answered, failed, settled);
   else AppModel.al_app_pay(orderNum, answered, failed, settled);
@@ -201,14 +203,20 @@ export function moveToPayPage(url: unknown): boolean {
 /**
  * Outside the app: messenger pay in the messenger's browser goes through
  * `OneWeChat` to the web-pay page; the other wallet's page opens directly.
+ * `onRefused` runs when the page is not left (an address that is not http(s)).
  */
-export function payOnWeb(way: PayWay, url: unknown): void {
+export function payOnWeb(way: PayWay, url: unknown, onRefused?: () => void): void {
   if (way === 'wechat') {
-    OneWeChat.isWxEnable(() =>
-      OneWeChat.pay({ url: url as string }, undefined, (text) => ToastUtils.showError(reasonText(text))),
+    OneWeChat.isWxEnable(
+      () =>
+        OneWeChat.pay({ url: url as string }, undefined, (text) => {
+          ToastUtils.showError(reasonText(text));
+          onRefused?.();
+        }),
+      () => onRefused?.(),
     );
-  } else {
-    moveToPayPage(url);
+  } else if (!moveToPayPage(url)) {
+    onRefused?.();
   }
 }
 

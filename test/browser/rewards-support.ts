@@ -1,0 +1,65 @@
+/**
+ * What the rewards screens' browser tests share: the page's toasts and tips
+ * as they are shown, the time zone and a paused page clock, and moves inside
+ * the client that let the view slides settle on that clock.
+ */
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+export const TIME_ZONE = 'Asia/Shanghai';
+
+/** Pages whose clock is pinned: only theirs is run by hand (running it would install a clock from 0 on any other). */
+const pinned = new WeakSet<Page>();
+
+/** Every toast and tip the page shows from now on, in order (text only). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as unknown as { __toasts: string[]; __shopTest: { loadModule(id: string): Promise<unknown> } };
+    w.__toasts = [];
+    const mod = (await w.__shopTest.loadModule('utils/toastUtil')) as {
+      ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void; showTips: (m: unknown, ...rest: unknown[]) => void };
+    };
+    const { ToastUtils } = mod;
+    const now = ToastUtils.showNow.bind(ToastUtils);
+    const tips = ToastUtils.showTips.bind(ToastUtils);
+    ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
+      w.__toasts.push(String(message));
+      now(message, ...rest);
+    };
+    ToastUtils.showTips = (message: unknown, ...rest: unknown[]) => {
+      w.__toasts.push(`tip:${String(message)}`);
+      tips(message, ...rest);
+    };
+  });
+}
+
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => toasts(page)).toContain(text);
+}
+
+/** Pins the page's time zone and pauses its clock at `at` (local time of that zone, e.g. "2024-02-15T09:00:00+08:00"). */
+export async function pinClock(page: Page, at: string | number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: TIME_ZONE });
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at);
+  pinned.add(page);
+}
+
+/** Moves to a client address and lets the view slide end on the paused clock. */
+export async function visit(page: Page, fragment: string, ready: string): Promise<void> {
+  await page.evaluate((hash) => (location.hash = hash), fragment);
+  await settle(page, ready);
+}
+
+/** Lets a slide end (a paused clock does not run by itself) and waits for `ready`. */
+export async function settle(page: Page, ready: string): Promise<void> {
+  await page.waitForSelector(ready, { state: 'attached' });
+  if (pinned.has(page)) await page.clock.runFor(400);
+  await page.waitForSelector(ready);
+}
+
+/** The loading layer shows. */
+export const loadingShown = (page: Page): Promise<boolean> => page.$eval('#loadingToast', (el) => !el.classList.contains('dis-n'));

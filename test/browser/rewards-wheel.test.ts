@@ -1,0 +1,143 @@
+/**
+ * The prize wheel in a plain browser, and the three rule pages: the site's
+ * markup cleaned (style kept; scripts and handlers gone), a failure toasted.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSuite } from './support';
+import { recordToasts, toasts, visit, waitForToast } from './rewards-support';
+
+const suite = browserSuite();
+
+const PRIZES = ['充电宝一个', '谢谢参与', '5元余额', '蓝牙耳机', '谢谢参与', '100积分', '保温杯', '谢谢惠顾'].map((name, i) => ({ id: i + 1, name, img: '' }));
+const userSent = (a: string) => suite.log().filter((e) => e.c === 'qm_user' && e.a === a);
+const WHEEL = 'canvas[id^="award_"]';
+
+async function openWheel(): Promise<Page> {
+  const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn() });
+  await recordToasts(page);
+  await visit(page, '#/turntable', '.turntable-records');
+  return page;
+}
+
+/** Ends the wheel's turn at once (its animation would take 8 s). */
+const finishTurn = (page: Page) =>
+  page.$eval(WHEEL, (wheel) => {
+    for (const animation of wheel.getAnimations()) animation.finish();
+  });
+
+const tapHub = (page: Page) => page.click('.turnplate-hub');
+
+/** Title and text of the dialog that shows (none while it closes). */
+const dialogText = (page: Page) => () =>
+  page.$$eval('.van-dialog', (boxes) =>
+    boxes
+      .filter((b) => getComputedStyle(b).display !== 'none' && !b.className.includes('leave'))
+      .flatMap((b) => [b.querySelector('.van-dialog__header')?.textContent ?? '', b.querySelector('.van-dialog__message')?.textContent ?? '']),
+  );
+
+describe('wheel', () => {
+  it('confirms the cost, turns onto the won sector, shows the prize and lists the records from page 1 again', async () => {
+    suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: PRIZES, point: 10 } });
+    const page = await openWheel();
+    await page.waitForSelector('.turnplate-hub');
+    await expect.poll(() => userSent('lotteryList').length).toBe(1);
+    expect(await page.locator('.turntable-notice').count()).toBe(0);
+    await expect.poll(() => page.locator('.turntable-record').count()).toBe(10);
+
+    await tapHub(page);
+    await page.waitForSelector('.van-dialog');
+    // Scrolling to the hub may ask the next records page; only asks for page 1 count here.
+    const firstPages = () => userSent('lotteryList').filter((e) => e.fields?.page === '1').length;
+    expect(firstPages()).toBe(1);
+    expect(await page.textContent('.van-dialog__header')).toBe('每次抽奖需要消耗10积分');
+    expect(await page.textContent('.van-dialog__message')).toBe('确定抽奖？（每天首次免费）');
+    expect(await page.textContent('.van-dialog__cancel')).toBe('取消');
+    suite.force({ c: 'qm_user', a: 'lotteryRun', code: 0, data: { id: '3' }, delay: 300 });
+    await page.click('.van-dialog__confirm');
+    await page.waitForSelector('.van-dialog', { state: 'hidden' });
+    // While the draw is asked for, the hub draws nothing.
+    await tapHub(page);
+    await expect.poll(() => page.$eval(WHEEL, (w) => w.getAnimations().length)).toBe(1);
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+    await finishTurn(page);
+    // Sector 2 of 8 stops under the pointer: 1800 + 360 − 2 × 45.
+    await expect.poll(() => page.$eval(WHEEL, (w) => (w as HTMLElement).style.transform)).toBe('rotate(2070deg)');
+    await expect.poll(dialogText(page)).toEqual(['抽奖结果', '恭喜您获得5元余额']);
+    await expect.poll(firstPages).toBe(2);
+    expect(userSent('lotteryRun')).toHaveLength(1);
+    await page.click('.van-dialog:visible .van-dialog__confirm');
+
+    // A no-win: its alert, and no records asked.
+    suite.force({ c: 'qm_user', a: 'lotteryRun', code: 0, data: { id: 8 } });
+    await page.waitForSelector('.van-dialog', { state: 'hidden' });
+    await tapHub(page);
+    await expect.poll(dialogText(page)).toEqual(['每次抽奖需要消耗10积分', '确定抽奖？（每天首次免费）']);
+    await page.click('.van-dialog:visible .van-dialog__confirm');
+    await expect.poll(() => page.$eval(WHEEL, (w) => w.getAnimations().length)).toBe(1);
+    await finishTurn(page);
+    await expect.poll(dialogText(page)).toEqual(['抽奖结果', '没有中奖，不要气馁，再接再厉~']);
+    expect(firstPages()).toBe(2);
+    expect(userSent('lotteryRun')).toHaveLength(2);
+  });
+
+  it('an empty prize list shows the notice and no wheel; the records still load', async () => {
+    suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: [], point: 10 } });
+    const page = await openWheel();
+    await page.waitForSelector('.turntable-notice');
+    expect(await page.textContent('.turntable-notice')).toBe('抽奖活动还未开始，敬请期待~');
+    expect(await page.locator('.qv-turnplate').count()).toBe(0);
+    await expect.poll(() => userSent('lotteryList').length).toBe(1);
+  });
+
+  it('without a cost the hub opens the not-started popup and draws nothing', async () => {
+    suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: PRIZES } });
+    const page = await openWheel();
+    await tapHub(page);
+    await page.waitForSelector('.van-dialog:visible');
+    expect(await page.textContent('.van-dialog:visible .van-dialog__header')).toBe('抽奖活动尚未开始，敬请期待~');
+    expect(await page.locator('.van-dialog:visible .van-dialog__cancel').count()).toBe(0);
+    await page.click('.van-dialog:visible .van-dialog__confirm');
+    await page.waitForSelector('.van-dialog', { state: 'hidden' });
+    console.log(JSON.stringify(suite.log().filter((e) => !e.ok)));
+    expect(userSent('lotteryRun')).toHaveLength(0);
+    expect(await toasts(page)).toEqual([]);
+  });
+});
+
+describe('rule pages', () => {
+  const markup = '<div class="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
+
+  it.each([
+    ['turntableRule', 'lottery'],
+    ['pointRule', 'point'],
+    ['redPacketRule', 'red'],
+  ] as const)('%s shows the %s page with its style and without scripts or handlers', async (state, name) => {
+    suite.server.shop.setRulePage(name, { markup });
+    const { page } = await suite.open({ setting: 'browser' });
+    await visit(page, `#/${state}`, '.rule-page-body .rule-box');
+    const box = page.locator('.rule-page-body .rule-box');
+    expect(await box.textContent()).toBe('规则一');
+    expect(await box.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(['rgb(255, 0, 0)', 'center']);
+    expect(await page.locator('.rule-page-body script').count()).toBe(0);
+    expect(await page.locator('.rule-page-body img').getAttribute('onerror')).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(await page.$eval('#loadingToast', (el) => el.classList.contains('dis-n'))).toBe(true);
+  });
+
+  it.each([
+    ['turntableRule', 'lottery'],
+    ['pointRule', 'point'],
+    ['redPacketRule', 'red'],
+  ] as const)('%s: a 500 of the %s page hides the layer and shows "加载出错"', async (state, name) => {
+    suite.server.shop.setRulePage(name, { status: 500 });
+    const { page } = await suite.open({ setting: 'browser', allowConsoleErrors: [/status of 500/] });
+    await recordToasts(page);
+    await visit(page, `#/${state}`, '.rule-page-body');
+    await waitForToast(page, '加载出错');
+    expect(await page.$eval('#loadingToast', (el) => el.classList.contains('dis-n'))).toBe(true);
+    expect(await page.textContent('.rule-page-body')).toBe('');
+  });
+});
+
+

@@ -1,0 +1,85 @@
+/** Helpers of the cart, pay and direct-purchase journeys. */
+import type { Page } from 'playwright-core';
+import type { BrowserSuite } from './support';
+import type { LogEntry } from '../../shop-server/handler';
+
+export async function waitState(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
+  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
+}
+
+export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+  await waitState(page, name);
+}
+
+export async function back(page: Page, steps = 1): Promise<void> {
+  await page.evaluate((n) => window.__shopTest!.nav.goBack(n), steps);
+}
+
+/** Requests of one operation that reached the stand-in server. */
+export function sentOf(suite: BrowserSuite, c: string, a: string): LogEntry[] {
+  return suite.log().filter((e) => e.c === c && e.a === a && e.ok);
+}
+
+/** Periods of the ordinary zone on sale with at least `shares` left, by id. */
+export function periodsOnSale(suite: BrowserSuite, shares = 10): number[] {
+  return [...suite.server.shop.state.shop.periods.values()]
+    .filter((p) => p.status === 0 && p.activity_type === 1 && p.need_num - p.sold >= shares)
+    .map((p) => p.activity_id);
+}
+
+/** Puts periods into the in-memory cart as list rows do, with their counts. */
+export async function fillCart(page: Page, suite: BrowserSuite, counts: number[]): Promise<void> {
+  const ids = periodsOnSale(suite, Math.max(...counts, 10));
+  const shop = suite.server.shop.state.shop;
+  const items = counts.map((n, i) => {
+    const p = shop.periods.get(ids[i] as number)!;
+    return {
+      activity_id: p.activity_id,
+      activity_type: 1,
+      need_num: p.need_num,
+      remain_num: p.need_num - p.sold,
+      goods_title: shop.goodsOf(p.goods_id)?.title ?? '',
+      join_number: n,
+    };
+  });
+  await page.evaluate(async (list) => {
+    const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+    for (const item of list) trolleyInfo.addGoodsItem(item);
+  }, items);
+}
+
+/** The counts in the in-memory cart. */
+export function cartCounts(page: Page): Promise<unknown[]> {
+  return page.evaluate(async () => {
+    const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+    return trolleyInfo.getGoodsInfo().map((e) => e.join_number);
+  });
+}
+
+/** Moves into the named states are cancelled (their screens may not exist) and recorded on window.__cancelled. */
+export async function cancelMovesTo(page: Page, names: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as { __cancelled: { name: string; params: unknown }[] };
+    w.__cancelled = [];
+    window.__shopTest!.nav.onStateChangeStart((to) => {
+      if (!list.includes(to.name)) return undefined;
+      w.__cancelled.push({ name: to.name, params: JSON.parse(JSON.stringify(to.params ?? {})) });
+      return false;
+    });
+  }, names);
+}
+
+export function cancelled(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
+  return page.evaluate(() => (window as unknown as { __cancelled: { name: string; params: Record<string, unknown> }[] }).__cancelled ?? []);
+}
+
+export const storageOf = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : JSON.parse(text);
+  }, key);
+
+/** The text of the toast now showing. */
+export const toastText = (page: Page): Promise<string> => page.locator('#toastMsg').innerText();

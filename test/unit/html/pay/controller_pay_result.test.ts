@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import '../../../../www/webApp/html/pay/js/controller_pay_result';
+import { RESULT_POLL_MS, resultSums, type PayResultScope } from '../../../../www/webApp/html/pay/js/controller_pay_result';
+import '../../../../www/webApp/html/pay/js/controller_pay_result2';
+import type { PayResult2Scope } from '../../../../www/webApp/html/pay/js/controller_pay_result2';
+import { resetPayWorld, signedInServer } from './pay_support';
+
+let screen: ControllerHarness<object> | undefined;
+
+beforeEach(() => {
+  resetPayWorld();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  screen?.destroy();
+  screen = undefined;
+  resetPayWorld();
+});
+
+describe('result sums', () => {
+  it.each([
+    [[{ total: 3 }], { succNum: 3, failNum: 0, fail: false }],
+    [[{ total: 5, no_use_money: 0 }, { total: 2, no_use_money: 3 }], { succNum: 7, failNum: 3, fail: false }],
+    [[{ total: 0, no_use_money: 10 }, { total: 0, no_use_money: 5 }], { succNum: 0, failNum: 15, fail: true }],
+    [[{ total: 1, no_use_money: undefined }], { succNum: 1, failNum: 0, fail: false }],
+  ])('%j', (rows, sums) => {
+    expect(resultSums(rows as never)).toEqual(sums);
+  });
+});
+
+describe('pay result', () => {
+  const ORDER = 'R-1';
+
+  function open(): { s: ControllerHarness<PayResultScope>; asks: () => number; refreshes: () => number } {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'order_result', code: 0, data: [], times: 100 });
+    const s = makeController<PayResultScope>('PayResultController', { oderNum: ORDER }, { http: false });
+    screen = s;
+    let refreshes = 0;
+    s.pageScope.$on('scroll.refreshComplete', () => refreshes++);
+    s.show();
+    return { s, asks: () => world.names().filter((n) => n === 'qm_order/order_result').length, refreshes: () => refreshes };
+  }
+
+  it('asks first 3000 ms after entry, then every 3000 ms from each ask; pulls restart the wait without extra asks', async () => {
+    const { asks, s, refreshes } = open();
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS - 1);
+    expect(asks()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asks()).toBe(1);
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);
+    expect(asks()).toBe(2);
+    expect(refreshes()).toBe(2);
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      s.scope.refreshOrderInfo();
+    }
+    expect(asks()).toBe(2);
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);
+    expect(asks()).toBe(3);
+    expect(s.scope.oderArray).toBeNull();
+  });
+
+  it('rows end the poll and give the sums; leaving stops the asks', async () => {
+    const { asks, s } = open();
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);
+    expect(asks()).toBe(1);
+    s.leave();
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS * 3);
+    expect(asks()).toBe(1);
+  });
+});
+
+describe('pay result after rows', () => {
+  it('keeps the rows and packet_stat, and asks no more', async () => {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'order_result', code: 0, data: [] });
+    world.server.force({
+      c: 'qm_order',
+      a: 'order_result',
+      code: 0,
+      data: [{ activity_id: 9, goods_title: '手机', status: 2, total: 3, no_use_money: 2, activity_num: [1, 2, 3, 4] }],
+      extra: { packet_stat: 2 },
+      times: 5,
+    });
+    const s = makeController<PayResultScope>('PayResultController', { oderNum: 'R-2' }, { http: false });
+    screen = s;
+    s.show();
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS * 2);
+    expect(s.scope.oderArray).toHaveLength(1);
+    expect([s.scope.succNum, s.scope.failNum, s.scope.fail, s.scope.packet_stat]).toEqual([3, 2, false, 2]);
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS * 3);
+    expect(world.names()).toEqual(['qm_order/order_result', 'qm_order/order_result']);
+    s.scope.toggleNumbers(s.scope.oderArray![0]!);
+    expect(s.scope.oderArray![0]!.showAllNum).toBe(true);
+  });
+});
+
+describe('direct order result', () => {
+  it.each([
+    ['3', 3],
+    [1, 1],
+    ['0', 0],
+    ['x', null],
+  ])('is_pay %j shows block %j, asked once', async (isPay, shown) => {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'orderResult2', code: 0, data: { is_pay: isPay } });
+    const s = makeController<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-1' }, { http: false });
+    screen = s;
+    s.show();
+    await vi.waitFor(() => expect(world.names()).toEqual(['qm_order/orderResult2']));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.scope.is_pay).toBe(shown);
+  });
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import '../../../../www/webApp/html/trolley/direct_trolley_controller';
+import { OUT_OF_STOCK_BACK_MS, directPayWays, type DirectTrolleyScope } from '../../../../www/webApp/html/trolley/direct_trolley_controller';
+import { goBack } from '../../../../www/webApp/framework/navigation';
+import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import { resetPayWorld, signedInServer, type SignedIn } from '../pay/pay_support';
+
+vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
+  ...(await original<typeof import('../../../../www/webApp/framework/navigation')>()),
+  goBack: vi.fn(() => true),
+}));
+
+let screen: ControllerHarness<DirectTrolleyScope> | undefined;
+let world: SignedIn;
+
+function open(goodsId: number): ControllerHarness<DirectTrolleyScope> {
+  screen = makeController<DirectTrolleyScope>('DirectTrolleyCtrl', { goodsId: String(goodsId) }, { http: false });
+  screen.show();
+  return screen;
+}
+
+beforeEach(() => {
+  resetPayWorld();
+  vi.mocked(goBack).mockClear();
+  world = signedInServer();
+});
+afterEach(() => {
+  screen?.destroy();
+  screen = undefined;
+  resetPayWorld();
+});
+
+describe('direct order', () => {
+  it('sends balance, goods and addresses at once, then starts at quantity 1, the first address and the setting\'s way', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(world.names()).toHaveLength(3));
+    expect(world.names()).toEqual(['qm_user/money', 'qm_goods/detail2', 'qm_user/address_list']);
+    expect(world.sent()[1]?.body).toEqual({ goodsId: '501' });
+    await vi.waitFor(() => expect(s.scope.addressList).toHaveLength(2));
+    await vi.waitFor(() => expect(s.scope.goods?.chooseNum).toBe(1));
+    expect([s.scope.goods?.goodsPrice, s.scope.money, s.scope.addressId, s.scope.pay.type, s.scope.needPay]).toEqual([19, 50, 1, 2, false]);
+    expect(directPayWays('app')).toEqual({ type: 1, hideWeixin: false, hidezhifubao: false });
+  });
+
+  it('greys the balance when the balance arrives after the goods, and keeps a balance choice made before', async () => {
+    world.server.force({ c: 'qm_user', a: 'money', delay: 60 });
+    const s = open(505);
+    await vi.waitFor(() => expect(s.scope.goods?.goodsPrice).toBe(59));
+    expect(s.scope.needPay).toBe(false);
+    await vi.waitFor(() => expect(s.scope.needPay).toBe(true));
+    s.scope.choosePay(3);
+    expect(s.scope.pay.type).toBe(2);
+    s.scope.typed('');
+    expect([s.scope.goods?.goodsPrice, s.scope.needPay, s.scope.valid]).toEqual([0, false, false]);
+    s.scope.choosePay(3);
+    s.scope.typed('1');
+    expect([s.scope.goods?.chooseNum, s.scope.needPay, s.scope.pay.type, s.scope.valid]).toEqual([1, true, 3, true]);
+  });
+
+  it('steps the quantity within the stock and cleans what is typed', async () => {
+    const s = open(513);
+    await vi.waitFor(() => expect(s.scope.goods?.stock).toBe(1));
+    s.scope.plus();
+    s.scope.minus();
+    expect(s.scope.goods?.chooseNum).toBe(1);
+    s.scope.typed('9');
+    expect(s.scope.goods?.chooseNum).toBe(1);
+    s.scope.typed('ab');
+    expect(s.scope.goods?.chooseNum).toBe(1);
+  });
+
+  it('out of stock: the toast, then one view back 2000 ms later, but not when the screen was left first', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const toast = vi.spyOn(ToastUtils, 'showMsgWithCode');
+    const s = open(512);
+    // Let the answers in without moving the clock, so the wait below starts with the toast.
+    while (toast.mock.calls.length === 0) await vi.advanceTimersByTimeAsync(0);
+    expect(toast).toHaveBeenCalledWith(7, '商品库存不足');
+    await vi.advanceTimersByTimeAsync(OUT_OF_STOCK_BACK_MS - 1);
+    expect(goBack).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(goBack).toHaveBeenCalledWith(1);
+    s.destroy();
+    const t = open(512);
+    while (toast.mock.calls.length < 2) await vi.advanceTimersByTimeAsync(0);
+    t.leave();
+    await vi.advanceTimersByTimeAsync(OUT_OF_STOCK_BACK_MS * 2);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('balance pay: one order however often tapped, with the second address, then the success page', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.addressList).toHaveLength(2));
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    s.scope.chooseAddress(2);
+    s.scope.choosePay(3);
+    s.scope.payNow();
+    s.scope.payNow();
+    await vi.waitFor(() => expect(s.moves.map((m) => m.name)).toEqual(['direct-success']));
+    const direct = world.sent().filter((r) => r.a === 'direct');
+    expect(direct.map((r) => r.body)).toEqual([{ goods_id: '501', pay_type: '3', num: '1', address_id: '2' }]);
+    expect(s.moves[0]?.params.orderNum).toMatch(/^\d+$/);
+  });
+
+  it('a refused order shows the server text and may be tried again', async () => {
+    world.server.force({ c: 'qm_pay', a: 'direct', code: 3, msg: '余额不足，请先充值' });
+    const error = vi.spyOn(ToastUtils, 'showError');
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    s.scope.choosePay(3);
+    s.scope.payNow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('生成订单失败: 余额不足，请先充值'));
+    expect([s.moves, s.scope.canPay]).toEqual([[], true]);
+  });
+});

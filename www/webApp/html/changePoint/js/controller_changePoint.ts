@@ -1,0 +1,86 @@
+/**
+ * Exchange of points for balance, 100 points a yuan: the current points are
+ * asked on every entry; the amount is checked before it is sent, and one
+ * exchange runs at a time.
+ */
+import { computed, reactive, ref } from 'vue';
+import { defineController, type ScopeOf } from '../../../screen';
+import { goBack } from '../../../framework/navigation';
+import { isInMessengerBrowser, isWebView } from '../../../framework/platform';
+import { userModel } from '../../../models/model_user';
+import { rootState } from '../../common/global_service';
+import { TOAST_ICON } from '../../../utils/toastUtil';
+import { useViewFeedback, failureText } from '../../../components/page-kit/view_feedback';
+import { codeIs } from '../../../components/widget-kit/json';
+import type { ApiEnvelope } from '../../../utils/http_types';
+import type { PointSummary } from '../../../models/types';
+import { exchangeRefusal, moneyPreview, savePointSummary, typedPoints } from '../../my_point/js/point_rules';
+
+const TIP_MS = 2000;
+const DONE_MS = 2000;
+
+/** Back: the browser's history in the messenger's browser, one view elsewhere. */
+export function exchangeBack(): void {
+  if (!isWebView() && isInMessengerBrowser()) window.history.back();
+  else goBack(1);
+}
+
+export const changePointCtrl = defineController('changePointCtrl', (_params, { view }) => {
+  const feedback = useViewFeedback();
+  const toast = feedback.toast;
+  /** The current points; null until they have loaded. */
+  const hasPoint = ref<number | null>(null);
+  const inputData = reactive({ point: '' });
+  const busy = ref(false);
+
+  function loadPoints(): void {
+    userModel.getMyPoint(
+      (_response, body) => {
+        const envelope = (body ?? {}) as ApiEnvelope<PointSummary>;
+        if (codeIs(envelope.code, 0)) hasPoint.value = savePointSummary(envelope.data).point;
+        else toast.showError(envelope.msg);
+      },
+      (_response, body, status) => toast.showError(failureText(body, status)),
+    );
+  }
+
+  function exchange(): void {
+    if (busy.value) return;
+    const amount = typedPoints(inputData.point);
+    const refusal = exchangeRefusal(amount, hasPoint.value);
+    if (refusal) {
+      toast.showTips(refusal, TIP_MS);
+      return;
+    }
+    busy.value = true;
+    userModel.changePoint(
+      { point: amount },
+      (_response, body) => {
+        const envelope = (body ?? {}) as ApiEnvelope;
+        if (!feedback.live) return;
+        if (codeIs(envelope.code, 0)) {
+          toast.showNow('兑换成功！请在余额及明细中查询所得', TOAST_ICON.GOOD, DONE_MS);
+          exchangeBack();
+        } else toast.showMsgWithCode(envelope.code, envelope.msg);
+      },
+      (_response, _body, status) => toast.showMsgWithCode(7, `积分兑换失败：状态码：${Number(status) || 0}`),
+      () => (busy.value = false),
+    );
+  }
+
+  view.on('beforeEnter', () => loadPoints());
+
+  return {
+    root: rootState,
+    hasPoint,
+    inputData,
+    busy,
+    canGetMoney: computed(() => moneyPreview(inputData.point)),
+    exchange,
+    /** The field's text as typed. */
+    type: (text: string) => (inputData.point = text),
+    back: exchangeBack,
+  };
+});
+
+export type ChangePointScope = ScopeOf<typeof changePointCtrl>;

@@ -1,0 +1,57 @@
+/**
+ * A direct goods: its record, asked when the screen is built, at every view
+ * entry and on a pull; its introduction, its share posts and "立即购买".
+ */
+import { shallowRef } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { useViewTimers } from '../../../framework/view-lifetime';
+import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
+import { GoodsModel } from '../../../models/model_goods';
+import type { DirectGoods } from '../../../models/types';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { createMoneyGuard, holdForMove } from '../../common/money_guard';
+
+const isZero = (code: unknown): boolean => code === 0 || code === '0';
+
+/** "¥" + price + ".00": prices are whole yuan. */
+export function priceText(value: unknown): string {
+  return `¥${value ?? ''}.00`;
+}
+
+export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope, view }) => {
+  const goodsId = Number.parseInt(params.id, 10);
+  const goods = shallowRef<DirectGoods | null>(null);
+  const timers = useViewTimers();
+  const guard = createMoneyGuard();
+
+  function refresh(): void {
+    GoodsModel.getGoodsDetail2(
+      goodsId,
+      (_r, body) => {
+        if (isZero(body?.code) && body?.data) goods.value = body.data;
+        else if (!isZero(body?.code)) ToastUtils.showError(String(body?.msg ?? ''));
+      },
+      (response) => {
+        if (response?.status !== 200) ToastUtils.showError('请检查网络');
+      },
+      () => scope.$broadcast(REFRESH_COMPLETE),
+    );
+  }
+
+  refresh();
+  view.on('enter', () => refresh());
+
+  return {
+    goodsId,
+    goods,
+    refresh,
+    openIntroduce: () => moveTo('direct-fullIntroduce', { goodsId }),
+    openShareOrder: () => moveTo('direct-shareOrder', { goodsId }),
+    buyNow() {
+      if (!goods.value || !(Number(goods.value.stock) > 0) || !guard.take()) return;
+      holdForMove(guard, timers, view, () => moveTo('direct-trolley', { goodsId }));
+    },
+  };
+});
+
+export type DirectGoodsDetailScope = ScopeOf<typeof DirectGoodsDetailCtrl>;

@@ -1,0 +1,65 @@
+/**
+ * Share posts about a direct goods, 10 a page in the server's "hot" order,
+ * with likes, the poster's page and the comments.
+ */
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { onViewDestroy } from '../../../framework/view-lifetime';
+import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { AppModel } from '../../../models/model_app';
+import type { ShowOrder } from '../../../models/types';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { zan } from '../../share/like_road';
+
+export const SHARE_PAGE_SIZE = 10;
+
+export const DirectShareOrderCtrl = defineController('DirectShareOrderCtrl', (params, { scope }) => {
+  const goodsId = Number.parseInt(params.goodsId, 10);
+  let first = true;
+
+  const list = useOwnPaging<ShowOrder>({
+    pageSize: SHARE_PAGE_SIZE,
+    scope,
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      AppModel.getShare_list(
+        null,
+        'hot',
+        page,
+        0,
+        onSuccess,
+        onFailed,
+        (text) => {
+          onFinal(text);
+          if (first && text === '结束') {
+            first = false;
+            ToastUtils.hideLoading();
+          }
+        },
+        goodsId,
+      ),
+    onRefused: (envelope) => ToastUtils.showError(String(envelope.msg ?? '')),
+    onFailed: (_response, status) => {
+      // With no posts yet the empty block says enough.
+      if (list.rows.length > 0) ToastUtils.showError(`请检查网络状态，状态码：${status}`);
+    },
+  });
+
+  ToastUtils.showLoading('加载中....');
+  list.refresh();
+  onViewDestroy(() => {
+    if (first) ToastUtils.hideLoading();
+  });
+
+  return {
+    goodsId,
+    list,
+    doRefresh: () => list.refresh(),
+    doLoadMore() {
+      if (!list.refreshing) list.loadMore();
+    },
+    like: (post: ShowOrder) => zan(post),
+    openUser: (post: ShowOrder) => moveTo('hispage', { uid: String(post.uid), unick: post.unick, uicon: post.uicon }),
+    openComments: (post: ShowOrder) => moveTo('commentDetails', { id: String(post.show_id) }),
+  };
+});
+
+export type DirectShareOrderScope = ScopeOf<typeof DirectShareOrderCtrl>;

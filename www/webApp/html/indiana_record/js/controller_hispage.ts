@@ -1,0 +1,69 @@
+/**
+ * Another user's page: the header, and three tabs, the user's records (with
+ * "跟买" and that user's numbers on every row), wins, and share posts with
+ * likes. The two record lists are placed on first show and kept; the share
+ * posts page themselves and start again from page 1 at every selection.
+ */
+import { ref } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { AppModel } from '../../../models/model_app';
+import type { ShowOrder, WinRecord } from '../../../models/types';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { DEFAULT_ICON } from '../../common/service_user_info';
+import { zan } from '../../share/like_road';
+import { recordCallbacks, shownRecords, useListTab } from './record_tabs';
+
+export const SHARE_PAGE_SIZE = 10;
+export const SHARE_TAB = 2;
+
+export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) => {
+  const uid = params.uid;
+  const uicon = typeof params.uicon === 'string' ? params.uicon : '';
+  const avatar = ref(uicon || DEFAULT_ICON);
+  const current = ref(0);
+
+  const records = useListTab({ uid, status: '' }, shownRecords);
+  records.built = true;
+  const wins = useListTab({ uid }, (rows) => rows as WinRecord[]);
+
+  const shares = useOwnPaging<ShowOrder>({
+    pageSize: SHARE_PAGE_SIZE,
+    scope,
+    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal),
+    onRefused: (envelope) => ToastUtils.showError(envelope.msg),
+    onFailed: (_response, status) => ToastUtils.showError(`请检查网络状态，状态码：${status}`),
+  });
+
+  return {
+    uid,
+    unick: params.unick,
+    avatar,
+    current,
+    records,
+    wins,
+    shares,
+    recordUrl: AppModel.getRecordListUrl(),
+    winUrl: AppModel.getWinRecordListUrl(),
+    // The numbers shown are always the viewed user's, whichever uid the row passed.
+    itemCallBack: recordCallbacks(scope, '1-4-1', () => uid, uid),
+    zan,
+    avatarFailed(): void {
+      avatar.value = DEFAULT_ICON;
+    },
+    selectTab(index: number): void {
+      current.value = index;
+      if (index === 0) records.built = true;
+      else if (index === 1) wins.built = true;
+      else if (index === SHARE_TAB) shares.refresh();
+    },
+    openWin(row: WinRecord): void {
+      moveTo('activity-goodsDetail', { activityId: row.activity_id });
+    },
+    goToBuy(): void {
+      moveTo('tab.mainpage');
+    },
+  };
+});
+
+export type HisPageScope = ScopeOf<typeof hisPageCtrl>;

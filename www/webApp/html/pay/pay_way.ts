@@ -1,0 +1,97 @@
+/**
+ * The pay hand-over shared by the order pay screen, the recharge and the
+ * direct order, and the order pay screen's choice of a pay way by setting.
+ */
+import { isWebView } from '../../framework/platform';
+import type { ViewTimers } from '../../framework/view-lifetime';
+import { WeChatShare } from '../thirdParty/thirdparty_wechat';
+import { payInApp, payOnWeb, type PayWay, type Setting } from '../thirdParty/platform_roads';
+
+export type { PayWay };
+
+/**
+ * Hands one payment over. Inside the app the maker's plugin pays and `onPaid`
+ * runs on its success; outside it the whole page moves to `payUrl`.
+ * `onEnded` runs when the hand-over is over without leaving the page: the
+ * parameter request has settled (the wallet then answers by itself), the
+ * address was refused, or another payment was under way.
+ */
+export function getThirdPay(orderNum: unknown, way: PayWay | null, payUrl: unknown, onPaid: () => void, onEnded: () => void): void {
+  if (way !== 'wechat' && way !== 'alipay') {
+    onEnded();
+    return;
+  }
+  if (isWebView()) {
+    if (!payInApp(way, orderNum, onPaid, onEnded)) onEnded();
+    return;
+  }
+  payOnWeb(way, payUrl, onEnded);
+}
+
+/** The order pay screen's pay record: "-1" balance, "0" messenger pay, "1" the other wallet. */
+export interface PayRecord {
+  type: '-1' | '0' | '1';
+  title: string;
+}
+
+export const BALANCE_PAY: PayRecord = { type: '-1', title: '本地支付' };
+export const MESSENGER_PAY: PayRecord = { type: '0', title: '微信支付' };
+export const WALLET_PAY: PayRecord = { type: '1', title: '支付宝支付' };
+
+/** Nothing is left to pay when the amount is 0 or less (or not a number: the server decides). */
+export function nothingToPay(needMoney: unknown): boolean {
+  const n = Number(needMoney);
+  return !(n > 0);
+}
+
+/**
+ * The pay way an order gets from the setting: the balance when nothing is
+ * left to pay, messenger pay in the messenger's browser, else by whether the
+ * messenger is installed (null: not answered yet, so no way yet).
+ */
+export function payRecordFor(order: { need_money?: unknown } | null, setting: Setting, installed: boolean | null): PayRecord | null {
+  if (order && nothingToPay(order.need_money)) return BALANCE_PAY;
+  if (setting === 'messenger') return MESSENGER_PAY;
+  if (installed === null) return null;
+  return installed ? MESSENGER_PAY : WALLET_PAY;
+}
+
+/** How long the installed check may stay unanswered before it counts as not installed. */
+export const INSTALLED_CHECK_MS = 3000;
+
+/** Whether the messenger is installed: a rejection, or no answer within the time-out, counts as not. */
+export function askInstalled(timers: ViewTimers): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (installed: boolean): void => {
+      if (done) return;
+      done = true;
+      cancel();
+      resolve(installed);
+    };
+    const cancel = timers.timeout(() => finish(false), INSTALLED_CHECK_MS);
+    WeChatShare.isWeChatInstalled().then(
+      () => finish(true),
+      () => finish(false),
+    );
+  });
+}
+
+/** The way a pay record hands over: "0" messenger pay, "1" the other wallet. */
+export function wayOf(record: PayRecord | null): PayWay | null {
+  if (record?.type === '0') return 'wechat';
+  if (record?.type === '1') return 'alipay';
+  return null;
+}
+
+/** The recharge and the direct order name their ways by the server's pay types 1 and 2 (as numbers or texts). */
+export function wayOfPayType(payType: unknown): PayWay | null {
+  const n = Number(payType);
+  if (n === 1) return 'wechat';
+  if (n === 2) return 'alipay';
+  return null;
+}
+
+export const PAY_TYPE_WEIXIN = 1;
+export const PAY_TYPE_ZHIFUBAO = 2;
+export const PAY_TYPE_YUE = 3;

@@ -1,0 +1,196 @@
+/**
+ * The order confirmation of a direct goods: quantity up to the stock, a
+ * delivery address and a pay way (the balance greyed while the total is above
+ * it). The server's `direct` creates the order; a balance order is paid at once.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../screen';
+import { goBack } from '../../framework/navigation';
+import { onViewDestroy, useViewTimers } from '../../framework/view-lifetime';
+import { AppModel } from '../../models/model_app';
+import { GoodsModel } from '../../models/model_goods';
+import { addressModel } from '../../models/model_address';
+import { userModel } from '../../models/model_user';
+import type { Address, DirectGoods } from '../../models/types';
+import { ToastUtils } from '../../utils/toastUtil';
+import { createMoneyGuard, holdForMove } from '../common/money_guard';
+import { currentSetting, type Setting } from '../thirdParty/platform_roads';
+import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, getThirdPay, wayOfPayType } from '../pay/pay_way';
+import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
+
+/** Out of stock: the screen goes one view back this long after the toast. */
+export const OUT_OF_STOCK_BACK_MS = 2000;
+
+export interface DirectOrderGoods extends DirectGoods {
+  /** The quantity; the typed text may leave it empty. */
+  chooseNum: number | '';
+  goodsPrice: number;
+}
+
+/** The pay rows and the preselected type of each setting. */
+export function directPayWays(setting: Setting): { type: number; hideWeixin: boolean; hidezhifubao: boolean } {
+  if (setting === 'messenger') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: true };
+  if (setting === 'app') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: false };
+  return { type: PAY_TYPE_ZHIFUBAO, hideWeixin: true, hidezhifubao: false };
+}
+
+const isZero = (code: unknown): boolean => code === 0 || code === '0';
+
+export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
+  const goodsId = params.goodsId;
+  const timers = useViewTimers({ stopOnLeave: true });
+  const guard = createMoneyGuard();
+  const ways = directPayWays(currentSetting());
+
+  const goods = ref<DirectOrderGoods | null>(null);
+  const money = ref<number | string | undefined>(undefined);
+  const needPay = ref(false);
+  const addressList = shallowRef<Address[]>([]);
+  const addressId = ref<Address['address_id']>(undefined);
+  const pay = reactive({ type: ways.type as number });
+
+  function evaluateNeedPay(): void {
+    needPay.value = !!goods.value && needsMoreThanBalance(goods.value.goodsPrice, money.value);
+  }
+
+  function setQuantity(quantity: number | ''): void {
+    const record = goods.value;
+    if (!record) return;
+    record.chooseNum = quantity;
+    record.goodsPrice = totalOf(quantity, record.value);
+    evaluateNeedPay();
+  }
+
+  ToastUtils.showLoading('加载中....');
+  onViewDestroy(() => ToastUtils.hideLoading());
+
+  userModel.getAccount(
+    (_r, body) => {
+      if (isZero(body?.code)) {
+        money.value = body?.data?.money;
+        evaluateNeedPay();
+      } else ToastUtils.showError(String(body?.msg ?? ''));
+    },
+    (_r, body) => {
+      const msg = (body as { msg?: unknown } | undefined)?.msg;
+      if (msg) ToastUtils.showError(String(msg));
+    },
+    () => ToastUtils.hideLoading(),
+  );
+
+  GoodsModel.getGoodsDetail2(
+    goodsId,
+    (_r, body) => {
+      if (!isZero(body?.code) || !body?.data) {
+        if (!isZero(body?.code)) ToastUtils.showError(String(body?.msg ?? ''));
+        return;
+      }
+      goods.value = { ...body.data, chooseNum: 1, goodsPrice: Number(body.data.value) };
+      if (!(Number(body.data.stock) >= 1)) {
+        ToastUtils.showMsgWithCode(7, '商品库存不足');
+        timers.timeout(() => goBack(1), OUT_OF_STOCK_BACK_MS);
+        return;
+      }
+      evaluateNeedPay();
+    },
+    (response) => {
+      if (response?.status !== 200) ToastUtils.showError('请检查网络');
+    },
+  );
+
+  addressModel.getAddressList(
+    (_r, body) => {
+      if (!isZero(body?.code)) {
+        ToastUtils.showError(String(body?.msg ?? ''));
+        return;
+      }
+      addressList.value = Array.isArray(body?.data) ? body.data : [];
+      addressId.value = addressList.value[0]?.address_id;
+    },
+  );
+
+  const valid = computed(() => {
+    const quantity = goods.value?.chooseNum;
+    const type = Number(pay.type);
+    return typeof quantity === 'number' && quantity >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO || type === PAY_TYPE_YUE);
+  });
+
+  function paid(orderNum: unknown): void {
+    holdForMove(guard, timers, view, () => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
+  }
+
+  function payNow(): void {
+    const record = goods.value;
+    if (!record || !valid.value || !guard.take()) return;
+    const type = Number(pay.type);
+    ToastUtils.showLoading('生成订单中');
+    AppModel.getDirectOrder(
+      { goodsId, num: record.chooseNum, payType: type, addressId: addressId.value },
+      (_r, body) => {
+        if (!isZero(body?.code)) {
+          ToastUtils.hideLoading();
+          ToastUtils.showError(`生成订单失败: ${body?.msg ?? ''}`);
+          guard.release();
+          return;
+        }
+        const order = body?.data;
+        if (type === PAY_TYPE_YUE) {
+          ToastUtils.hideLoading();
+          paid(order?.order_num);
+          return;
+        }
+        getThirdPay(
+          order?.order_num,
+          wayOfPayType(type),
+          order?.pay_url,
+          () => {
+            ToastUtils.hideLoading();
+            paid(order?.order_num);
+          },
+          () => guard.release(),
+        );
+      },
+      () => {
+        ToastUtils.hideLoading();
+        ToastUtils.showError('网络错误');
+        guard.release();
+      },
+    );
+  }
+
+  return {
+    goodsId,
+    goods,
+    money,
+    needPay,
+    addressList,
+    addressId,
+    pay,
+    hideWeixin: ways.hideWeixin,
+    hidezhifubao: ways.hidezhifubao,
+    valid,
+    canPay: computed(() => valid.value && !guard.pending.value),
+    minus() {
+      const n = Number(goods.value?.chooseNum);
+      if (goods.value && n > 1) setQuantity(n - 1);
+    },
+    plus() {
+      const n = Number(goods.value?.chooseNum);
+      if (goods.value && Number.isFinite(n) && n < Number(goods.value.stock)) setQuantity(n + 1);
+    },
+    typed(text: string) {
+      if (goods.value) setQuantity(typedQuantity(text, goods.value.stock));
+    },
+    chooseAddress(id: Address['address_id']) {
+      addressId.value = id;
+    },
+    choosePay(type: number) {
+      if (type === PAY_TYPE_YUE && needPay.value) return;
+      pay.type = type;
+    },
+    manageAddresses: () => moveTo('addressList'),
+    payNow,
+  };
+});
+
+export type DirectTrolleyScope = ScopeOf<typeof DirectTrolleyCtrl>;

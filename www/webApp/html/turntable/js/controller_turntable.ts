@@ -1,0 +1,155 @@
+/**
+ * The prize wheel: the server's prizes as the wheel's sectors, one paid draw
+ * at a time, and the user's wins below. The hub is refused from "确定" until
+ * the draw has ended (result alert closed, refused, failed, no prize), so a
+ * second tap cannot pay for a second draw.
+ */
+import { ref, shallowRef } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { EV } from '../../../framework/events';
+import { userModel } from '../../../models/model_user';
+import { rootState } from '../../common/global_service';
+import { lomuLog } from '../../common/constants';
+import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { codeIs } from '../../../components/widget-kit/json';
+import type { ApiEnvelope } from '../../../utils/http_types';
+import type { LotteryPrize, WheelDraw, WheelSetup, WheelWin, WheelWinPage } from '../../../models/types';
+import { readSetup, resultText, isNoWin, turnplateOf, wonSector } from './wheel_rules';
+
+/** The kit's dialogs come with their own chunk, on the first use. */
+const dialogs = () => import('../../../framework/dialogs');
+
+export const WHEEL_ID = '9-1-1';
+const RECORDS_PAGE = 10;
+
+/** idle → confirming → drawing (`lotteryRun`) → turning → result (alert open) → idle. */
+export type DrawPhase = 'idle' | 'confirming' | 'drawing' | 'turning' | 'result';
+
+export const turntableCtrl = defineController('turntableCtrl', (_params, { scope }) => {
+  const feedback = useViewFeedback();
+  const toast = feedback.toast;
+
+  const lottery = shallowRef<LotteryPrize[]>([]);
+  /** The prize list answered with code 0: the notice or the wheel may show. */
+  const loaded = ref(false);
+  const needPoint = ref<number | string | undefined>(undefined);
+  /** The widget's setting as JSON text, written once when the prizes arrive. */
+  const turnplateSetting = ref('');
+  const phase = ref<DrawPhase>('idle');
+
+  const records = useOwnPaging<WheelWin>({
+    pageSize: RECORDS_PAGE,
+    scope,
+    send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getLotteryList(page, onSuccess, onFailed, onFinal),
+    rowsOf: (envelope) => {
+      const data = (envelope as ApiEnvelope<WheelWinPage>).data;
+      return data && Array.isArray(data.id) ? data.id : null;
+    },
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+    onFailed: (_response, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${status}`),
+  });
+
+  function loadPrizes(): void {
+    feedback.showLoading('加载中....');
+    userModel.getLottery(
+      (_response, body) => {
+        const envelope = (body ?? {}) as ApiEnvelope<WheelSetup>;
+        if (!codeIs(envelope.code, 0)) {
+          toast.showMsgWithCode(envelope.code, envelope.msg);
+          return;
+        }
+        const { prizes, cost } = readSetup(envelope.data);
+        if (cost !== undefined) needPoint.value = cost;
+        lottery.value = prizes;
+        if (prizes.length > 0 && !turnplateSetting.value) turnplateSetting.value = JSON.stringify(turnplateOf(prizes));
+        loaded.value = true;
+      },
+      (_response, _body, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${Number(status) || 0}`),
+      () => feedback.hideLoading(),
+    );
+  }
+
+  function endDraw(): void {
+    phase.value = 'idle';
+  }
+
+  function showResult(prize: LotteryPrize): void {
+    if (!feedback.live) return;
+    phase.value = 'result';
+    // A win is listed at once; a no-win changes no records.
+    if (!isNoWin(prize.name)) records.refresh();
+    void dialogs()
+      .then((d) => d.alertDialog({ title: '抽奖结果', message: resultText(prize.name) }))
+      .then(endDraw, endDraw);
+  }
+
+  function draw(): void {
+    phase.value = 'drawing';
+    userModel.getLotteryRun(
+      (_response, body) => {
+        const envelope = (body ?? {}) as ApiEnvelope<WheelDraw>;
+        if (!feedback.live) return;
+        if (!codeIs(envelope.code, 0)) {
+          toast.showMsgWithCode(envelope.code, envelope.msg);
+          endDraw();
+          return;
+        }
+        const prizes = lottery.value;
+        const index = wonSector(prizes, envelope.data?.id);
+        const prize = prizes[index];
+        if (!prize) {
+          toast.showMsgWithCode(7, '出现未知错误');
+          endDraw();
+          return;
+        }
+        phase.value = 'turning';
+        scope.$broadcast(EV.TURNPLATE_START, WHEEL_ID, index, () => showResult(prize));
+      },
+      (_response, _body, status) => {
+        toast.showMsgWithCode(7, `抽奖出现错误：状态码：${Number(status) || 0}`);
+        endDraw();
+      },
+      () => {
+        // Signed out (code 6): no answer reached the screen; the draw is over.
+        if (phase.value === 'drawing') endDraw();
+      },
+    );
+  }
+
+  async function startNow(): Promise<void> {
+    if (phase.value !== 'idle') return;
+    phase.value = 'confirming';
+    let confirmed = false;
+    try {
+      const { alertDialog, confirmDialog } = await dialogs();
+      if (lottery.value.length === 0 || needPoint.value === undefined) await alertDialog({ title: '抽奖活动尚未开始，敬请期待~', message: '' });
+      else confirmed = await confirmDialog({ title: `每次抽奖需要消耗${String(needPoint.value)}积分`, message: '确定抽奖？（每天首次免费）' });
+    } catch (err) {
+      lomuLog.error('抽奖确认框未能打开：', err);
+    }
+    if (confirmed && feedback.live) draw();
+    else endDraw();
+  }
+
+  scope.$on(EV.TURNPLATE_START_NOW, (_event, compId) => {
+    if (compId !== WHEEL_ID) return;
+    void startNow();
+  });
+
+  loadPrizes();
+  records.refresh();
+
+  return {
+    root: rootState,
+    lottery,
+    loaded,
+    needPoint,
+    turnplateSetting,
+    phase,
+    records,
+    openRules: () => moveTo('turntableRule'),
+  };
+});
+
+export type TurntableScope = ScopeOf<typeof turntableCtrl>;

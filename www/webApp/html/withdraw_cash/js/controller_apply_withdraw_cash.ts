@@ -1,0 +1,57 @@
+/**
+ * The withdrawal form: a messenger account and an amount, bounded by the
+ * commission that the invite screen keeps in session storage (read once, at
+ * build). The checks show as fading tips; "确定" ignores taps while an
+ * application is being sent; success opens the invite screen.
+ */
+import { reactive, ref } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { userModel } from '../../../models/model_user';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { codeIs } from '../../../components/widget-kit/json';
+import { withdrawalRefusal, type CashForm } from './withdraw_rules';
+
+export const COMMISSION_KEY = 'inviteMoney';
+
+function readCommission(): string | null {
+  try {
+    return window.sessionStorage.getItem(COMMISSION_KEY);
+  } catch {
+    return null;
+  }
+}
+
+export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', () => {
+  const cash = reactive<CashForm>({ wechatId: '', money: '' });
+  const commission = readCommission();
+  const sending = ref(false);
+
+  function submit(): void {
+    if (sending.value) return;
+    const refusal = withdrawalRefusal(cash, commission);
+    if (refusal) {
+      ToastUtils.showTips(refusal);
+      return;
+    }
+    sending.value = true;
+    userModel.getApplyCash(
+      { weixin_id: cash.wechatId, money: cash.money },
+      (_response, body) => {
+        if (codeIs(body?.code, 0)) {
+          ToastUtils.showSuccess('申请提现成功');
+          moveTo('inviteFriends');
+        } else {
+          ToastUtils.showMsgWithCode(body?.code, body?.msg);
+        }
+      },
+      (response, _body, status) => ToastUtils.showMsgWithCode(7, `申请提现失败：状态码：${status ?? response?.status ?? 0}`),
+      () => {
+        sending.value = false;
+      },
+    );
+  }
+
+  return { cash, commission: commission ?? '', sending, submit };
+});
+
+export type ApplyWithdrawCashScope = ScopeOf<typeof applyWithdrawCashCtrl>;
