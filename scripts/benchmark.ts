@@ -1,8 +1,9 @@
 /**
  * On-demand benchmark (not part of the tests): start-up of the built client on a
  * throttled phone profile. Prints first paint, first contentful paint, the end of
- * start-up (splash hidden), a tab-switch latency when the tab bar is there, and
- * the JS heap. Usage: `npm run bench [-- --runs 5]`.
+ * start-up (splash hidden), a tab-switch latency when the tab bar is there,
+ * the JS heap, "登录" tapped to the view it returns to, and "我" tapped (signed in)
+ * to the tab painted. Usage: `npm run bench [-- --runs 5]`.
  */
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -21,6 +22,41 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const server = await startShopServer({ clientDir: out, signingKey: signingKey('production') });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 const rows: Record<string, number>[] = [];
+
+/** A shown view of a state, once no slide runs. */
+const viewShown = (state: string) => `.view-pane[data-state="${state}"]:not([class*="view-slide"]):not([style*="display: none"])`;
+
+/**
+ * Signed out, from the about page into the login screen: "登录" tapped until the view it returns to
+ * (the about page, one view back) is shown; then, signed in and when the tab bar is there, "我"
+ * tapped until the tab is painted (its page with the user's name).
+ */
+async function signInTimings(page: import('playwright-core').Page): Promise<{ loginReturnMs: number; meTabMs: number }> {
+  // The landing's own move has settled first.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => (location.hash = '#/aboutUs'));
+  await page.waitForSelector(viewShown('aboutUs'));
+  await page.evaluate(() => (location.hash = '#/login'));
+  const login = viewShown('login');
+  await page.waitForSelector(`${login} .login-button`);
+  await page.fill(`${login} .phone-field`, '13800138000');
+  await page.fill(`${login} .view-input input`, '123456');
+  const tappedLogin = Date.now();
+  await page.click(`${login} .login-button`);
+  await page.waitForSelector(viewShown('aboutUs'));
+  const loginReturnMs = Date.now() - tappedLogin;
+  let meTabMs = NaN;
+  const me = page.locator('#tab_my');
+  if (await me.count()) {
+    const tappedMe = Date.now();
+    await me.click();
+    await page.waitForFunction(() => (document.querySelector('.view-pane[data-state="tab.account"] .account-nick')?.textContent ?? '') !== '');
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    meTabMs = Date.now() - tappedMe;
+  }
+  return { loginReturnMs, meTabMs };
+}
+
 /** A fresh page on a mid-range phone: 4x slower CPU, a fast 3G-like network. */
 async function throttledPage() {
   const context = await browser.newContext({ userAgent: USER_AGENTS.browser, viewport: { width: 375, height: 667 }, isMobile: true });
@@ -62,12 +98,15 @@ for (let i = 0; i < runs; i++) {
     await page.waitForFunction(() => location.hash.includes('tab/publish'));
     tabSwitchMs = Date.now() - t0;
   }
+  const { loginReturnMs, meTabMs } = await signInTimings(page);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   rows.push({
     firstPaint: paints['first-paint'] ?? NaN,
     firstContentfulPaint: paints['first-contentful-paint'] ?? NaN,
     startupMs,
     tabSwitchMs,
+    loginReturnMs,
+    meTabMs,
     heapMB: heap.usedSize / 1024 / 1024,
   });
   await context.close();

@@ -104,6 +104,30 @@ const pictures: Picture[] = [
       g.textAlign='center';g.textBaseline='middle';g.font='bold 36px sans-serif';g.fillText('点击右上角',170,150);
       g.font='30px sans-serif';g.fillText('分享给好友或朋友圈',190,204);`,
   },
+  // The sign-in and account screens: the official account's QR picture, the settings icon.
+  {
+    file: 'attention_qr.png',
+    width: 400,
+    height: 400,
+    type: 'image/png',
+    // A made-up pattern in the form of a QR picture: it reads as nothing.
+    draw: `g.fillStyle='#fff';g.fillRect(0,0,400,400);g.fillStyle='#222';const n=25,c=14,o=25;
+      let s=20160624;const r=()=>((s=(s*1103515245+12345)%2147483648)/2147483648);
+      const finder=(x,y)=>{g.fillRect(o+x*c,o+y*c,7*c,7*c);g.fillStyle='#fff';g.fillRect(o+(x+1)*c,o+(y+1)*c,5*c,5*c);
+        g.fillStyle='#222';g.fillRect(o+(x+2)*c,o+(y+2)*c,3*c,3*c);};
+      const inFinder=(i,j)=>(i<8&&j<8)||(i>=n-8&&j<8)||(i<8&&j>=n-8);
+      for(let i=0;i<n;i++)for(let j=0;j<n;j++)if(!inFinder(i,j)&&r()<0.48)g.fillRect(o+i*c,o+j*c,c,c);
+      finder(0,0);finder(n-7,0);finder(0,n-7);
+      g.fillStyle='#fff';g.fillRect(170,170,60,60);g.fillStyle='#ff8a00';g.beginPath();g.arc(200,200,24,0,7);g.fill();`,
+  },
+  {
+    file: 'user/setting.png',
+    width: 48,
+    height: 48,
+    type: 'image/png',
+    draw: `g.translate(24,24);g.fillStyle='#fff';for(let i=0;i<8;i++){g.save();g.rotate(i*Math.PI/4);g.fillRect(-4,-21,8,10);g.restore();}
+      g.beginPath();g.arc(0,0,15,0,7);g.fill();g.fillStyle='#e63a3a';g.beginPath();g.arc(0,0,7,0,7);g.fill();`,
+  },
   // The discovery tab's three entries and the category page's three zones: a round badge with one character.
   ...(
     [

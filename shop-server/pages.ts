@@ -24,7 +24,7 @@ const RULES: Record<string, { title: string; body: string }> = {
   },
   question: {
     title: '常见问题',
-    body: '<h3>常见问题</h3><dl><dt>怎样参与夺宝？</dt><dd>选择商品，选好人次后加入购物车并结算。</dd><dt>中奖后怎样领奖？</dt><dd>在中奖记录中填写收货地址，我们会尽快发货。</dd></dl>',
+    body: '<h3>常见问题</h3><dl><dt>怎样参与夺宝？</dt><dd>选择商品，选好人次后加入购物车并结算。</dd><dt>中奖后怎样领奖？</dt><dd>在中奖记录中填写收货地址，我们会尽快发货。</dd></dl><p class="question-service"><img src="/uploads/pic/avatar/1001.svg" alt="" width="24" height="24" onload="window.__questionScriptRan=true">客服在线时间：9:00-21:00</p>',
   },
 };
 

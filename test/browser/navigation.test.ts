@@ -237,7 +237,8 @@ describe('login guard and the return record', () => {
     await waitState(page, 'login');
     expect(await page.evaluate(() => [localStorage.getItem('fromState'), localStorage.getItem('fromParams')])).toEqual(['""', '{}']);
     expect(await page.evaluate(() => window.__shopTest!.nav.state.params)).toEqual({ state: 1 });
-    expect(await made(page, 'AccountCtrl')).toBe(0);
+    // The "me" tab was never built: none of its requests went out.
+    expect(suite.log().filter((e) => ['rebate_info', 'get_login', 'point'].includes(e.a))).toEqual([]);
     expect(page.url()).toMatch(/#\/login$/);
   });
 

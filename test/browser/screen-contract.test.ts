@@ -13,23 +13,19 @@ async function goTo(page: Page, name: string, params: Record<string, unknown> = 
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
 }
 
-/** The shown view of a state. */
-function shown(page: Page, state: string) {
-  const pane = page.locator(`.view-pane[data-state="${state}"]:visible`).last();
-  return { label: pane.locator('.fixture-label'), state: pane.locator('.fixture-state'), entries: pane.locator('.fixture-entries') };
-}
-
 describe('controller and page under one module id', () => {
-  it('attention enters with its controller (.ts) and its page (.vue)', async () => {
-    const { page } = await suite.open();
+  it.each([
+    ['browser', ['截图到微信中打开', '长按二维码图片，识别图中二维码 关注']],
+    ['messenger', ['长按二维码图片，识别图中二维码 关注']],
+  ] as const)('attention (controller and page under one id) in the %s: the controller\'s setting reaches the page', async (setting, hint) => {
+    const { page } = await suite.open({ setting });
     await waitState(page, 'tab.mainpage');
     await goTo(page, 'attention');
     await waitState(page, 'attention');
-    const view = shown(page, 'attention');
-    expect(await view.label.textContent()).toBe('关注替身');
-    // The context's state name and a ref of the controller, unwrapped, reach the page.
-    expect(await view.state.textContent()).toBe('attention');
-    expect(await view.entries.textContent()).toBe('1');
+    const pane = page.locator('.view-pane[data-state="attention"]:visible');
+    expect(await pane.locator('.attention-hint p').allTextContents()).toEqual(hint);
+    expect(await pane.locator('.attention-more').textContent()).toBe('关注我们 获取更多服务');
+    await expect.poll(() => pane.locator('.attention-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
     expect(await page.title()).toBe('关注官方微信');
   });
 

@@ -81,6 +81,9 @@ export interface OpenOptions {
   path?: string;
   isDebug?: boolean;
   failStart?: boolean;
+  /** Test builds: the guide switch and pictures. */
+  hasGuide?: boolean;
+  guideImages?: string[];
   /** Answers of the fake phone bridge, by "Service.action". */
   bridgeAnswers?: Record<string, { ok?: unknown; error?: unknown }>;
   /** Console errors that this test expects. */
@@ -236,7 +239,7 @@ export function browserSuite(): BrowserSuite {
         hasTouch: true,
         locale: 'zh-CN',
       });
-      const test = { isDebug: options.isDebug, failStart: options.failStart };
+      const test = { isDebug: options.isDebug, failStart: options.failStart, hasGuide: options.hasGuide, guideImages: options.guideImages };
       await context.addInitScript((value) => {
         (window as unknown as { __SHOP_TEST__: unknown }).__SHOP_TEST__ = value;
       }, test);

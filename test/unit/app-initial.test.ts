@@ -4,6 +4,7 @@ const nav = vi.hoisted(() => ({
   state: 'tab.mainpage',
   backViews: 0,
   goBack: vi.fn(),
+  go: vi.fn((..._args: unknown[]) => Promise.resolve()),
 }));
 
 vi.mock('../../www/webApp/framework/navigation', async (importOriginal) => {
@@ -13,6 +14,7 @@ vi.mock('../../www/webApp/framework/navigation', async (importOriginal) => {
     currentStateName: () => nav.state,
     hasBackView: () => nav.backViews > 0,
     goBack: nav.goBack,
+    go: nav.go,
   };
 });
 
@@ -28,6 +30,8 @@ import {
   backButtonRule,
   outsideAddress,
   outsideLinkClick,
+  portMove,
+  resetLoginMove,
   safeReturnParams,
   stateChangeHook,
 } from '../../www/webApp/app-initial';
@@ -144,7 +148,7 @@ describe('state-change hook', () => {
     expect(localStorage.getItem('fromState')).toBe('""');
   });
 
-  it.each(['registerFirst', 'findPassword', 'resetPassword'])('a move from %s leaves the record as it was', async (name) => {
+  it.each(['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'])('a move from %s leaves the record as it was', async (name) => {
     Storage.set('fromState', 'tab.mainpage');
     Storage.set('fromParams', { k: 1 });
     await stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
@@ -155,7 +159,7 @@ describe('state-change hook', () => {
   it('never stores a password, an SMS code or a reset key', async () => {
     await stateChangeHook(
       { name: 'login', params: {} },
-      { name: 'registerSecond', params: { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB', saveKey: 'k' } },
+      { name: 'registerSecond', params: { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB', saveKey: 'k', sessid: 's' } },
     );
     expect(Storage.get('fromParams')).toEqual({ phoneNumber: '13800138000', inviteCode: 'AB' });
     expect(safeReturnParams(null)).toEqual({});
@@ -182,6 +186,42 @@ describe('state-change hook', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await stateChangeHook({ name: 'myPoint', params: {} }, from)).toBeUndefined();
     expect(log).toHaveBeenCalledWith('登录判断跳转出错TypeError：坏了');
+  });
+});
+
+describe('the one move to login', () => {
+  beforeEach(() => {
+    resetLoginMove();
+    nav.go.mockClear();
+  });
+
+  it('while a move into login runs, further moves to it do nothing; other moves go on', async () => {
+    let arrive = (): void => {};
+    nav.go.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
+    for (let i = 0; i < 3; i++) portMove('login');
+    portMove('tab.publish', { a: 1 });
+    expect(nav.go.mock.calls).toEqual([['login', undefined, undefined], ['tab.publish', { a: 1 }, undefined]]);
+    arrive();
+    await Promise.resolve();
+    await Promise.resolve();
+    // Settled elsewhere (cancelled, say): the next one moves again.
+    portMove('login');
+    expect(nav.go).toHaveBeenCalledTimes(3);
+  });
+
+  it('while login shows, a move to it does nothing', () => {
+    nav.state = 'login';
+    portMove('login');
+    expect(nav.go).not.toHaveBeenCalled();
+  });
+
+  it("a move into login that only the hooks see (the guard's redirect) holds the port's moves too", async () => {
+    await stateChangeHook({ name: 'login', params: { state: 1 } }, { name: 'tab.mainpage', params: {} });
+    portMove('login');
+    expect(nav.go).not.toHaveBeenCalled();
+    resetLoginMove();
+    portMove('login');
+    expect(nav.go).toHaveBeenCalledTimes(1);
   });
 });
 

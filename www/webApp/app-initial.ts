@@ -12,7 +12,17 @@ import { exitApp } from './framework/hardware-back';
 import { getNativeBridge, onDeviceReady, onPlatformReady } from './framework/native';
 import { setNavigator } from './framework/nav-port';
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
-import { go, goBack, hasBackView, currentStateName, onStateChangeStart, type StateChangeResult, type StateRef } from './framework/navigation';
+import {
+  go,
+  goBack,
+  hasBackView,
+  currentStateName,
+  onStateChangeStart,
+  onStateEnter,
+  type GoOptions,
+  type StateChangeResult,
+  type StateRef,
+} from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
 import type { Params } from './framework/state-table';
@@ -53,8 +63,8 @@ export const BAR_RELEASING_STATES: readonly string[] = [
   'myPoint',
 ];
 export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTransfer', 'turntable', 'myPoint'];
-/** Moving to `login` from these keeps the return record as it was. */
-export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword'];
+/** Moving to `login` from these keeps the return record as it was (login and the hand-over are no place to return to). */
+export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'];
 
 export const IN_APP_BROWSER_TARGET = '_blank';
 export const IN_APP_BROWSER_OPTIONS = 'location=no,clearcache=no,toolbar=yes';
@@ -118,9 +128,9 @@ export function backButtonRule(): void {
 
 // ---- state changes: return record and login guard ----------------------
 
-const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret/i;
+const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret|sess_?id/i;
 
-/** The parameters kept for the return after sign-in, without passwords, SMS codes or reset keys. */
+/** The parameters kept for the return after sign-in, without passwords, SMS codes, reset keys or session ids. */
 export function safeReturnParams(params: Params | null | undefined): Params {
   const kept: Params = {};
   for (const [name, value] of Object.entries(params ?? {})) if (!SECRET_PARAM.test(name)) kept[name] = value;
@@ -128,6 +138,7 @@ export function safeReturnParams(params: Params | null | undefined): Params {
 }
 
 export async function stateChangeHook(to: StateRef, from: StateRef): Promise<StateChangeResult> {
+  if (to.name === 'login') loginMoveRunning = true;
   if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
     const Storage = await storage();
     Storage.set('fromState', from.name ?? '');
@@ -143,6 +154,31 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
     console.error(`登录判断跳转出错${String(e?.name)}：${String(e?.message)}`);
   }
   return undefined;
+}
+
+// ---- the one move to login --------------------------------------------
+
+// Set while a move into `login` runs (the port's, the guard's, a link's); an entry ends it.
+let loginMoveRunning = false;
+
+/**
+ * The navigation port's move. However many answers sign the user out at once
+ * (code 6, a refused user record), one move reaches `login`: a move to it while
+ * it shows or while a move into it runs does nothing, so the return record
+ * keeps the place of the first.
+ */
+export function portMove(name: string, params?: Record<string, unknown>, options?: GoOptions): void {
+  const toLogin = name === 'login';
+  if (toLogin && (loginMoveRunning || currentStateName() === 'login')) return;
+  if (toLogin) loginMoveRunning = true;
+  void go(name, params, options).finally(() => {
+    if (toLogin) loginMoveRunning = false;
+  });
+}
+
+/** Tests only. */
+export function resetLoginMove(): void {
+  loginMoveRunning = false;
 }
 
 // ---- view entries in the messenger's browser ---------------------------
@@ -247,7 +283,10 @@ export function runInitial(): void {
   const inApp = isWebView();
   const inMessenger = isInMessengerBrowser();
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
-  setNavigator((name, params, options) => void go(name, params, options));
+  setNavigator(portMove);
+  onStateEnter(() => {
+    loginMoveRunning = false;
+  });
   // The script halves of the maker's plugins become page globals, inside the app only.
   if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 

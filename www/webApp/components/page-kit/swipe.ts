@@ -1,14 +1,14 @@
 /**
  * Sideways swipes of a page: a swipe to the left or to the right opens a state,
- * or goes one view back. Use `v-swipe="{ left: 'tab.account', right: SWIPE_BACK }"`
+ * goes one view back, or runs the screen's own action. Use `v-swipe="{ left: 'tab.account', right: SWIPE_BACK }"`
  * on the page's root, or `useSwipe(rootRef, moves)` from its setup.
  */
 import { onBeforeUnmount, onMounted, watch, type Directive, type Ref } from 'vue';
 import { go, goBack } from '../../framework/navigation';
 
 export const SWIPE_BACK = 'back';
-/** A state name, a state with parameters, or one view back. */
-export type SwipeMove = string | { name: string; params?: Record<string, unknown> };
+/** A state name, a state with parameters, one view back, or a screen's own action (the guide's slides). */
+export type SwipeMove = string | { name: string; params?: Record<string, unknown> } | (() => void);
 export interface SwipeMoves {
   left?: SwipeMove | null;
   right?: SwipeMove | null;
@@ -40,6 +40,10 @@ export function swipeDirection(start: TouchPoint, end: TouchPoint): SwipeDirecti
 /** Runs the move a swipe names; nothing when it names none. */
 export function runSwipeMove(move: SwipeMove | null | undefined): void {
   if (!move) return;
+  if (typeof move === 'function') {
+    move();
+    return;
+  }
   if (move === SWIPE_BACK) {
     goBack(1);
     return;

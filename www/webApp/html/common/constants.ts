@@ -8,7 +8,7 @@ import { CATEGORY_SCRIPT_ERROR, trackEvent } from '../../framework/analytics';
 declare global {
   interface Window {
     /** Test builds only: settings an init script may override. */
-    __SHOP_TEST__?: { isDebug?: boolean; failStart?: boolean };
+    __SHOP_TEST__?: { isDebug?: boolean; failStart?: boolean; hasGuide?: boolean; guideImages?: string[] };
   }
 }
 
@@ -30,6 +30,16 @@ export function resolveBase(setting: string | undefined, fallback: string): stri
 }
 
 export const isDebug: boolean = readDebug();
+
+/** Test builds only: the guide switch and pictures an init script may set (shipped builds drop the call). */
+function guideKnob(): { hasGuide?: boolean; guideImages?: string[] } {
+  const knob = typeof window === 'undefined' ? undefined : window.__SHOP_TEST__;
+  return {
+    hasGuide: typeof knob?.hasGuide === 'boolean' ? knob.hasGuide : undefined,
+    guideImages: Array.isArray(knob?.guideImages) ? knob.guideImages : undefined,
+  };
+}
+const inTest = import.meta.env.MODE === 'test';
 
 export const STATUS = Object.freeze({ LOGIN_NORMAL: 0, LOGIN_ABNORMAL: 1 } as const);
 export const STATE_STYLE = Object.freeze({ NORMAL: 0, GOOD: 1, WARNING: 2, ERROR: 3 } as const);
@@ -67,8 +77,8 @@ const shareContent = '一元就能买iPhone。最刺激的商城玩法！';
 export const appConfig: AppConfig = {
   appName: '橙子快抢',
   appVersion1: '1.0.0',
-  hasGuide: false,
-  guideImages: ['img/guide/guide-1.jpg', 'img/guide/guide-2.jpg', 'img/guide/guide-3.jpg'],
+  hasGuide: (inTest && guideKnob().hasGuide) || false,
+  guideImages: (inTest && guideKnob().guideImages) || ['img/guide/guide-1.jpg', 'img/guide/guide-2.jpg', 'img/guide/guide-3.jpg'],
   shareTitle,
   shareImgUrls: 'img/share_icon.jpg',
   shareLink: `${baseUrl}#/boostrap/`,

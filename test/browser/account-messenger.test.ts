@@ -1,0 +1,77 @@
+/** Messenger sign-in: the browsers' whole-page road through the stand-in's page, the hand-over's session rule, the app's plugin. */
+import { describe, expect, it } from 'vitest';
+import { browserSuite } from './support';
+import { historyLength, pane, recordToasts, stored, toasts, waitState } from './account-support';
+
+const suite = browserSuite();
+
+describe('messenger sign-in', () => {
+  it('browser: "微信登录" → the stand-in\'s page → the hand-over binds the stored code silently and returns by replace ~1000 ms later', async () => {
+    const { page } = await suite.open({ path: '#/boostrap/INV1001' });
+    await waitState(page, 'tab.mainpage');
+    await page.click('#tab_my');
+    await waitState(page, 'login');
+    await pane(page, 'login').locator('.wechat-login').click();
+    await page.waitForURL(/c=weixin&a=go_wx/);
+    await page.clock.install();
+    // The binding answers late, so the clock stands still before its return is armed.
+    suite.force({ c: 'user', a: 'bind_invite_code', delay: 600 });
+    await page.click('#wx-confirm');
+    await page.waitForURL(/#\/loginTransferPage\//);
+    const id = decodeURIComponent(/#\/loginTransferPage\/([^/?#]+)/.exec(page.url())?.[1] ?? '');
+    await waitState(page, 'loginTransferPage');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const length = await historyLength(page);
+    await recordToasts(page);
+    await expect.poll(() => suite.log().find((e) => e.a === 'bind_invite_code')?.code).toBe(0);
+    expect(await stored(page, 'sessId')).toBe(id);
+    // Taken over: the id left the visible address at once.
+    expect(page.url()).toMatch(/#\/loginTransferPage\/$/);
+    expect(await stored(page, 'invidecode')).toBeUndefined();
+    expect(await pane(page, 'loginTransferPage').locator('.invite-field').inputValue()).toBe('INV1001');
+    let waited = 0;
+    while ((await page.evaluate(() => window.__shopTest!.nav.state.name)) === 'loginTransferPage' && waited < 2000) {
+      await page.clock.runFor(100);
+      waited += 100;
+    }
+    expect(waited).toBeGreaterThanOrEqual(1000);
+    expect(waited).toBeLessThanOrEqual(1300);
+    await page.clock.resume();
+    await waitState(page, 'tab.mainpage');
+    expect(await toasts(page)).toEqual([]);
+    // Replaced: the address and the history entry no longer hold the id.
+    expect([page.url().includes(id), await historyLength(page)]).toEqual([false, length]);
+    expect(suite.server.shop.state.userOf(id)?.rebate_uid).toBe(1001);
+  });
+
+  it('a crafted hand-over address stores nothing, warns and opens login in its place', async () => {
+    const { page } = await suite.open({ path: '#/loginTransferPage/crafted-id' });
+    await waitState(page, 'login');
+    expect([await stored(page, 'sessId'), page.url().includes('crafted-id')]).toEqual([undefined, false]);
+    expect(await page.locator('#toastMsg').textContent()).toBe('登录信息无效，请重新登录');
+    expect(suite.log().filter((e) => e.c === 'user')).toEqual([]);
+  });
+
+  it('app (Android bridge): the plugin\'s token signs in, a new account reaches the hand-over with its session, "我没有这玩意" returns', async () => {
+    const { page } = await suite.open({
+      setting: 'app-android',
+      path: '#/tab/mainpage',
+      bridgeAnswers: { 'qvwechat.login': { ok: { access_token: 'token-1', open_id: 'app-openid-1' } } },
+    });
+    await waitState(page, 'tab.mainpage');
+    await page.click('#tab_my');
+    await waitState(page, 'login');
+    await pane(page, 'login').locator('.wechat-login').click();
+    await waitState(page, 'loginTransferPage');
+    const wx = suite.log().find((e) => e.a === 'login_wx');
+    expect([wx?.fields, wx?.code]).toEqual([{ accessToken: 'token-1', openId: 'app-openid-1' }, 0]);
+    const transfer = pane(page, 'loginTransferPage');
+    await transfer.locator('.bind-form').waitFor();
+    expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('绑定邀请码');
+    const session = (await stored(page, 'sessId')) as string;
+    expect(suite.server.shop.state.userOf(session)?.openId).toBe('app-openid-1');
+    await transfer.getByText('我没有这玩意').click();
+    await waitState(page, 'tab.mainpage');
+    expect(suite.log().filter((e) => e.a === 'bind_invite_code')).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+/** `findPassword`: phone, captcha and SMS code; the server's check gives the reset key for `resetPassword`. */
+import { computed, reactive } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { userModel } from '../../../models/model_user';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { codeIs } from '../../../components/widget-kit/json';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useSmsCode } from './sms_code';
+import { networkFailure } from './texts';
+
+export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
+  const account = reactive({ phoneNumber: '', verificationCode: '' });
+  // Late answers after the screen was left show and move nothing.
+  const guard = useViewGuard();
+  const smsCode = useSmsCode({
+    order: 'phoneFirst',
+    phone: () => account.phoneNumber,
+    send: (mobile, captcha, ok, fail) => userModel.sendForgetPasswordSms(mobile, captcha, ok, fail),
+  });
+  const isEnableFindPassword = computed(() => account.phoneNumber !== '' && account.verificationCode !== '');
+
+  return {
+    account,
+    isEnableFindPassword,
+    ...smsCode,
+    goNext(): void {
+      if (!isEnableFindPassword.value) return;
+      userModel.checkVerificationCode(
+        account.phoneNumber,
+        account.verificationCode,
+        (_response, body) => {
+          if (!guard.alive) return;
+          if (codeIs(body?.code, 0)) moveTo('resetPassword', { saveKey: body?.data?.savekey });
+          else ToastUtils.showError(`验证失败：${body?.msg ?? ''}`);
+        },
+        (response, _body, status) => guard.alive && ToastUtils.showError(networkFailure(response, status)),
+      );
+    },
+  };
+});
+
+export type FindPasswordScope = ScopeOf<typeof FindPasswordCtrl>;

@@ -1,0 +1,82 @@
+/**
+ * `modifyPassword`: the old password and the new one twice; a success asks
+ * for a new sign-in. Shown again by a move from `login` (the sign-in's
+ * return), it goes one view back at once, so the user ends where the change
+ * started (the settings).
+ */
+import { computed, reactive } from 'vue';
+import { defineController, moveTo, type ScopeOf } from '../../../screen';
+import { userModel } from '../../../models/model_user';
+import { ToastUtils } from '../../../utils/toastUtil';
+import { goBack, onStateChangeStart } from '../../../framework/navigation';
+import { codeIs } from '../../../components/widget-kit/json';
+import { useViewGuard } from '../../../components/page-kit/view_guard';
+
+export const NEW_PASSWORDS_DIFFER = '两次输入新密码不相同！';
+export const SAME_PASSWORD = '新密码与旧密码不能一样！';
+export const CHANGED = '密码修改成功，请重新登录';
+// This screen's own text has an ASCII comma.
+export const CHANGE_NETWORK_FAILED = '请检查网络状态,状态码：';
+
+export const modifyPasswordInputHint = Object.freeze({
+  oldPasswordHint: '请输入原始密码',
+  newPasswordHint: '请输入6-15位新密码',
+  newPasswordAgainHint: '请再次输入新密码',
+});
+
+/** The check before the request: a warning, or null when the change may go. */
+export function passwordChangeWarning(oldPassword: string, newPassword: string, newPasswordAgain: string): string | null {
+  if (newPassword !== newPasswordAgain) return NEW_PASSWORDS_DIFFER;
+  if (oldPassword === newPassword) return SAME_PASSWORD;
+  return null;
+}
+
+// Whether the latest move into this screen came from `login`; the module watches every move once loaded.
+let cameFromLogin = false;
+onStateChangeStart((to, from) => {
+  if (to.name === 'modifyPassword') cameFromLogin = from.name === 'login';
+});
+
+export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_params, { view }) => {
+  const passwordObject = reactive({ oldPassword: '', newPassword: '', newPasswordAgain: '' });
+  // Late answers after the screen was left show and move nothing.
+  const guard = useViewGuard();
+  const isEnableModifyPassword = computed(() => passwordObject.oldPassword !== '' && passwordObject.newPassword !== '' && passwordObject.newPasswordAgain !== '');
+
+  view.on('enter', () => {
+    if (!cameFromLogin) return;
+    cameFromLogin = false;
+    goBack(1);
+  });
+
+  return {
+    passwordObject,
+    modifyPasswordInputHint,
+    isEnableModifyPassword,
+    /** Always tappable; the style shows whether all three are filled. */
+    modifyPassword(): void {
+      const { oldPassword, newPassword, newPasswordAgain } = passwordObject;
+      const warning = passwordChangeWarning(oldPassword, newPassword, newPasswordAgain);
+      if (warning) {
+        ToastUtils.showWarning(warning);
+        return;
+      }
+      userModel.modifyPassword(
+        oldPassword,
+        newPassword,
+        (_response, body) => {
+          if (!guard.alive) return;
+          if (!codeIs(body?.code, 0)) {
+            ToastUtils.showError(body?.msg);
+            return;
+          }
+          ToastUtils.showSuccess(CHANGED);
+          moveTo('login');
+        },
+        (response, _body, status) => guard.alive && ToastUtils.showError(`${CHANGE_NETWORK_FAILED}${String(status ?? response?.status ?? 0)}`),
+      );
+    },
+  };
+});
+
+export type ModifyPasswordScope = ScopeOf<typeof ModifyPasswordCtrl>;
