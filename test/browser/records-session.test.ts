@@ -106,8 +106,7 @@ describe('winning records with a stale session', () => {
     expect(await historyLength(page)).toBe(stale.entries + 1);
     expect([await stored(page, 'fromState'), await stored(page, 'fromParams'), await stored(page, 'sessId')]).toEqual(['winningRecord', { activity_id: null, address: null }, '']);
 
-    const afterLogin = suite.log().length;
-    await signInAndReturn(stale, afterLogin);
+    await signInAndReturn(stale, suite.log().length);
   });
 
   it('the answers 200 ms apart, the second while the move into login still slides: still one move, and the same return', async () => {
