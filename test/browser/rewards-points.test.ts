@@ -26,7 +26,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('points', () => {
   it('signs in once, marks today, rereads the points; the history and the exchange follow', async () => {
     const sessid = suite.signIn();
-    const { page } = await suite.open({ setting: 'browser', sessid });
+    const { page } = await suite.open({ setting: 'browser', sessid, clock: true });
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     await recordToasts(page);
     suite.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2024-02-03', '2024-01-15'] } });
