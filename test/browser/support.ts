@@ -124,13 +124,20 @@ export interface HeldRequests {
  * Holds the page's next `limit` requests to the stand-in server that match, until the test
  * releases them: an answer comes "late" exactly when the test says, however busy the machine.
  */
-export async function holdRequests(page: Page, match: (query: URLSearchParams) => boolean, limit = 1): Promise<HeldRequests> {
+export async function holdRequests(
+  page: Page,
+  match: (query: URLSearchParams, form: URLSearchParams) => boolean,
+  limit = 1,
+): Promise<HeldRequests> {
   const routes: Route[] = [];
   const waiting: { n: number; done: () => void }[] = [];
   let released = false;
   await page.route(
-    (url) => match(url.searchParams),
+    // API requests; `match` sees the address's query and the form body (empty for a GET).
+    (url) => url.searchParams.has('c'),
     async (route) => {
+      const request = route.request();
+      if (!match(new URL(request.url()).searchParams, new URLSearchParams(request.postData() ?? ''))) return route.fallback();
       if (released || routes.length >= limit) return route.continue();
       routes.push(route);
       for (const w of waiting.filter((w) => routes.length >= w.n)) w.done();
