@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests } from './support';
+import { browserSuite, holdRequests, waitState } from './support';
 import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
@@ -16,6 +16,8 @@ describe('points', () => {
   it('signs in once, marks today, rereads the points; the history and the exchange follow', async () => {
     const sessid = suite.signIn();
     const { page } = await suite.open({ setting: 'browser', sessid, clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     await recordToasts(page);
     suite.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2024-02-03', '2024-01-15'] } });

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, waitState } from './support';
 import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
@@ -23,6 +23,8 @@ const timesOf = (a: string) => sent(a).map((e) => Number(e.query?.find(([n]) => 
 /** Signed in, on the list of draws, with the clock paused. */
 async function openList(options: { signedIn?: boolean } = {}): Promise<Page> {
   const { page } = await suite.open({ setting: 'browser', clock: true, ...(options.signedIn === false ? {} : { sessid: suite.signIn() }) });
+  // The start-up's move home ends on the running clock.
+  await waitState(page, 'tab.mainpage');
   await pinClock(page, '2024-02-15T09:00:00+08:00');
   await recordToasts(page);
   await visit(page, '#/redPacketList', '.red-card');
@@ -128,6 +130,8 @@ describe('my red packets', () => {
 
   it('the used list loads at once, the usable one 1000 ms later; the empty block waits for its answer', async () => {
     const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     suite.force({
       c: 'qm_packet',
@@ -164,6 +168,8 @@ describe('my red packets', () => {
 
   it('a screen left before the 1000 ms asks nothing more', async () => {
     const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     await visit(page, '#/redPacket', '.coupon-tabs');
     await expect.poll(() => lists().length).toBe(1);

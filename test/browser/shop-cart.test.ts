@@ -13,7 +13,7 @@ const recommendations = () =>
 
 describe('cart', () => {
   it('buys 3 shares from the buy bar and pays them from the balance; the result shows after an empty answer', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn() });
+    const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
     await cancelMovesTo(page, ['myIndianaRecord']);
     const id = periodsOnSale(suite, 3)[0] as number;
@@ -24,7 +24,6 @@ describe('cart', () => {
     await page.locator('.buy-pop-action').click();
     await waitState(page, 'trolley');
     await expect.poll(() => page.locator('.cart-count-bar .cart-bar-text').innerText()).toBe('共 1 个商品，合计 3 元');
-    await page.clock.install();
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'pay');
     const payNow = page.getByRole('button', { name: '立即支付' });
