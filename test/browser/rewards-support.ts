@@ -54,8 +54,14 @@ export async function pinClock(page: Page, at: string | number): Promise<void> {
   pinned.add(page);
 }
 
-/** Moves to a client address and lets the view slide end on the paused clock. */
+/**
+ * Moves to a client address and lets the view slide end on the paused clock; first waits until the
+ * start-up has entered its first screen (past the landing), so the move does not overtake it.
+ */
 export async function visit(page: Page, fragment: string, ready: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shopTest?: { nav: { state: { name: string } } } }).__shopTest?.nav.state.name ?? ''))
+    .not.toMatch(/^(boostrap)?$/);
   await page.evaluate((hash) => (location.hash = hash), fragment);
   await settle(page, ready);
 }
