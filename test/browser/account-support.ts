@@ -1,13 +1,9 @@
 /** Helpers of the sign-in and account journeys: states, toasts, the login form, the stand-in's captcha and SMS box. */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { BrowserSuite } from './support';
+import { waitState, type BrowserSuite } from './support';
 
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  // The view has entered once no slide runs any more.
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
+export { waitState };
 
 export const stateOf = (page: Page): Promise<string> => page.evaluate(() => window.__shopTest!.nav.state.name);
 export const paramsOf = (page: Page): Promise<Record<string, unknown>> =>

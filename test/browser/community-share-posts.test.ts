@@ -13,9 +13,12 @@ const suite = browserSuite();
 const PICTURES = [resolve('www/img/share_icon.jpg'), resolve('www/img/goods_default.jpg')];
 const SAMPLE_UID = 1001;
 
-type Nav = { go(name: string, params?: Record<string, unknown>): Promise<void> };
-const go = (page: Page, name: string, params: Record<string, unknown> = {}) =>
-  page.evaluate(([n, p]) => (window as unknown as { __shopTest: { nav: Nav } }).__shopTest.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+type Nav = { go(name: string, params?: Record<string, unknown>): Promise<void>; state: { name: string } };
+/** A move by name, once the start-up has entered its first state (an earlier move overtakes it, leaving no view behind). */
+async function go(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shopTest?: { nav: Nav } }).__shopTest?.nav.state.name ?? '')).not.toBe('');
+  await page.evaluate(([n, p]) => (window as unknown as { __shopTest: { nav: Nav } }).__shopTest.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+}
 
 const logOf = (a: string) => suite.log().filter((e) => e.a === a);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, waitState } from './support';
 import { fillCart } from './shop-pay-support';
 
 const suite = browserSuite();
@@ -9,11 +9,6 @@ interface PluginCall {
   plugin: string;
   method: string;
   args: unknown[];
-}
-
-async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {

@@ -1,13 +1,9 @@
 /** Helpers of the browsing journeys: moves, the stand-in server's log of one operation, scrolls and pulls. */
 import type { Page } from 'playwright-core';
-import type { BrowserSuite } from './support';
-import type { FormValue } from '../../shop-server/wire';
+import { waitState, type BrowserSuite } from './support';
 
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  // The view has entered once no slide runs any more.
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
+export { waitState };
+import type { FormValue } from '../../shop-server/wire';
 
 export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);

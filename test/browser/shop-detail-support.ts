@@ -6,7 +6,9 @@
 import type { Page } from 'playwright-core';
 import { ShopState } from '../../shop-server/state';
 import { PERIOD_SCREEN_GOODS } from '../../shop-server/sample-data';
-import type { BrowserSuite } from './support';
+import { waitState, type BrowserSuite } from './support';
+
+export { waitState };
 
 const sample = new ShopState().shop;
 const onSaleOf = (goodsId: number): number => sample.currentPeriod(goodsId)!.activity_id;
@@ -22,11 +24,6 @@ export const IDS = {
   /** Being revealed. */
   revealing: [...sample.periods.values()].find((p) => p.status === 1)!.activity_id,
 };
-
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
-}
 
 export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);

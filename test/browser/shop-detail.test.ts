@@ -55,11 +55,9 @@ describe('the reveal countdown', () => {
 
   it('held at 0 s: each answer without time is asked again 1000 ms after the countdown ends, not before', async () => {
     reveal(IDS.first, 0, Number.POSITIVE_INFINITY);
-    const { page } = await suite.open({ path: '#/tab/mainpage' });
+    const { page } = await suite.open({ path: '#/tab/mainpage', clock: true });
     await waitState(page, 'tab.mainpage');
-    // The home tab's own requests go out on the real clock first.
     await page.locator('.home-card').first().waitFor();
-    await page.clock.install({ time: Date.now() });
     await goTo(page, 'activity-goodsDetail', { activityId: IDS.first });
     await detailOf(page).locator('.detail-countdown').waitFor();
     await page.clock.pauseAt(Date.now() + 60_000);

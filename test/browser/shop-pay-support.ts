@@ -1,12 +1,9 @@
 /** Helpers of the cart, pay and direct-purchase journeys. */
 import type { Page } from 'playwright-core';
-import type { BrowserSuite } from './support';
-import type { LogEntry } from '../../shop-server/handler';
+import { waitState, type BrowserSuite } from './support';
 
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
+export { waitState };
+import type { LogEntry } from '../../shop-server/handler';
 
 export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);

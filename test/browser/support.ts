@@ -95,6 +95,12 @@ export interface OpenOptions {
   waitForStart?: boolean;
   /** Runs on the new page before it loads, for instance to hold requests with `holdRequests`. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Installs the page clock before the client starts (running on from the current time). A clock
+   * installed into a running page reads 0 for a moment first, and a request signed in that moment
+   * is refused; so a test that takes the clock later (pauses it, runs it) opens the page with this.
+   */
+  clock?: boolean;
 }
 
 export interface OpenedPage {
@@ -118,13 +124,20 @@ export interface HeldRequests {
  * Holds the page's next `limit` requests to the stand-in server that match, until the test
  * releases them: an answer comes "late" exactly when the test says, however busy the machine.
  */
-export async function holdRequests(page: Page, match: (query: URLSearchParams) => boolean, limit = 1): Promise<HeldRequests> {
+export async function holdRequests(
+  page: Page,
+  match: (query: URLSearchParams, form: URLSearchParams) => boolean,
+  limit = 1,
+): Promise<HeldRequests> {
   const routes: Route[] = [];
   const waiting: { n: number; done: () => void }[] = [];
   let released = false;
   await page.route(
-    (url) => match(url.searchParams),
+    // API requests; `match` sees the address's query and the form body (empty for a GET).
+    (url) => url.searchParams.has('c'),
     async (route) => {
+      const request = route.request();
+      if (!match(new URL(request.url()).searchParams, new URLSearchParams(request.postData() ?? ''))) return route.fallback();
       if (released || routes.length >= limit) return route.continue();
       routes.push(route);
       for (const w of waiting.filter((w) => routes.length >= w.n)) w.done();
@@ -155,6 +168,23 @@ export async function quiet(opened: OpenedPage): Promise<void> {
     calm = opened.network.inFlight === 0 && opened.network.started === before ? calm + 1 : 0;
   }
 }
+
+/**
+ * The framework's slide classes (`view-slide-in-…`, `view-slide-out-…`) and nothing else: the home
+ * tab's banner box is `.view-slide-box` and stays in the page for good.
+ */
+export const SLIDING = '[class*="view-slide-in"],[class*="view-slide-out"]';
+
+/** Waits until the router is on `name` and its view has entered: no slide runs any more. */
+export async function waitState(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
+  await page.waitForFunction((sliding) => !document.querySelector(sliding), SLIDING);
+}
+
+const clocked = new WeakSet<Page>();
+
+/** Whether the page was opened with its clock installed (`OpenOptions.clock`). */
+export const hasPageClock = (page: Page): boolean => clocked.has(page);
 
 export interface BrowserSuite {
   readonly server: RunningServer;
@@ -284,6 +314,10 @@ export function browserSuite(): BrowserSuite {
         if (msg.type() === 'error') result.consoleErrors.push(msg.text());
       });
       opened.push(result);
+      if (options.clock) {
+        await page.clock.install();
+        clocked.add(page);
+      }
       await options.beforeLoad?.(page);
       const base = options.harness ? HARNESS_PATH : CLIENT_PATH;
       await page.goto(`${suite.server.url}${base}${options.path ?? ''}`);
