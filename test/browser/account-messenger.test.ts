@@ -1,7 +1,7 @@
 /** Messenger sign-in: the browsers' whole-page road through the stand-in's page, the hand-over's session rule, the app's plugin. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { historyLength, pane, recordToasts, stored, toasts, waitState } from './account-support';
+import { browserSuite, pane, recordToasts, stored, toasts, waitState } from './support';
+import { historyLength } from './account-support';
 
 const suite = browserSuite();
 

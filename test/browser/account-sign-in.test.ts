@@ -1,7 +1,7 @@
 /** Sign-in, registration and logout journeys in the built client against the stand-in server. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { captchaShown, historyLength, pane, paramsOf, recordToasts, signIn, smsCodeOf, stateOf, stored, toasts, waitState } from './account-support';
+import { browserSuite, pane, recordToasts, stateOf, stored, toasts, waitState } from './support';
+import { captchaShown, historyLength, paramsOf, signIn, smsCodeOf } from './account-support';
 
 const suite = browserSuite();
 

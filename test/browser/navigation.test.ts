@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SLIDING, browserSuite, holdRequests, waitState, type HeldRequests } from './support';
+import { back, browserSuite, goTo, holdRequests, pane, SLIDING, stateOf, waitState, type HeldRequests } from './support';
 
 const suite = browserSuite();
-
-function stateOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.__shopTest!.nav.state.name);
-}
-
-async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
-  await waitState(page, to);
-}
 
 /** The shown view of a state: its label and counter (fixture pages). */
 function view(page: Page, state: string) {
   const pane = page.locator(`.view-pane[data-state="${state}"]:visible`).last();
   return { label: pane.locator('.fixture-label'), count: pane.locator('.fixture-count'), params: pane.locator('.fixture-params') };
 }
-
-/** The shown view of a state, real screen or stand-in. */
-const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
 
 const made = (page: Page, ctrl: string): Promise<number> =>
   page.evaluate((c) => (window.__fixtureLog ?? []).filter((e) => e.ctrl === c && e.event === 'made').length, ctrl);

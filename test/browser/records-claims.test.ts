@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, goWhenStarted } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
+import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -40,7 +40,7 @@ describe('winning records: a claim from the first load to the share post', () =>
 
     await page.clock.pauseAt(Date.now() + 5000);
     const start = suite.log().length;
-    await go(page, 'winningRecord');
+    await goWhenStarted(page, 'winningRecord');
     await page.waitForSelector('.win-tabs');
     expect(requestsOf(suite, 'win_record_list', start)).toEqual([]);
     await page.clock.runFor(299);
@@ -191,7 +191,7 @@ describe('the delivery table on every list', () => {
     await page.click('.win-tab-zhuanpan');
     await expect.poll(() => page.locator('.wheel-record').count()).toBe(5);
     expect(await deliveryTexts(page, '.wheel-record')).toEqual(DELIVERY_CASES.map((c) => [c[2], c[4]]));
-    await go(page, 'myDirectRecord');
+    await goWhenStarted(page, 'myDirectRecord');
     await expect.poll(() => page.locator('.direct-record').count()).toBe(5);
     expect(await deliveryTexts(page, '.direct-record')).toEqual(DELIVERY_CASES.map((c) => [c[2], c[5]]));
     expect(await page.locator('.direct-price').first().textContent()).toBe('价值: ¥199.00');
@@ -207,7 +207,7 @@ describe('unread wins', () => {
     suite.force({ c: 'qm_record', a: 'win_record_list', data: rows, times: 3 });
     const page = await openSignedIn('#/tab/mainpage', { clock: true });
     await page.clock.pauseAt(Date.now() + 5000);
-    await go(page, 'winningRecord');
+    await goWhenStarted(page, 'winningRecord');
     await page.clock.runFor(300);
     await expect.poll(() => page.locator('.win-record').count()).toBe(4);
     const seen: string[] = [];

@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, type HeldRequests } from './support';
-import { go, heldMoves, holdMoves, requestsOf } from './records-support';
-import { historyLength, pane, signIn, stored } from './account-support';
+import { browserSuite, goWhenStarted, holdRequests, pane, stored, type HeldRequests } from './support';
+import { heldMoves, holdMoves, requestsOf } from './records-support';
+import { historyLength, signIn } from './account-support';
 
 const suite = browserSuite();
 const STALE = 'deadbeefdeadbeefdeadbeef';
@@ -66,7 +66,7 @@ async function staleWinningRecord(): Promise<Stale> {
   const rebate = await holdRequests(page, (q) => q.get('a') === 'rebate_info');
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 5000);
-  await go(page, 'winningRecord');
+  await goWhenStarted(page, 'winningRecord');
   await page.waitForSelector('.view-pane[data-state="winningRecord"] .win-tabs');
   await page.clock.runFor(1000);
   await page.waitForFunction((sliding) => !document.querySelector(sliding), SLIDING);

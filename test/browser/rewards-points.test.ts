@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, waitState } from './support';
-import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, holdRequests, toasts, waitState } from './support';
+import { loadingShown, pinClock, recordToasts, settle, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 

@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, waitState } from './support';
-import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, toasts, waitState } from './support';
+import { loadingShown, pinClock, recordToasts, settle, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 

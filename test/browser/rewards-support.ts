@@ -5,36 +5,15 @@
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hasPageClock } from './support';
+import { hasPageClock, recordToasts as recordShown, toasts } from './support';
 
 export const TIME_ZONE = 'Asia/Shanghai';
 
 /** Pages whose clock is pinned: only theirs is run by hand (running it would install a clock from 0 on any other). */
 const pinned = new WeakSet<Page>();
 
-/** Every toast and tip the page shows from now on, in order (text only). */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __toasts: string[]; __shopTest: { loadModule(id: string): Promise<unknown> } };
-    w.__toasts = [];
-    const mod = (await w.__shopTest.loadModule('utils/toastUtil')) as {
-      ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void; showTips: (m: unknown, ...rest: unknown[]) => void };
-    };
-    const { ToastUtils } = mod;
-    const now = ToastUtils.showNow.bind(ToastUtils);
-    const tips = ToastUtils.showTips.bind(ToastUtils);
-    ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
-      w.__toasts.push(String(message));
-      now(message, ...rest);
-    };
-    ToastUtils.showTips = (message: unknown, ...rest: unknown[]) => {
-      w.__toasts.push(`tip:${String(message)}`);
-      tips(message, ...rest);
-    };
-  });
-}
-
-export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+/** Every toast and tip the page shows from now on, in order (tips as "tip:" + text). */
+export const recordToasts = (page: Page): Promise<void> => recordShown(page, { tips: true });
 
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toasts(page)).toContain(text);

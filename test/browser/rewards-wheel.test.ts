@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, type HeldRequests } from './support';
-import { recordToasts, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, holdRequests, toasts, type HeldRequests } from './support';
+import { recordToasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, quiet } from './support';
-import { goTo, pane, pullDown, scrollToEnd, sent, waitState } from './shop-browse-support';
+import { browserSuite, goTo, pane, quiet, waitState } from './support';
+import { pullDown, scrollToEnd, sent } from './shop-browse-support';
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { goTo, pane, sent, waitState } from './shop-browse-support';
+import { browserSuite, goTo, pane, waitState } from './support';
+import { sent } from './shop-browse-support';
 
 const suite = browserSuite();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { back, goTo, pane, scrollToEnd, sent, waitState } from './shop-browse-support';
+import { back, browserSuite, goTo, pane, waitState } from './support';
+import { scrollToEnd, sent } from './shop-browse-support';
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { back, cancelMovesTo, cartCounts, fillCart, goTo, periodsOnSale, sentOf, storageOf, waitState } from './shop-pay-support';
+import { browserSuite, goTo, stored, waitState } from './support';
+import { back, cancelMovesTo, cartCounts, fillCart, periodsOnSale, sentOf } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -120,7 +120,7 @@ describe('cart', () => {
     await goTo(page, 'tab.trolley');
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'login');
-    expect(await storageOf(page, 'fromState')).toBe('tab.trolley');
+    expect(await stored(page, 'fromState')).toBe('tab.trolley');
     expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(0);
     expect(await cartCounts(page)).toEqual([2]);
   });

@@ -1,8 +1,8 @@
 /** The period's sub-screens opened by their addresses: the late buy bar, the introduction, the two lists' user links, the share posts. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
-import { IDS, catchMoves, moves, pane, recordToasts, scrollToEnd, sent, toasts, waitState } from './shop-detail-support';
+import { browserSuite, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import { IDS, catchMoves, moves, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 

@@ -1,8 +1,8 @@
 /** The period detail against the stand-in server: the address, the reveal countdown, the share in three settings, the links and join records. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
-import { IDS, back, fakeClipboard, fakeMessengerHost, goTo, pane, recordToasts, scrollToEnd, sent, toasts, waitState } from './shop-detail-support';
+import { back, browserSuite, fakeClipboard, fakeMessengerHost, goTo, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import { IDS, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 
@@ -123,7 +123,7 @@ describe('share', () => {
   });
 
   it("messenger's browser: both menu shares link the period; a completed one asks for points and leaves the guide open; the guide hides the bar", async () => {
-    const page = await openDetail(IDS.first, { setting: 'messenger', sessid: suite.signIn(), initScripts: [{ fn: fakeMessengerHost, arg: null }] });
+    const page = await openDetail(IDS.first, { setting: 'messenger', sessid: suite.signIn(), initScripts: [{ fn: fakeMessengerHost, arg: { friends: 'ok' } }] });
     expect(await page.locator('#navBar').isVisible()).toBe(true);
     const listeners = (event: string) =>
       page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { back, goTo, sentOf, toastText, waitState } from './shop-pay-support';
+import { browserSuite, goTo, waitState } from './support';
+import { back, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 

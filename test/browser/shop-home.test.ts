@@ -1,8 +1,8 @@
 /** The home tab against the stand-in server: what it asks, its entries, paging, sorting, one-tap adds, the three settings. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { IDS, back, cart, pane, scrollToEnd, sent, waitState } from './shop-detail-support';
+import { back, browserSuite, pane, waitState } from './support';
+import { IDS, cart, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type Setting } from './support';
-import { cancelMovesTo, cancelled, cartCounts, fillCart, goTo, sentOf, toastText, waitState } from './shop-pay-support';
+import { browserSuite, goTo, waitState, type Setting } from './support';
+import { cancelMovesTo, cancelled, cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 

@@ -4,9 +4,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, type OpenOptions } from './support';
+import { browserSuite, goWhenStarted, holdRequests, type OpenOptions } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
+import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -26,7 +26,7 @@ describe('balance', () => {
   it('shows the balance with its links; the details show it once and 10 + 2 movements end with "没有更多啦~"', async () => {
     const page = await openSignedIn();
     await holdMoves(page, ['chongzhi']);
-    await go(page, 'myAccount');
+    await goWhenStarted(page, 'myAccount');
     await expect.poll(() => page.locator('.account-money').textContent()).toBe('¥ 50');
     await page.click('#navBar .account-recharge');
     await expect.poll(async () => (await heldMoves(page)).map((m) => m.name)).toEqual(['chongzhi']);
@@ -59,7 +59,7 @@ describe('balance', () => {
     const xss = '<img src=x onerror="window.__xss=1">';
     suite.force({ c: 'qm_user', a: 'money_detail', data: [] });
     const page = await openSignedIn();
-    await go(page, 'myAccountDetails');
+    await goWhenStarted(page, 'myAccountDetails');
     await page.locator('.wallet-empty', { hasText: '暂无余额明细~' }).waitFor();
     expect(await page.locator('.wallet-end').count()).toBe(0);
     suite.force({ c: 'qm_user', a: 'money_detail', data: [{ desc: xss, money: 5, ut: 1466748300 }] });
@@ -76,7 +76,7 @@ describe('withdrawal applications', () => {
     const start = suite.log().length;
     // Ten applications do not fill the screen: the second page is asked without a scroll.
     const secondPage = await holdRequests(page, (q) => q.get('a') === 'cashRecord' && q.get('page') === '2');
-    await go(page, 'withdrawCashRecord');
+    await goWhenStarted(page, 'withdrawCashRecord');
     await expect.poll(() => page.locator('.cash-record').count()).toBe(10);
     const second = page.locator('.cash-record').nth(1);
     expect(await second.locator('.cash-state').textContent()).toBe('已通过，待打款');
@@ -109,7 +109,7 @@ describe('withdrawal', () => {
   it('checks show as fading tips; a double tap sends one application; success shows "申请提现成功" and opens the invite screen', async () => {
     const page = await openSignedIn('68.5');
     await holdMoves(page, ['inviteFriends'], false);
-    await go(page, 'applyWithdrawCash');
+    await goWhenStarted(page, 'applyWithdrawCash');
     expect(await page.locator('.withdraw-bound').textContent()).toBe('68.5');
     await page.click('.withdraw-submit');
     await expect.poll(() => tips(page)).toEqual(['微信号不能为空']);
@@ -133,7 +133,7 @@ describe('withdrawal', () => {
 
   it('opened without a commission kept, it shows nothing after "当前佣金：" and refuses every amount', async () => {
     const page = await openSignedIn();
-    await go(page, 'applyWithdrawCash');
+    await goWhenStarted(page, 'applyWithdrawCash');
     expect(await page.locator('.withdraw-commission').textContent()).toBe('当前佣金：');
     await page.fill('.withdraw-id', 'wx_me');
     await page.fill('.withdraw-money', '1');
