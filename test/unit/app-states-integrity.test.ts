@@ -1,7 +1,6 @@
-// Every row of the state table against the client's modules: once a row's
-// screen exists its modules load, its controller registers under the table's
-// name and its page has a default export. Until then the row is reported as
-// missing (a to-do naming what is missing), never as passing.
+// Every row of the state table against the client's modules: every screen
+// exists, so each row's modules are there and load, its controller registers
+// under the table's name and its page has a default export.
 import { describe, expect, it } from 'vitest';
 import { app, AppModule } from '../../www/webApp/app';
 import { QUESTION_VIEWS, STATES, questionPage } from '../../www/webApp/app-states';
@@ -10,7 +9,7 @@ import { addModules, hasModule, loadModule, loadPage, resetLoader, type ModuleMa
 import type { StateDef } from '../../www/webApp/framework/state-table';
 
 interface RowModules {
-  /** The screen's own modules (its controller's module, screen modules it loads, its pages): absent means not built yet. */
+  /** The screen's own modules (its controller's module, screen modules it loads, its pages). */
   own: { id: string; kind: 'script' | 'page' }[];
   /** Widgets and services it loads: these exist, so an absent one is a fault of the row. */
   shared: string[];
@@ -62,9 +61,8 @@ describe('state table against the modules', { timeout: 30_000 }, () => {
   resetLoader();
   addModules(moduleMap);
   for (const row of STATES as readonly StateDef[]) {
-    const missing = missingOf(row);
-    if (missing.length > 0) it.todo(`${row.name}: missing ${missing.join(', ')}`);
-    else it(`${row.name}: its modules load, ${row.controller ?? 'no controller'} registers, its page has a default export`, async () => {
+    it(`${row.name}: its modules exist and load, ${row.controller ?? 'no controller'} registers, its page has a default export`, async () => {
+      expect(missingOf(row)).toEqual([]);
       expect(await rowFaults(row, app)).toEqual([]);
     });
   }
@@ -96,7 +94,7 @@ describe('the check itself', () => {
     expect(await rowFaults(given, registry)).toEqual(faults);
   });
 
-  it('a module that fails to load is a fault; a screen not built yet is missing, not a fault', async () => {
+  it('a module that fails to load is a fault; absent screen modules are named as missing', async () => {
     resetLoader();
     addModules(modules);
     const faults = await rowFaults(row({ controller: undefined, controllerUrl: 'html/throws/throws' }), registry);
