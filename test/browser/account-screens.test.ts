@@ -235,6 +235,9 @@ describe('settings and help pages', () => {
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('用户协议');
     await expect.poll(() => page.title()).toBe('服务条款');
     expect(await pane(page, 'question').locator('.p2').count()).toBe(11);
+    // The page's own paragraphs take the document's paragraph style.
+    const indent = await pane(page, 'question').locator('.p1').first().evaluate((p) => getComputedStyle(p).textIndent);
+    expect(indent).toBe('28px');
   });
 
   it('an unknown name shows the questions, fetched with "?=" and cleaned: its event attribute never runs', async () => {

@@ -5,19 +5,33 @@ import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
-/** A cart of 80 shares (more than the sample balance), checked out up to the enabled "立即支付". */
-async function checkedOut(setting: Setting = 'browser', extra: Parameters<typeof suite.open>[0] = {}): Promise<Page> {
-  const { page } = await suite.open({ setting, sessid: suite.signIn(), ...extra });
+/** Signed in, on the cart tab with a cart of these shares. */
+async function atCart(shares: number[], options: Parameters<typeof suite.open>[0] = {}): Promise<Page> {
+  const { page } = await suite.open({ sessid: suite.signIn(), ...options });
   await waitState(page, 'tab.mainpage');
-  await fillCart(page, suite, [80]);
+  await fillCart(page, suite, shares);
   await goTo(page, 'tab.trolley');
-  await page.getByRole('button', { name: '结算' }).click();
-  await waitState(page, 'pay');
-  await expect.poll(() => page.getByRole('button', { name: '立即支付' }).isEnabled()).toBe(true);
   return page;
 }
 
 const payNow = (page: Page) => page.getByRole('button', { name: '立即支付' });
+
+/** A cart checked out up to the enabled "立即支付"; by default 80 shares, more than the sample balance. */
+async function checkedOut(setting: Setting = 'browser', shares = [80]): Promise<Page> {
+  const page = await atCart(shares, { setting });
+  await page.getByRole('button', { name: '结算' }).click();
+  await waitState(page, 'pay');
+  await expect.poll(() => payNow(page).isEnabled()).toBe(true);
+  return page;
+}
+
+/** "立即支付" to the wallet's web-pay page, where `answer` ("#pay-confirm" or "#pay-cancel") is tapped; the client then lands on `state`. */
+async function payOnWebPage(page: Page, answer: '#pay-confirm' | '#pay-cancel', state: string): Promise<void> {
+  await payNow(page).click();
+  await page.waitForURL(/a=web_pay/);
+  await page.locator(answer).click();
+  await waitState(page, state);
+}
 
 describe('web pay', () => {
   it('plain browser: the other wallet\'s page, "确认支付" back to "#/payInfo" is checked, then the result', async () => {
@@ -37,20 +51,14 @@ describe('web pay', () => {
   it('back to "#/pay": the resume popup; a cancelled payment stays unpaid and kept, "是" after paying opens the result', async () => {
     suite.server.shop.state.shop.cartPayReturn = '#/pay';
     const page = await checkedOut();
-    await payNow(page).click();
-    await page.waitForURL(/a=web_pay/);
-    await page.locator('#pay-cancel').click();
-    await waitState(page, 'payTransfer');
+    await payOnWebPage(page, '#pay-cancel', 'payTransfer');
     await expect.poll(() => page.locator('.choice-popup-title').innerText()).toBe('您还有上次订单尚未完成，是否前往？');
     await page.getByRole('button', { name: '是' }).click();
     await waitState(page, 'pay');
     await expect.poll(() => toastText(page)).toBe('订单未支付');
     expect(await stored(page, 'oderInfo')).toBeDefined();
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
-    await payNow(page).click();
-    await page.waitForURL(/a=web_pay/);
-    await page.locator('#pay-confirm').click();
-    await waitState(page, 'payTransfer');
+    await payOnWebPage(page, '#pay-confirm', 'payTransfer');
     await page.getByRole('button', { name: '是' }).click();
     await waitState(page, 'payResult');
     expect(sentOf(suite, 'qm_order', 'order_stat')).toHaveLength(2);
@@ -60,10 +68,7 @@ describe('web pay', () => {
   it('"继续本次" after a reload drops the kept order and, with no lines kept, goes home', async () => {
     suite.server.shop.state.shop.cartPayReturn = '#/pay';
     const page = await checkedOut();
-    await payNow(page).click();
-    await page.waitForURL(/a=web_pay/);
-    await page.locator('#pay-cancel').click();
-    await waitState(page, 'payTransfer');
+    await payOnWebPage(page, '#pay-cancel', 'payTransfer');
     await page.getByRole('button', { name: '继续本次' }).click();
     await waitState(page, 'tab.mainpage');
     expect(await stored(page, 'oderInfo')).toBeUndefined();
@@ -85,10 +90,7 @@ describe('refusals and recharge', () => {
     ['messenger', 1, ['回首页', '去充值']],
     ['browser', 2, ['返回']],
   ] as const)('%s, code %s: %j; the cart stays as it was', async (setting, code, buttons) => {
-    const { page } = await suite.open({ setting, sessid: suite.signIn() });
-    await waitState(page, 'tab.mainpage');
-    await fillCart(page, suite, [80]);
-    await goTo(page, 'tab.trolley');
+    const page = await atCart([80], { setting });
     suite.force({ c: 'qm_order', a: 'order_info', code, msg: '余额不足' });
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'pay');
@@ -109,10 +111,7 @@ describe('refusals and recharge', () => {
   });
 
   it('HTTP 500 while creating the order: the status, two views back, the cart kept', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn(), allowConsoleErrors: [/status of 500/] });
-    await waitState(page, 'tab.mainpage');
-    await fillCart(page, suite, [3]);
-    await goTo(page, 'tab.trolley');
+    const page = await atCart([3], { allowConsoleErrors: [/status of 500/] });
     suite.force({ c: 'qm_order', a: 'order_info', status: 500 });
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'pay');
@@ -122,16 +121,7 @@ describe('refusals and recharge', () => {
   });
 
   it('a refused balance pay keeps the screen, the cart and the button', async () => {
-    const page = await (async () => {
-      const { page: p } = await suite.open({ sessid: suite.signIn() });
-      await waitState(p, 'tab.mainpage');
-      await fillCart(p, suite, [3]);
-      await goTo(p, 'tab.trolley');
-      await p.getByRole('button', { name: '结算' }).click();
-      await waitState(p, 'pay');
-      await expect.poll(() => payNow(p).isEnabled()).toBe(true);
-      return p;
-    })();
+    const page = await checkedOut('browser', [3]);
     suite.force({ c: 'qm_pay', a: 'no_pay', code: 4, msg: '支付失败，余额不足' });
     await payNow(page).click();
     await expect.poll(() => toastText(page)).toBe('支付失败，余额不足');
@@ -150,10 +140,7 @@ describe('double taps', () => {
     }, name);
 
   it('one order, one balance pay, one recharge', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn() });
-    await waitState(page, 'tab.mainpage');
-    await fillCart(page, suite, [3]);
-    await goTo(page, 'tab.trolley');
+    const page = await atCart([3]);
     await twice(page, '结算');
     await waitState(page, 'pay');
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);

@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MOVE_GUARD_MS, createMoneyGuard, holdForMove } from '../../../../www/webApp/html/common/money_guard';
 import { ViewChannel } from '../../../../www/webApp/framework/view-events';
-import type { ViewTimers } from '../../../../www/webApp/framework/view-lifetime';
+import { plainTimers } from '../../support/test-kit';
 
-const timers: ViewTimers = {
-  timeout: (fn, ms) => {
-    const id = setTimeout(fn, ms);
-    return () => clearTimeout(id);
-  },
-  interval: () => () => {},
-  clear: () => {},
-  pending: 0,
-};
+const timers = plainTimers();
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { until } from '../../support/test-kit';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import type { MyDirectScope } from '../../../../www/webApp/html/direct_record/js/controller_mydirectpage';
@@ -19,12 +20,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-/** Lets the stand-in server answer (its fetch settles on turns of the event loop, not on timers). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
 
 describe('direct-purchase records', () => {
   it('loads 300 ms after the build; "签收" turns a shipped purchase to "晒单分享"; the price ends in ".00"', async () => {

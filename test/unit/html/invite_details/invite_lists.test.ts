@@ -1,5 +1,5 @@
 // The invited users (one list, not paged) and the commission (own paging, ten a page).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/invite_details/js/controller_invite_details';
 import '../../../../www/webApp/html/commission_details/js/controller_commission_details';
 import type { InviteDetailsScope } from '../../../../www/webApp/html/invite_details/js/controller_invite_details';
@@ -9,18 +9,12 @@ import { userModel } from '../../../../www/webApp/models/model_user';
 import { REFRESH_COMPLETE } from '../../../../www/webApp/components/page-kit/signals';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
+import { inTimeZone } from '../../support/test-kit';
 
 let screen: ControllerHarness<InviteDetailsScope> | ControllerHarness<CommissionDetailsScope> | undefined;
 let record: ReturnType<typeof recordToasts>;
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+inTimeZone('Asia/Shanghai');
 beforeEach(() => {
   record = recordToasts();
 });

@@ -4,41 +4,22 @@ import '../../../../www/webApp/html/login_register/js/controller_login_transfer_
 import type { LoginScope } from '../../../../www/webApp/html/login_register/js/controller_login';
 import { hasNoInviter, type LoginTransferScope } from '../../../../www/webApp/html/login_register/js/controller_login_transfer_page';
 import { forgetLoginPasswords } from '../../../../www/webApp/html/login_register/js/login_form';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
-import { resetUserInfo, userInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
+import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { MESSENGER_SIGN_IN_MARK } from '../../../../www/webApp/models/model_user';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { recordToastTexts, signedOutAndEmpty, until } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
 let screen: ControllerHarness<object> | undefined;
 
-/** Waits for a condition with real turns of the event loop, so fake timers stand still meanwhile. */
-async function until(check: () => unknown): Promise<void> {
-  for (let turn = 0; turn < 200; turn++) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-  check();
-}
-const toasts: string[] = [];
+let toasts: string[];
 
 beforeEach(() => {
-  localStorage.clear();
-  sessionStorage.clear();
-  resetSessionMemory();
-  resetUserInfo();
-  toasts.length = 0;
-  for (const kind of ['showSuccess', 'showWarning', 'showError'] as const)
-    vi.spyOn(ToastUtils, kind).mockImplementation((msg) => void toasts.push(`${kind.slice(4).toLowerCase()}: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation((msg) => void toasts.push(`loading: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void toasts.push('loading hidden'));
+  signedOutAndEmpty();
+  toasts = recordToastTexts();
 });
 
 afterEach(() => {

@@ -26,22 +26,19 @@ import {
 import type { FindPasswordScope } from '../../../../www/webApp/html/login_register/js/controller_find_password';
 import type { ResetPasswordScope } from '../../../../www/webApp/html/login_register/js/controller_reset_password';
 import type { ModifyNickScope } from '../../../../www/webApp/html/login_register/js/controller_modify_nick';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { userModel } from '../../../../www/webApp/models/model_user';
-import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
+import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { recordToastTexts, signedOutAndEmpty } from '../../support/test-kit';
 
 let screen: ControllerHarness<object> | undefined;
-const toasts: string[] = [];
+let toasts: string[];
 const SESSION = 'feedbeef0001';
 
 beforeEach(() => {
-  localStorage.clear();
-  resetSessionMemory();
+  signedOutAndEmpty();
   nav.goBack.mockClear();
-  toasts.length = 0;
-  for (const kind of ['showSuccess', 'showWarning', 'showError'] as const)
-    vi.spyOn(ToastUtils, kind).mockImplementation((msg) => void toasts.push(`${kind.slice(4).toLowerCase()}: ${String(msg)}`));
+  toasts = recordToastTexts();
 });
 
 afterEach(() => {

@@ -6,38 +6,20 @@ import { NEED_CAPTCHA, NEED_PHONE, smsWarning, type SmsCheckOrder } from '../../
 import type { RegisterFirstScope } from '../../../../www/webApp/html/login_register/js/controller_register_first';
 import type { RegisterSecondScope } from '../../../../www/webApp/html/login_register/js/controller_register_second';
 import type { FindPasswordScope } from '../../../../www/webApp/html/login_register/js/controller_find_password';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
-import { resetUserInfo, userInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
+import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { recordToastTexts, signedOutAndEmpty, until } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
 let screen: ControllerHarness<object> | undefined;
 
-/** Waits for a condition with real turns of the event loop, so fake timers stand still meanwhile. */
-async function until(check: () => unknown): Promise<void> {
-  for (let turn = 0; turn < 200; turn++) {
-    try {
-      check();
-      return;
-    } catch {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-  check();
-}
-const toasts: string[] = [];
+let toasts: string[];
 
 beforeEach(() => {
-  localStorage.clear();
-  resetSessionMemory();
-  resetUserInfo();
-  toasts.length = 0;
-  for (const kind of ['showSuccess', 'showWarning', 'showError'] as const)
-    vi.spyOn(ToastUtils, kind).mockImplementation((msg) => void toasts.push(`${kind.slice(4).toLowerCase()}: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation((msg) => void toasts.push(`loading: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void toasts.push('loading hidden'));
+  signedOutAndEmpty();
+  toasts = recordToastTexts();
 });
 
 afterEach(() => {

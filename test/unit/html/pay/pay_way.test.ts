@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
-import type { ViewTimers } from '../../../../www/webApp/framework/view-lifetime';
+import { plainTimers } from '../../support/test-kit';
 import {
   BALANCE_PAY, INSTALLED_CHECK_MS, MESSENGER_PAY, WALLET_PAY, askInstalled, payRecordFor, wayOf, wayOfPayType,
 } from '../../../../www/webApp/html/pay/pay_way';
@@ -39,18 +39,6 @@ describe('pay way of an order', () => {
   });
 });
 
-function fakeTimers(): ViewTimers {
-  return {
-    timeout: (fn, ms) => {
-      const id = setTimeout(fn, ms);
-      return () => clearTimeout(id);
-    },
-    interval: () => () => {},
-    clear: () => {},
-    pending: 0,
-  };
-}
-
 function bridgeWith(isInstalled: () => Promise<{ installed?: boolean }>): NativeBridge {
   const plugin = { isInstalled, share: vi.fn(), auth: vi.fn(), sendPaymentRequest: vi.fn() };
   return { platform: 'android', exec() {}, plugin: () => plugin } as unknown as NativeBridge;
@@ -63,18 +51,18 @@ describe('installed check', () => {
     ['the plugin check fails', () => Promise.reject(new Error('boom')), false],
   ])('%s', async (_name, answer, installed) => {
     setNativeBridge(bridgeWith(answer));
-    await expect(askInstalled(fakeTimers())).resolves.toBe(installed);
+    await expect(askInstalled(plainTimers())).resolves.toBe(installed);
   });
 
   it('no plugin (a browser) counts as not installed', async () => {
-    await expect(askInstalled(fakeTimers())).resolves.toBe(false);
+    await expect(askInstalled(plainTimers())).resolves.toBe(false);
   });
 
   it('an unanswered check counts as not installed after the time-out, not before', async () => {
     vi.useFakeTimers();
     setNativeBridge(bridgeWith(() => new Promise(() => {})));
     let answer: boolean | undefined;
-    void askInstalled(fakeTimers()).then((v) => (answer = v));
+    void askInstalled(plainTimers()).then((v) => (answer = v));
     await vi.advanceTimersByTimeAsync(INSTALLED_CHECK_MS - 1);
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

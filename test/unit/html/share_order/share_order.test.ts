@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/share_order/js/controller_share_order';
 import '../../../../www/webApp/html/share_order/js/shareDetails';
 import type { ShareOrderScope } from '../../../../www/webApp/html/share_order/js/controller_share_order';
@@ -7,6 +7,7 @@ import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 import type { ControllerHarness, HarnessOptions } from '../../support/controller-harness';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
+import { inTimeZone } from '../../support/test-kit';
 
 let screen: ControllerHarness<ShareOrderScope> | ControllerHarness<ShareDetailsScope> | undefined;
 let record: ReturnType<typeof recordToasts>;
@@ -19,14 +20,7 @@ function list(pageTitle: string, prepare?: HarnessOptions['prepare']): Controlle
 }
 const idle = (s: ControllerHarness<ShareOrderScope>) => vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+inTimeZone('Asia/Shanghai');
 beforeEach(() => {
   record = recordToasts();
 });

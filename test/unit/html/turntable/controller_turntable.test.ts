@@ -92,6 +92,19 @@ async function openWheel() {
 const tapHub = (s: ControllerHarness<TurntableScope>, id: string = WHEEL_ID) => s.pageScope.$emit(EV.TURNPLATE_START_NOW, id);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** The wheel with a draw under way: the hub tapped, "确定" answered, `lotteryRun` held 30 ms. */
+async function drawing() {
+  const opened = await openWheel();
+  const { s } = opened;
+  s.server!.force({ c: 'qm_user', a: 'lotteryRun', delay: 30 });
+  tapHub(s);
+  await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+  dialogs.shown[0]!.answer(true);
+  await settle();
+  expect(s.scope.phase).toBe('drawing');
+  return opened;
+}
+
 describe('wheel screen', () => {
   it('loads the prizes with the layer and the first records page beside them', async () => {
     const { s } = await openWheel();
@@ -142,13 +155,7 @@ describe('wheel screen', () => {
   });
 
   it('refuses the hub from "确定" until the draw has ended: a tap while lotteryRun is pending draws nothing', async () => {
-    const { s, turns } = await openWheel();
-    s.server!.force({ c: 'qm_user', a: 'lotteryRun', delay: 30 });
-    tapHub(s);
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
-    dialogs.shown[0]!.answer(true);
-    await settle();
-    expect(s.scope.phase).toBe('drawing');
+    const { s, turns } = await drawing();
     tapHub(s);
     tapHub(s, 'other-wheel');
     await vi.advanceTimersByTimeAsync(30);
@@ -230,13 +237,7 @@ describe('wheel screen', () => {
   });
 
   it('a screen left during the draw shows nothing and turns nothing', async () => {
-    const { s, turns } = await openWheel();
-    s.server!.force({ c: 'qm_user', a: 'lotteryRun', delay: 30 });
-    tapHub(s);
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
-    dialogs.shown[0]!.answer(true);
-    await settle();
-    expect(s.scope.phase).toBe('drawing');
+    const { s, turns } = await drawing();
     s.leave();
     await vi.advanceTimersByTimeAsync(60);
     expect(s.server!.log.filter((e) => e.a === 'lotteryRun')).toHaveLength(1);

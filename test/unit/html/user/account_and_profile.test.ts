@@ -4,30 +4,24 @@ import '../../../../www/webApp/html/user/js/controller_user_detail';
 import { showsRecharge, type AccountScope } from '../../../../www/webApp/html/user/js/controller_account';
 import { showPhone, type UserDetailScope } from '../../../../www/webApp/html/user/js/controller_user_detail';
 import { appConfig, baseUrl } from '../../../../www/webApp/html/common/constants';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { PhotoUtils } from '../../../../www/webApp/utils/PhotoUtils';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
-import { DEFAULT_ICON, resetUserInfo, userInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
+import { DEFAULT_ICON, userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { recordToastTexts, signedOutAndEmpty } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
 let screen: ControllerHarness<object> | undefined;
-const toasts: string[] = [];
+let toasts: string[];
 const FIRST = 'aaaa00000001';
 const SECOND = 'bbbb00000002';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAA/9k=';
 
 beforeEach(() => {
-  localStorage.clear();
-  resetSessionMemory();
-  resetUserInfo();
-  toasts.length = 0;
-  for (const kind of ['showSuccess', 'showWarning', 'showError'] as const)
-    vi.spyOn(ToastUtils, kind).mockImplementation((msg) => void toasts.push(`${kind.slice(4).toLowerCase()}: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'showLoading').mockImplementation((msg) => void toasts.push(`loading: ${String(msg)}`));
-  vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void toasts.push('loading hidden'));
+  signedOutAndEmpty();
+  toasts = recordToastTexts();
 });
 
 afterEach(() => {

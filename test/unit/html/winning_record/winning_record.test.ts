@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { until } from '../../support/test-kit';
 import { resetBackButton } from '../../../../www/webApp/framework/back-button';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
@@ -30,12 +31,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
-
-/** Lets the stand-in server answer (its fetch settles on turns of the event loop, not on timers). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
 
 function open(ctrl = 'WinningRecordCtrl'): Screen {
   screen = makeController<WinningRecordScope>(ctrl, {}, { signIn: '13800138000' });

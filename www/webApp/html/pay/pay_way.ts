@@ -95,6 +95,23 @@ export function wayOfPayType(payType: unknown): PayWay | null {
   return null;
 }
 
+/**
+ * Hands a made recharge or direct order over by its pay type: a paid answer
+ * hides the loading layer first, then `onPaid`; `onEnded` as for `getThirdPay`.
+ */
+export function payOrderByType(order: PayOrder | undefined, payType: unknown, onPaid: () => void, onEnded: () => void): void {
+  getThirdPay(
+    order?.order_num,
+    wayOfPayType(payType),
+    order?.pay_url,
+    () => {
+      ToastUtils.hideLoading();
+      onPaid();
+    },
+    onEnded,
+  );
+}
+
 export const PAY_TYPE_WEIXIN = 1;
 export const PAY_TYPE_ZHIFUBAO = 2;
 export const PAY_TYPE_YUE = 3;

@@ -15,7 +15,7 @@ import type { Address, DirectGoods } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import { createMoneyGuard, holdForMove } from '../common/money_guard';
 import { currentSetting } from '../thirdParty/platform_roads';
-import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, getThirdPay, payRowsFor, wayOfPayType } from '../pay/pay_way';
+import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType, payRowsFor } from '../pay/pay_way';
 import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
 
 /** Out of stock: the screen goes one view back this long after the toast. */
@@ -123,16 +123,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
           paid(order?.order_num);
           return;
         }
-        getThirdPay(
-          order?.order_num,
-          wayOfPayType(type),
-          order?.pay_url,
-          () => {
-            ToastUtils.hideLoading();
-            paid(order?.order_num);
-          },
-          () => guard.release(),
-        );
+        payOrderByType(order, type, () => paid(order?.order_num), () => guard.release());
       },
       () => guard.release(),
     );

@@ -9,7 +9,7 @@ import { ToastUtils } from '../../../utils/toastUtil';
 import { AppModel } from '../../../models/model_app';
 import { createMoneyGuard } from '../../common/money_guard';
 import { currentSetting } from '../../thirdParty/platform_roads';
-import { PAY_TYPE_WEIXIN, PAY_TYPE_ZHIFUBAO, createOrder, getThirdPay, payRowsFor, wayOfPayType } from '../pay_way';
+import { PAY_TYPE_WEIXIN, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType, payRowsFor } from '../pay_way';
 
 export interface RechargePay {
   /** 1 or 2; the text "1" or "2" once the user tapped a row. */
@@ -40,17 +40,7 @@ export const rechargeCtrl = defineController('rechargeCtrl', () => {
     const type = Number(pay.type);
     createOrder(
       (onSuccess, onFailed) => AppModel.getRecharge(pay.money, type, onSuccess, onFailed),
-      (order) =>
-        getThirdPay(
-          order?.order_num,
-          wayOfPayType(type),
-          order?.pay_url,
-          () => {
-            ToastUtils.hideLoading();
-            ToastUtils.showSuccess('充值成功');
-          },
-          () => guard.release(),
-        ),
+      (order) => payOrderByType(order, type, () => ToastUtils.showSuccess('充值成功'), () => guard.release()),
       () => guard.release(),
     );
   }
