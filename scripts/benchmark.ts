@@ -234,7 +234,9 @@ for (let i = 0; i < runs; i++) {
   {
     // Signed in: "立即夺宝" opens the popup only then.
     const sessid = signIn();
-    const { context, page, idle } = await throttledContext(browser, (c) => c.addInitScript((id) => localStorage.setItem('sessId', JSON.stringify(id)), sessid));
+    const { context, page, idle } = await throttledContext(browser, async (c) => {
+      await c.addInitScript((id) => localStorage.setItem('sessId', JSON.stringify(id)), sessid);
+    });
     await page.goto(`${client}#/activity/${periodOnSale()}`);
     await page.locator('.detail-nums').waitFor({ timeout: RUN_CAP_MS });
     await idle();

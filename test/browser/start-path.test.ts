@@ -6,7 +6,7 @@
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { JSDOM } from 'jsdom';
+import { Window } from 'happy-dom';
 import { describe, expect, inject, it } from 'vitest';
 import { STATES } from '../../www/webApp/app-states';
 import type { StateDef } from '../../www/webApp/framework/state-table';
@@ -70,18 +70,24 @@ const BASE = 'http://shop.test/apps/webapp/www/';
 const fileOf = (href: string): string => new URL(href, BASE).pathname.replace(/^.*\/assets\//, '');
 
 /** The files the page names before any of its modules runs: its own tags, and what its start script adds while it is read. */
-function announcedBy(hash: string, sessid?: string): string[] {
-  const dom = new JSDOM(html, {
+async function announcedBy(hash: string, sessid?: string): Promise<string[]> {
+  const window = new Window({
     url: BASE + hash,
-    runScripts: 'dangerously',
-    beforeParse(window) {
-      if (sessid) window.localStorage.setItem('sessId', JSON.stringify(sessid));
+    settings: {
+      // The page's own inline scripts run; nothing is fetched.
+      enableJavaScriptEvaluation: true,
+      suppressInsecureJavaScriptEnvironmentWarning: true,
+      disableJavaScriptFileLoading: true,
+      disableCSSFileLoading: true,
+      handleDisabledFileLoadingAsSuccess: true,
     },
   });
-  const doc = dom.window.document;
-  const tags = [...doc.querySelectorAll('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')];
+  (window as unknown as { fetch?: unknown }).fetch = undefined;
+  if (sessid) window.localStorage.setItem('sessId', JSON.stringify(sessid));
+  window.document.write(html);
+  const tags = [...window.document.querySelectorAll('script[src], link[rel="modulepreload"], link[rel="preload"], link[rel="stylesheet"]')];
   const hrefs = tags.map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? '').filter((h) => h.includes('assets/'));
-  dom.window.close();
+  await window.happyDOM.close();
   return [...new Set(hrefs.map(fileOf))].sort();
 }
 
@@ -98,10 +104,10 @@ describe('the built host page', () => {
     expect(statesFile).toBeDefined();
   });
 
-  it.each(STARTS)('$label: every file the start needs is announced before any module runs', ({ hash, state, sessid }) => {
+  it.each(STARTS)('$label: every file the start needs is announced before any module runs', async ({ hash, state, sessid }) => {
     const want = needed(state);
     expect(want.some((f) => f.startsWith('missing'))).toBe(false);
-    const have = announcedBy(hash, sessid);
+    const have = await announcedBy(hash, sessid);
     expect(want.filter((f) => !have.includes(f))).toEqual([]);
   });
 });

@@ -37,7 +37,7 @@ const expectedKeys = (state: string, params: Record<string, string>, signedIn: b
     return answerKey(request.method, address, init.body as string | undefined);
   });
 
-let screen: ControllerHarness | null = null;
+let screen: ControllerHarness<object> | null = null;
 
 beforeEach(() => {
   localStorage.clear();
