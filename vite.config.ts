@@ -81,7 +81,7 @@ export default defineConfig(({ mode, command }) => ({
       always: [resolve(root, 'www/webApp/module-map.ts'), resolve(root, 'www/webApp/app-states.ts')],
       states: STATES,
       // The home tab, a shared period link, the "me" tab (the login screen when signed out).
-      start: [{ state: 'tab.mainpage' }, { state: 'activity-goodsDetail' }, { state: 'tab.account', signedOut: 'login' }],
+      start: [{ state: 'tab.mainpage', sheetsWithEntry: true }, { state: 'activity-goodsDetail', sheetsWithEntry: true }, { state: 'tab.account', signedOut: 'login' }],
       script: resolve(root, 'www/webApp/start-page.ts'),
       withServices: [resolve(root, 'www/webApp/app-states.ts')],
     }),

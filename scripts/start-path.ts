@@ -3,9 +3,9 @@
  * when the browser learns of it only once the module before it has run, and
  * a phone browser opens few connections to a server at a time. So:
  * - what the first start state needs beyond the entry goes into three chunks
- *   (libraries, services, screens), and what another start state needs beyond
- *   those into a chunk per set of start states sharing it, not dozens of small
- *   ones; the other states keep the bundler's own chunks;
+ *   (libraries, services, screens), and what each further start state needs
+ *   beyond the earlier ones into two, not dozens of small ones; the other
+ *   states keep the bundler's own chunks;
  * - the host page gets the start script (`www/webApp/start-page.ts`) with the
  *   table of the start states' chunks and style sheets: it sends the start
  *   state's first requests and announces its files while the document is read.
@@ -23,6 +23,8 @@ export interface StartState {
   state: string;
   /** Where a signed-out visitor lands instead (the login guard's redirect). */
   signedOut?: string;
+  /** Its style sheets join the entry's (within the entry's sheet budget). */
+  sheetsWithEntry?: boolean;
 }
 
 export interface StartPathOptions {
@@ -101,39 +103,43 @@ export function closure(roots: readonly string[], info: GetInfo, stop: ReadonlyS
 }
 
 const isLibrary = (id: string): boolean => id.includes('/node_modules/') || id.startsWith('\0');
-const isService = (id: string): boolean => /[\\/]webApp[\\/](utils|models|html[\\/]common|framework|lib|filters)[\\/]/.test(id);
+const isService = (id: string): boolean =>
+  /[\\/]webApp[\\/](utils|models|html[\\/](common|thirdParty)|framework|lib|filters)[\\/]|[\\/]www[\\/]plugins[\\/]/.test(id);
 const isStyle = (id: string): boolean => /\.css($|\?)|[?&]type=style/.test(id);
 export const ENTRY_CHUNK = 'index';
 const slug = (name: string): string => name.replace(/[^A-Za-z0-9]+/g, '-');
 
 /**
  * The chunk of each module for the start states (modules not named are left
- * to the bundler). The first start state's modules: libraries, then services,
+ * to the bundler). Each start state in turn takes the modules it needs that no
+ * earlier one took: the first one in three chunks (libraries, then services,
  * then the rest, each with all it imports, so that a chunk never imports a
- * later one. Another start state's further modules: named by the start states
- * that share them.
+ * later one), the others in two (libraries and services, then the rest). The
+ * style sheets of the states marked so join the entry's sheet.
  */
 export function startChunks(options: StartPathOptions, info: GetInfo): Map<string, string> {
   const groups = new Map<string, string>();
   const entry = closure([options.entry], info);
-  const [main, ...rest] = [...new Set(options.start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]))];
-  if (!main) return groups;
-  const mainSet = closure(stateFiles(options.webApp, options.states, main), info, entry);
-  const within = (m: string) => (mainSet.has(m) ? info(m) : null);
-  const lib = closure([...mainSet].filter(isLibrary), within, entry);
-  const services = closure([...mainSet].filter(isService), within, new Set([...entry, ...lib]));
-  const name = `start-${slug(main)}`;
-  // Its style sheets join the entry's: one sheet, asked for with the page, instead of one more request.
-  for (const m of mainSet) groups.set(m, isStyle(m) ? ENTRY_CHUNK : lib.has(m) ? `${name}-lib` : services.has(m) ? `${name}-services` : name);
-  // Every start waits for the state table: it travels with the services.
-  for (const m of options.withServices ?? []) groups.set(m, `${name}-services`);
-  const owners = new Map<string, string[]>();
-  for (const state of rest) {
-    for (const m of closure(stateFiles(options.webApp, options.states, state), info, entry)) {
-      if (!mainSet.has(m)) owners.set(m, [...(owners.get(m) ?? []), slug(state)]);
+  const taken = new Set<string>(entry);
+  const order = [...new Set(options.start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]))];
+  const sheetsWithEntry = new Set(options.start.filter((s) => s.sheetsWithEntry).map((s) => s.state));
+  for (const [index, state] of order.entries()) {
+    const own = closure(stateFiles(options.webApp, options.states, state), info, taken);
+    const within = (m: string) => (own.has(m) ? info(m) : null);
+    const name = `start-${slug(state)}`;
+    const lib = closure([...own].filter(isLibrary), within, taken);
+    const services = closure([...own].filter((m) => isService(m) || (index > 0 && lib.has(m))), within, index === 0 ? new Set([...taken, ...lib]) : taken);
+    for (const m of own) {
+      let chunk = services.has(m) ? `${name}-services` : name;
+      if (index === 0 && lib.has(m)) chunk = `${name}-lib`;
+      // Their style sheets join the entry's: asked for with the page, instead of one more request each.
+      if (isStyle(m) && sheetsWithEntry.has(state)) chunk = ENTRY_CHUNK;
+      groups.set(m, chunk);
     }
+    // Every start waits for the state table: it travels with the first state's services.
+    if (index === 0) for (const m of options.withServices ?? []) groups.set(m, `${name}-services`);
+    for (const m of own) taken.add(m);
   }
-  for (const [m, who] of owners) groups.set(m, `start-${who.join('~')}`);
   return groups;
 }
 

@@ -35,11 +35,16 @@ declare global {
   }
 }
 
+/** `data` of a code-0 answer. */
+function dataOf(body: unknown): unknown {
+  const envelope = body as { code?: unknown; data?: unknown } | null;
+  return envelope && (envelope.code === 0 || envelope.code === '0') ? envelope.data : undefined;
+}
+
 /** Rows of `data` of a code-0 answer. */
 function rowsOf(body: unknown): Record<string, unknown>[] {
-  const envelope = body as { code?: unknown; data?: unknown } | null;
-  if (!envelope || (envelope.code !== 0 && envelope.code !== '0') || !Array.isArray(envelope.data)) return [];
-  return envelope.data.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
+  const data = dataOf(body);
+  return Array.isArray(data) ? data.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : [];
 }
 
 /** The home list's first page: the controller's own paging at page 1 by popularity. */
@@ -59,7 +64,16 @@ export const FIRST_REQUESTS: Readonly<Record<string, (params: Record<string, str
     },
   ],
   'activity-goodsDetail': (params) => [
-    { method: 'POST', path: '?c=qm_goods&a=detail', fields: { activity_id: splitPeriodAddress(params.activityId).activityId } },
+    {
+      method: 'POST',
+      path: '?c=qm_goods&a=detail',
+      fields: { activity_id: splitPeriodAddress(params.activityId).activityId },
+      // The first of the period's pictures is the one on screen.
+      pictures: (body) => {
+        const pictures = (dataOf(body) as { goods_img?: unknown } | undefined)?.goods_img;
+        return Array.isArray(pictures) ? pictures.slice(0, 1) : [];
+      },
+    },
   ],
   // Signed out, the tab is never entered (the login guard).
   'tab.account': (_params, signedIn) =>
