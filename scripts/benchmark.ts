@@ -9,6 +9,7 @@
  *   numbers ("总需…人次") were first painted (Element Timing);
  * - a tab switch (the first visit of "最新揭晓" and a later one) and the buy popup
  *   ("立即夺宝" on the detail): tap to paint (Event Timing, the longest event of the tap);
+ * - a tap on the home tab's first card until the period detail shows;
  * - the JS heap and the DOM nodes after the first and the last of 100 rounds over the
  *   five tabs and a detail (signed in, without throttling: memory does not depend on it);
  * - from "结算" on a 10-entry cart to "立即支付" enabled.
@@ -229,6 +230,14 @@ for (let i = 0; i < runs; i++) {
     await tapToPaint(page, () => homeTab.tap(), () => page.locator(shownPane('tab.mainpage')).waitFor());
     await idle();
     row.tabSwitchMs = await tapToPaint(page, () => publishTab.tap(), () => page.locator(shownPane('tab.publish')).waitFor());
+    await idle();
+    await homeTab.tap();
+    const card = page.locator(`${shownPane('tab.mainpage')} .home-card-title`).first();
+    await card.waitFor();
+    const tapped = Date.now();
+    await card.tap();
+    await page.locator(`${shownPane('activity-goodsDetail')} .detail-box`).waitFor({ timeout: RUN_CAP_MS });
+    row.homeToDetailMs = Date.now() - tapped;
     await context.close();
   }
   {
