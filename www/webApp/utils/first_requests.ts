@@ -11,6 +11,7 @@
 import { splitPeriodAddress } from '../html/detail/period_id';
 import { FORM_CONTENT_TYPE, encodeForm, requestAddress } from './form_encoding';
 import { DEVICE_KEYS, SESSION_KEY, signedParams, type DeviceFacts } from '../html/common/request_params';
+import { md5Text } from '../html/common/md5_text';
 
 export interface FirstRequest {
   method: 'GET' | 'POST';
@@ -131,7 +132,7 @@ export function isSignedIn(session: StartSession): boolean {
 
 /** The address and body the HTTP layer would write for the request (its common parameters first). */
 export function firstRequestWire(request: FirstRequest, apiBase: string, signKey: string, session: StartSession): { address: string; init: RequestInit } {
-  const common: Record<string, unknown> = { ...signedParams(signKey, session.sessid, session.device, session.now(), session.agent) };
+  const common: Record<string, unknown> = { ...signedParams(signKey, session.sessid, session.device, session.now(), session.agent, md5Text) };
   const url = apiBase + request.path;
   const init: RequestInit = { method: request.method, headers: { 'Content-Type': FORM_CONTENT_TYPE } };
   if (request.method === 'GET') {

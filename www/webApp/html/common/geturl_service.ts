@@ -43,7 +43,7 @@ export const MyUrl = {
     device.nm = localDatabase.getNm();
     device.mno = localDatabase.getMno();
     device.dm = localDatabase.getDm();
-    return signedParams(SIGN_KEY, MyUrl.getSessid(), device, MyUrl.getTimeStamp(), userAgent());
+    return signedParams(SIGN_KEY, MyUrl.getSessid(), device, MyUrl.getTimeStamp(), userAgent(), md5Hex);
   },
 
   /** Takes over a session id as the server or an address gave it; empty or absent values change nothing. */

@@ -1,7 +1,8 @@
 /**
  * The eleven common parameters of every API request and how they are signed.
  * Pure: the session service builds them from its state, and the host page's
- * start script builds the same for the first requests it sends itself.
+ * start script builds the same for the first requests it sends itself (with
+ * its own small digest, `md5_text.ts`; the hash library stays out of the page).
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -42,7 +43,8 @@ export function clientType(agent: string): number {
   return 1;
 }
 
-export function signedParams(signKey: string, sessid: string, device: DeviceFacts, time: number, agent: string): DefaultParams {
+/** The parameters of a request at `time`, signed with `digest` (MD5 as lower-case hex) of key, time and session id. */
+export function signedParams(signKey: string, sessid: string, device: DeviceFacts, time: number, agent: string, digest: (text: string) => string): DefaultParams {
   return {
     sessid,
     appid: APP_ID,
@@ -54,6 +56,6 @@ export function signedParams(signKey: string, sessid: string, device: DeviceFact
     mno: device.mno,
     dm: device.dm,
     time,
-    sign: md5Hex(signKey + String(time) + sessid),
+    sign: digest(signKey + String(time) + sessid),
   };
 }
