@@ -607,6 +607,21 @@ export class Shop {
     }
   }
 
+  // ---- test knob: how many periods are on sale ------------------------------
+
+  /**
+   * Keeps the `count` oldest periods on sale and drops the others (with their
+   * purchases), so a test of paging sees the number of pages it counts on
+   * whatever the samples hold. Returns how many are on sale now.
+   */
+  keepOnSale(count: number): number {
+    const onSale = [...this.periods.values()].filter((p) => p.status === 0).sort((a, b) => a.activity_id - b.activity_id);
+    const dropped = new Set(onSale.slice(Math.max(0, count)).map((p) => p.activity_id));
+    for (const id of dropped) this.periods.delete(id);
+    this.joins = this.joins.filter((j) => !dropped.has(j.activity_id));
+    return onSale.length - dropped.size;
+  }
+
   static categories(): typeof CATEGORIES {
     return CATEGORIES;
   }

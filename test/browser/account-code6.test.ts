@@ -1,7 +1,7 @@
 /** Code 6 signs out once: one move to login, the place of the first 6 kept, and the return there one view back. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { askTogether, back, goTo, historyLength, pane, paramsOf, signIn, stored, waitState } from './account-support';
+import { back, browserSuite, goTo, pane, stored, waitState } from './support';
+import { askTogether, historyLength, paramsOf, signIn } from './account-support';
 
 const suite = browserSuite();
 const STALE = 'feedfacefeedfacefeedface';

@@ -1,7 +1,7 @@
 /** Messenger sign-in: the browsers' whole-page road through the stand-in's page, the hand-over's session rule, the app's plugin. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { historyLength, pane, recordToasts, stored, toasts, waitState } from './account-support';
+import { browserSuite, pane, recordToasts, stored, toasts, waitState } from './support';
+import { historyLength } from './account-support';
 
 const suite = browserSuite();
 
@@ -29,11 +29,19 @@ describe('messenger sign-in', () => {
     expect(page.url()).toMatch(/#\/loginTransferPage\/$/);
     expect(await stored(page, 'invidecode')).toBeUndefined();
     expect(await pane(page, 'loginTransferPage').locator('.invite-field').inputValue()).toBe('INV1001');
+    // The return counts from the moment its move starts: loading the home tab's modules takes real
+    // time, which the paused clock must not be moved on for.
+    await page.evaluate(() => {
+      const w = window as unknown as { __returnStarted?: string };
+      window.__shopTest!.nav.onStateChangeStart((to) => void (w.__returnStarted ??= to.name));
+    });
+    const returnStarted = () => page.evaluate(() => (window as unknown as { __returnStarted?: string }).__returnStarted);
     let waited = 0;
-    while ((await page.evaluate(() => window.__shopTest!.nav.state.name)) === 'loginTransferPage' && waited < 2000) {
+    while ((await returnStarted()) === undefined && waited < 2000) {
       await page.clock.runFor(100);
       waited += 100;
     }
+    expect(await returnStarted()).toBe('tab.mainpage');
     expect(waited).toBeGreaterThanOrEqual(1000);
     expect(waited).toBeLessThanOrEqual(1300);
     await page.clock.resume();

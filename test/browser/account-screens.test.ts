@@ -1,8 +1,8 @@
 /** Recovery and password change, landing and guide, the "me" tab, settings and the help pages. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { captchaShown, goTo, pane, recordToasts, signIn, smsCodeOf, stateOf, stored, toasts, waitState } from './account-support';
+import { browserSuite, goTo, pane, recordToasts, stateOf, stored, toasts, waitState } from './support';
+import { captchaShown, signIn, smsCodeOf } from './account-support';
 
 const suite = browserSuite();
 

@@ -1,13 +1,13 @@
 /** Sign-in, registration and logout journeys in the built client against the stand-in server. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { captchaShown, historyLength, pane, paramsOf, recordToasts, signIn, smsCodeOf, stateOf, stored, toasts, waitState } from './account-support';
+import { browserSuite, pane, recordToasts, stateOf, stored, toasts, waitState } from './support';
+import { captchaShown, historyLength, paramsOf, signIn, smsCodeOf } from './account-support';
 
 const suite = browserSuite();
 
 describe('registration journey (plain browser)', () => {
   it('invitation link, SMS with countdown, both steps, logout and a new sign-in; nothing typed reaches the console', async () => {
-    const opened = await suite.open({ path: '#/boostrap/INV1001', isDebug: true });
+    const opened = await suite.open({ path: '#/boostrap/INV1001', isDebug: true, clock: true });
     const { page } = opened;
     await waitState(page, 'tab.mainpage');
     expect(await stored(page, 'invidecode')).toBe('INV1001');
@@ -22,7 +22,6 @@ describe('registration journey (plain browser)', () => {
     const phone = '13900000031';
     await first.locator('.view_input_phone input').fill(phone);
     await first.locator('.captcha-field').fill(await captchaShown(page, suite, 'registerFirst'));
-    await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const verify = first.locator('.input-verify');
     await verify.click();

@@ -1,51 +1,11 @@
-/** Helpers of the sign-in and account journeys: states, toasts, the login form, the stand-in's captcha and SMS box. */
+/** Helpers of the sign-in and account journeys: the view's parameters, the history, the login form, the stand-in's captcha and SMS box. */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { BrowserSuite } from './support';
+import { pane, type BrowserSuite } from './support';
 
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  // The view has entered once no slide runs any more.
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
-
-export const stateOf = (page: Page): Promise<string> => page.evaluate(() => window.__shopTest!.nav.state.name);
 export const paramsOf = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => JSON.parse(JSON.stringify(window.__shopTest!.nav.state.params)) as Record<string, unknown>);
-export const stored = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : (JSON.parse(text) as unknown);
-  }, key);
 export const historyLength = (page: Page): Promise<number> => page.evaluate(() => history.length);
-
-export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
-export async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
-  await waitState(page, to);
-}
-
-/** The shown view of a state. */
-export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
-
-/** Records every toast the page shows from now on (text, in order). */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __toasts: string[]; __shopTest: { loadModule(id: string): Promise<unknown> } };
-    w.__toasts = [];
-    const mod = (await w.__shopTest.loadModule('utils/toastUtil')) as { ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void } };
-    const original = mod.ToastUtils.showNow.bind(mod.ToastUtils);
-    mod.ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
-      w.__toasts.push(String(message));
-      original(message, ...rest);
-    };
-  });
-}
-export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 
 /** Types into the login screen and taps "登录". */
 export async function signIn(page: Page, phone: string, password: string): Promise<void> {

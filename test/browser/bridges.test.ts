@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, quiet, type HeldRequests } from './support';
+import { browserSuite, fakeMessengerHost, holdRequests, quiet, type HeldRequests } from './support';
 
 const suite = browserSuite();
 
@@ -22,35 +22,6 @@ const readConfig = (page: Page) => page.evaluate(() => (window as unknown as { a
 async function waitForShareTexts(page: Page, title: string): Promise<Config> {
   await page.waitForFunction((t) => (window as unknown as { appConfig: Config }).appConfig.inWeixinShare.shareTitle === t, title);
   return readConfig(page);
-}
-
-/**
- * The messenger browser's own script bridge, as far as the web SDK talks to it:
- * it records every call and listener, confirms the configuration and the
- * interface check, and answers nothing else (so the SDK reports nowhere).
- */
-function fakeMessengerHost(): void {
-  type Answer = (res: Record<string, unknown>) => void;
-  const w = window as unknown as Record<string, unknown>;
-  const invoked: { name: string; data: Record<string, unknown> }[] = [];
-  const listeners: { event: string; handler: (e: unknown) => void }[] = [];
-  w.__hostInvoked = invoked;
-  w.__hostListeners = listeners;
-  w.WeixinJSBridge = {
-    invoke(name: string, data: Record<string, unknown>, answer?: Answer) {
-      invoked.push({ name, data: JSON.parse(JSON.stringify(data ?? {})) });
-      const reply: Record<string, Record<string, unknown>> = {
-        preVerifyJSAPI: { err_msg: 'config:ok' },
-        // The Android SDK reads the check result as JSON text.
-        checkJsApi: { err_msg: 'checkJsApi:ok', checkResult: JSON.stringify({ onMenuShareTimeline: true, onMenuShareAppMessage: true }) },
-      };
-      const res = reply[name];
-      if (res && answer) setTimeout(() => answer(res), 0);
-    },
-    on(event: string, handler: (e: unknown) => void) {
-      listeners.push({ event, handler });
-    },
-  };
 }
 
 /** Picks the latest menu registration of `event` as the user would, and returns what the SDK then sends. */
@@ -89,7 +60,7 @@ describe('start-up requests by setting', () => {
     const { page } = await suite.open({
       setting: 'messenger',
       path: '#/tab/mainpage',
-      initScripts: [{ fn: fakeMessengerHost, arg: null }],
+      initScripts: [{ fn: fakeMessengerHost, arg: { timeline: 'none', friends: 'none' } }],
       beforeLoad: async (p) => {
         shareTexts = await holdRequests(p, (q) => q.get('c') === 'app' && q.get('a') === 'share');
       },

@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
-import { copies, fakeClipboard, fakeMessengerHost, hostShares, menuListeners, pickMenuShare, recordToasts, toastShown, toasts } from './community-support';
+import { browserSuite, copies, fakeClipboard, fakeMessengerHost, hostShares, menuListeners, recordToasts, toasts, toastShown, type OpenOptions } from './support';
+import { pickMenuShare } from './community-support';
 
 const suite = browserSuite();
 const BUTTON = '.invite-earn';

@@ -5,17 +5,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { recordToasts, toastShown, toasts } from './community-support';
+import { browserSuite, goWhenStarted, recordToasts, toasts, toastShown } from './support';
 
 const suite = browserSuite();
 const PICTURES = [resolve('www/img/share_icon.jpg'), resolve('www/img/goods_default.jpg')];
 const SAMPLE_UID = 1001;
-
-type Nav = { go(name: string, params?: Record<string, unknown>): Promise<void> };
-const go = (page: Page, name: string, params: Record<string, unknown> = {}) =>
-  page.evaluate(([n, p]) => (window as unknown as { __shopTest: { nav: Nav } }).__shopTest.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
 
 const logOf = (a: string) => suite.log().filter((e) => e.a === a);
 
@@ -36,7 +30,7 @@ async function openEditor(options: Parameters<typeof suite.open>[0] = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' });
   await recordToasts(page);
-  await go(page, 'editShareOrder', { activity_id: won });
+  await goWhenStarted(page, 'editShareOrder', { activity_id: won });
   await page.waitForSelector('.edit-example-ok', { state: 'visible' });
   await page.click('.edit-example-ok');
   await page.waitForSelector('.edit-example-ok', { state: 'hidden' });
@@ -66,7 +60,7 @@ describe('share-post journey', () => {
     await page.waitForFunction(() => !location.hash.startsWith('#/editShareOrder'));
 
     // "我的晒单": the own posts only, the new one first.
-    await go(page, 'shareOrder', { uid: String(SAMPLE_UID), goodsId: '', pageTitle: '我的晒单' });
+    await goWhenStarted(page, 'shareOrder', { uid: String(SAMPLE_UID), goodsId: '', pageTitle: '我的晒单' });
     await page.waitForSelector('.share-post');
     expect(logOf('shareList').at(-1)?.fields).toMatchObject({ my: '1', page: '1', uid: '', goods_id: '' });
     const first = page.locator('.share-post').first();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, pressBack, waitState } from './support';
 import { fillCart } from './shop-pay-support';
 
 const suite = browserSuite();
@@ -9,11 +9,6 @@ interface PluginCall {
   plugin: string;
   method: string;
   args: unknown[];
-}
-
-async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
 }
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
@@ -29,14 +24,6 @@ const pluginCalls = (page: Page): Promise<PluginCall[]> =>
       args: c.args.map((a) => (typeof a === 'function' ? 'fn' : a)),
     })),
   );
-
-/** A hardware back press, through the listener the client gave the app plugin. */
-const pressBack = (page: Page): Promise<void> =>
-  page.evaluate(() => {
-    const calls = (window as unknown as { __pluginCalls: PluginCall[] }).__pluginCalls;
-    const listener = calls.find((c) => c.plugin === 'App' && c.method === 'addListener' && c.args[0] === 'backButton')?.args[1];
-    (listener as () => void)();
-  });
 
 describe('messenger browser', () => {
   it('the bar stays transparent until the first entry into a releasing state and stays visible afterwards; no slides', async () => {

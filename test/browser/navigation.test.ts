@@ -1,37 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, type HeldRequests } from './support';
+import { back, browserSuite, goTo, holdRequests, pane, SLIDING, stateOf, waitState, type HeldRequests } from './support';
 
 const suite = browserSuite();
-
-function stateOf(page: Page): Promise<string> {
-  return page.evaluate(() => window.__shopTest!.nav.state.name);
-}
-
-async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  // the view has entered once no slide runs any more
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
-}
-
-async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
-async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
-  await waitState(page, to);
-}
 
 /** The shown view of a state: its label and counter (fixture pages). */
 function view(page: Page, state: string) {
   const pane = page.locator(`.view-pane[data-state="${state}"]:visible`).last();
   return { label: pane.locator('.fixture-label'), count: pane.locator('.fixture-count'), params: pane.locator('.fixture-params') };
 }
-
-/** The shown view of a state, real screen or stand-in. */
-const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
 
 const made = (page: Page, ctrl: string): Promise<number> =>
   page.evaluate((c) => (window.__fixtureLog ?? []).filter((e) => e.ctrl === c && e.event === 'made').length, ctrl);
@@ -212,16 +189,19 @@ describe('navigation bar', () => {
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('橙子快抢');
     expect(await page.title()).toBe('首页');
     expect(await page.locator('#navBar .nav-back-button').count()).toBe(0);
-    await page.evaluate(async () => {
+    await page.evaluate(async (sliding) => {
       const seen = new Set<string>();
-      const observer = new MutationObserver(() =>
-        document.querySelectorAll('[class*="view-slide-in"],[class*="view-slide-out"]').forEach((el) => el.classList.forEach((c) => /^view-slide-(in|out)-/.test(c) && seen.add(c))),
-      );
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+      (window as unknown as { __slides: Set<string> }).__slides = seen;
+      new MutationObserver(() =>
+        document.querySelectorAll(sliding).forEach((el) => el.classList.forEach((c) => /^view-slide-(in|out)-/.test(c) && seen.add(c))),
+      ).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
       await window.__shopTest!.nav.go('fixtureKept', { n: 3 });
-    });
+    }, SLIDING);
     // Both views have slid once a slide was seen and none runs any more.
-    await page.waitForFunction(() => (window as unknown as { __slides: Set<string> }).__slides.size > 0 && !document.querySelector('[class*="view-slide"]'));
+    await page.waitForFunction(
+      (sliding) => (window as unknown as { __slides: Set<string> }).__slides.size > 0 && !document.querySelector(sliding),
+      SLIDING,
+    );
     const slides = await page.evaluate(() => [...(window as unknown as { __slides: Set<string> }).__slides].sort());
     expect(slides).toEqual(['view-slide-in-forward', 'view-slide-out-forward']);
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('缓存页');

@@ -4,15 +4,15 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests } from './support';
+import { browserSuite, goWhenStarted, holdRequests, pressBack } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, pressBack, recordFeedback, requestsOf, toasts } from './records-support';
+import { recordFeedback, requestsOf, toasts } from './records-support';
 
 const suite = browserSuite();
 
 async function openList(allowConsoleErrors: RegExp[] = []): Promise<Page> {
   const { page } = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn(), initScripts: [{ fn: recordFeedback, arg: null }], allowConsoleErrors });
-  await go(page, 'addressList');
+  await goWhenStarted(page, 'addressList');
   await page.waitForSelector('.address-list-page');
   return page;
 }

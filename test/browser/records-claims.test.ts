@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, goWhenStarted } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
+import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -21,8 +21,8 @@ function winsInListOrder(): number[] {
     .map((p) => p.activity_id);
 }
 
-async function openSignedIn(path = '#/tab/mainpage'): Promise<Page> {
-  const { page } = await suite.open({ path, sessid: suite.signIn(), initScripts: [{ fn: recordFeedback, arg: null }] });
+async function openSignedIn(path = '#/tab/mainpage', options: { clock?: boolean } = {}): Promise<Page> {
+  const { page } = await suite.open({ path, sessid: suite.signIn(), initScripts: [{ fn: recordFeedback, arg: null }], ...options });
   return page;
 }
 
@@ -30,7 +30,7 @@ const row = (page: Page, id: number | string) => page.locator(`.win-record[data-
 
 describe('winning records: a claim from the first load to the share post', () => {
   it('plain browser, on the page clock: first load at 300 ms, the unread dialog 300 ms later, an address claim, receipt and the share post', async () => {
-    const page = await openSignedIn();
+    const page = await openSignedIn('#/tab/mainpage', { clock: true });
     const order = winsInListOrder();
     const shop = suite.server.shop.state.shop;
     const first = order[0] as number;
@@ -38,10 +38,9 @@ describe('winning records: a claim from the first load to the share post', () =>
     for (const id of order) setDelivery(suite, { kind: 'win', id, unread: id === first });
     await holdMoves(page, ['editShareOrder'], false);
 
-    await page.clock.install();
     await page.clock.pauseAt(Date.now() + 5000);
     const start = suite.log().length;
-    await go(page, 'winningRecord');
+    await goWhenStarted(page, 'winningRecord');
     await page.waitForSelector('.win-tabs');
     expect(requestsOf(suite, 'win_record_list', start)).toEqual([]);
     await page.clock.runFor(299);
@@ -192,7 +191,7 @@ describe('the delivery table on every list', () => {
     await page.click('.win-tab-zhuanpan');
     await expect.poll(() => page.locator('.wheel-record').count()).toBe(5);
     expect(await deliveryTexts(page, '.wheel-record')).toEqual(DELIVERY_CASES.map((c) => [c[2], c[4]]));
-    await go(page, 'myDirectRecord');
+    await goWhenStarted(page, 'myDirectRecord');
     await expect.poll(() => page.locator('.direct-record').count()).toBe(5);
     expect(await deliveryTexts(page, '.direct-record')).toEqual(DELIVERY_CASES.map((c) => [c[2], c[5]]));
     expect(await page.locator('.direct-price').first().textContent()).toBe('价值: ¥199.00');
@@ -206,10 +205,9 @@ describe('unread wins', () => {
   it('three unread wins give three dialogs, last row first; a pull, or a tab switch and back, shows none again (page clock)', async () => {
     const rows = [1, 2, 3, 4].map((n) => ({ ...periodRow(3000 + n, 2, ADDRESS), goods_title: `商品${n}`, status: n === 2 ? 1 : 0 }));
     suite.force({ c: 'qm_record', a: 'win_record_list', data: rows, times: 3 });
-    const page = await openSignedIn();
-    await page.clock.install();
+    const page = await openSignedIn('#/tab/mainpage', { clock: true });
     await page.clock.pauseAt(Date.now() + 5000);
-    await go(page, 'winningRecord');
+    await goWhenStarted(page, 'winningRecord');
     await page.clock.runFor(300);
     await expect.poll(() => page.locator('.win-record').count()).toBe(4);
     const seen: string[] = [];

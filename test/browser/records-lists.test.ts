@@ -5,9 +5,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, goWhenStarted } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, pullDown, recordFeedback, requestsOf } from './records-support';
+import { pullDown, recordFeedback, requestsOf } from './records-support';
 
 const suite = browserSuite();
 
@@ -50,7 +50,7 @@ describe('my treasure-grab records', () => {
   it('the tabs send status "", 3 and 2, each once; switching back sends nothing', async () => {
     const page = await openSignedIn();
     const start = suite.log().length;
-    await go(page, 'myIndianaRecord');
+    await goWhenStarted(page, 'myIndianaRecord');
     await expect.poll(() => requestsOf(suite, 'record_list', start).length).toBe(1);
     await page.locator('.record-tab', { hasText: '进行中' }).click();
     await expect.poll(() => requestsOf(suite, 'record_list', start).length).toBe(2);
@@ -71,7 +71,7 @@ describe('another user\'s page', () => {
   it('"查看他的号码" asks the viewed user\'s numbers on any row; a winner\'s nickname opens my records or a new page', async () => {
     const other = userWithWinners();
     const page = await openSignedIn();
-    await go(page, 'hispage', { uid: other.uid, unick: other.nick, uicon: '' });
+    await goWhenStarted(page, 'hispage', { uid: other.uid, unick: other.nick, uicon: '' });
     await recordRow(page, other.third.id).waitFor();
     const start = suite.log().length;
     await recordRow(page, other.third.id).locator('.record-link', { hasText: '查看他的号码' }).click();
@@ -93,7 +93,7 @@ describe('another user\'s page', () => {
     });
     const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
     const page = await openSignedIn('#/tab/mainpage', [/status of 500/]);
-    await go(page, 'hispage', { uid: 1002, unick: '小明' });
+    await goWhenStarted(page, 'hispage', { uid: 1002, unick: '小明' });
     suite.force({ c: 'qm_user_show', a: 'shareList', data: posts(1, 10) });
     const start = suite.log().length;
     await page.locator('.record-tab', { hasText: '晒单记录' }).click();

@@ -54,18 +54,6 @@ export async function holdMoves(page: Page, names: string[], cancel = true): Pro
 
 export const heldMoves = (page: Page): Promise<SeenMove[]> => page.evaluate(() => (window as unknown as { __held: SeenMove[] }).__held);
 
-/** A move by name from the page, as a screen makes it. */
-export async function go(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    ([state, values]) => (window as unknown as { __shopTest: { nav: { go(n: string, p: unknown): Promise<void> } } }).__shopTest.nav.go(state as string, values),
-    [name, params] as const,
-  );
-}
-
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __shopTest: { nav: { dispatchBackButton(): boolean } } }).__shopTest.nav.dispatchBackButton());
-}
-
 /** Pulls the pull-to-refresh inside `selector` down far enough to refresh. */
 export async function pullDown(page: Page, selector: string): Promise<void> {
   await page.evaluate((sel) => {

@@ -4,29 +4,20 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, holdRequests, toasts, waitState } from './support';
+import { loadingShown, pinClock, recordToasts, settle, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 
 const userSent = (a: string) => suite.log().filter((e) => e.c === 'qm_user' && e.a === a);
 const cacheOf = (page: Page, sessid: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, `myPointData_${sessid}`);
 
-/** Moves the endless trigger's scroll area to its end and lets it hear the scroll. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator('.endless-trigger:visible').evaluate((trigger) => {
-    let area: HTMLElement | null = trigger.parentElement;
-    while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
-    const target = area ?? document.scrollingElement;
-    if (target) target.scrollTop = target.scrollHeight;
-    (area ?? window).dispatchEvent(new Event('scroll'));
-  });
-}
-
 describe('points', () => {
   it('signs in once, marks today, rereads the points; the history and the exchange follow', async () => {
     const sessid = suite.signIn();
-    const { page } = await suite.open({ setting: 'browser', sessid });
+    const { page } = await suite.open({ setting: 'browser', sessid, clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     await recordToasts(page);
     suite.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2024-02-03', '2024-01-15'] } });
@@ -60,21 +51,24 @@ describe('points', () => {
     await waitForToast(page, '您已经签到过了');
     expect(userSent('sign')).toHaveLength(1);
 
-    // The history: the header from the cache (no points request), pages of 10 then 3.
+    // The history: the header from the cache (no points request), pages of 10 then 3. Ten rows do not
+    // fill the screen, so the second page follows without a scroll (held here to see the first alone).
     await page.clock.runFor(1100);
+    const secondPage = await holdRequests(page, (q, form) => q.get('a') === 'point_detail' && form.get('page') === '2');
     await page.click('.point-details-link');
     await settle(page, '.point-row');
     const cached = (await cacheOf(page, sessid)) as { point: number; total: number; use: number };
     expect(await page.textContent('.point-summary')).toBe(`共获取：${cached.total}已兑换：${cached.use}当前积分：${cached.point}`);
     expect(userSent('point')).toHaveLength(2);
-    await expect.poll(() => page.locator('.point-row').count()).toBe(10);
+    await secondPage.held();
+    expect(await page.locator('.point-row').count()).toBe(10);
     expect(await page.textContent('.point-row')).toContain('每日签到');
-    await scrollToEnd(page);
+    await secondPage.release();
     await expect.poll(() => page.locator('.point-row').count()).toBe(13);
     expect(userSent('point_detail').map((e) => e.fields?.page)).toEqual(['1', '2']);
     await page.waitForSelector('.list-end');
     expect(await page.textContent('.list-end')).toBe('没有更多啦~');
-    expect(await page.locator('.endless-trigger:visible').count()).toBe(0);
+    expect(await page.locator('.point-details-page .endless-dots').count()).toBe(0);
 
     // The exchange, opened by its address.
     await visit(page, '#/changePoint', '.exchange-submit');

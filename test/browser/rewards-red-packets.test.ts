@@ -5,8 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { loadingShown, pinClock, recordToasts, settle, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, toasts, waitState } from './support';
+import { loadingShown, pinClock, recordToasts, settle, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 
@@ -22,7 +22,9 @@ const timesOf = (a: string) => sent(a).map((e) => Number(e.query?.find(([n]) => 
 
 /** Signed in, on the list of draws, with the clock paused. */
 async function openList(options: { signedIn?: boolean } = {}): Promise<Page> {
-  const { page } = await suite.open({ setting: 'browser', ...(options.signedIn === false ? {} : { sessid: suite.signIn() }) });
+  const { page } = await suite.open({ setting: 'browser', clock: true, ...(options.signedIn === false ? {} : { sessid: suite.signIn() }) });
+  // The start-up's move home ends on the running clock.
+  await waitState(page, 'tab.mainpage');
   await pinClock(page, '2024-02-15T09:00:00+08:00');
   await recordToasts(page);
   await visit(page, '#/redPacketList', '.red-card');
@@ -127,7 +129,9 @@ describe('my red packets', () => {
   const lists = () => suite.log().filter((e) => e.c === 'qm_packet' && e.a === 'packet_list');
 
   it('the used list loads at once, the usable one 1000 ms later; the empty block waits for its answer', async () => {
-    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn() });
+    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     suite.force({
       c: 'qm_packet',
@@ -163,16 +167,16 @@ describe('my red packets', () => {
   });
 
   it('a screen left before the 1000 ms asks nothing more', async () => {
-    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn() });
+    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), clock: true });
+    // The start-up's move home ends on the running clock.
+    await waitState(page, 'tab.mainpage');
     await pinClock(page, '2024-02-15T09:00:00+08:00');
     await visit(page, '#/redPacket', '.coupon-tabs');
     await expect.poll(() => lists().length).toBe(1);
     await page.clock.runFor(200);
-    // Back to the stand-in home: its view is entered once the coupons' view was left (the clock stays paused till then).
-    const entries = () => page.evaluate(() => (window.__fixtureLog ?? []).filter((e) => e.event === 'beforeEnter').length);
-    const before = await entries();
+    // Back home: the coupons' view is left in the same turn as the router reaches the home tab (the clock stays paused till then).
     await page.evaluate(() => history.back());
-    await expect.poll(entries).toBeGreaterThan(before);
+    await expect.poll(() => page.evaluate(() => window.__shopTest!.nav.state.name)).toBe('tab.mainpage');
     await page.clock.runFor(3000);
     await expect.poll(() => page.locator('.red-packet-page').count()).toBe(0);
     expect(lists()).toHaveLength(1);

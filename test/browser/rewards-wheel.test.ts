@@ -4,8 +4,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { recordToasts, toasts, visit, waitForToast } from './rewards-support';
+import { browserSuite, holdRequests, toasts, type HeldRequests } from './support';
+import { recordToasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 
@@ -13,9 +13,10 @@ const PRIZES = ['充电宝一个', '谢谢参与', '5元余额', '蓝牙耳机',
 const userSent = (a: string) => suite.log().filter((e) => e.c === 'qm_user' && e.a === a);
 const WHEEL = 'canvas[id^="award_"]';
 
-async function openWheel(): Promise<Page> {
+async function openWheel(beforeVisit?: (page: Page) => Promise<void>): Promise<Page> {
   const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn() });
   await recordToasts(page);
+  await beforeVisit?.(page);
   await visit(page, '#/turntable', '.turntable-records');
   return page;
 }
@@ -39,8 +40,13 @@ const dialogText = (page: Page) => () =>
 describe('wheel', () => {
   it('confirms the cost, turns onto the won sector, shows the prize and lists the records from page 1 again', async () => {
     suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: PRIZES, point: 10 } });
-    const page = await openWheel();
+    // The records answer once the wheel is drawn: their first page then sits below it, and no next
+    // page follows by itself (as it would for a first page that came before the wheel and left the trigger in view).
+    const records = { held: null as HeldRequests | null };
+    const page = await openWheel(async (p) => void (records.held = await holdRequests(p, (q) => q.get('a') === 'lotteryList')));
     await page.waitForSelector('.turnplate-hub');
+    await records.held?.held();
+    await records.held?.release();
     await expect.poll(() => userSent('lotteryList').length).toBe(1);
     expect(await page.locator('.turntable-notice').count()).toBe(0);
     await expect.poll(() => page.locator('.turntable-record').count()).toBe(10);
@@ -87,7 +93,9 @@ describe('wheel', () => {
     await page.waitForSelector('.turntable-notice');
     expect(await page.textContent('.turntable-notice')).toBe('抽奖活动还未开始，敬请期待~');
     expect(await page.locator('.qv-turnplate').count()).toBe(0);
-    await expect.poll(() => userSent('lotteryList').length).toBe(1);
+    // Without the wheel the first page of records does not fill the screen: the second follows by itself.
+    await expect.poll(() => page.locator('.turntable-record').count()).toBe(20);
+    expect(userSent('lotteryList').map((e) => e.fields?.page)).toEqual(['1', '2']);
   });
 
   it('without a cost the hub opens the not-started popup and draws nothing', async () => {

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenedPage } from './support';
+import { browserSuite, waitState, type OpenedPage } from './support';
 
 const suite = browserSuite();
-
-async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
-}
 
 async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
@@ -32,13 +27,16 @@ describe('controller and page under one module id', () => {
   it('limitArea (a real screen) enters with its controller (.ts) and its page (.vue)', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
+    // The home tab asks for its own list first; only what comes after the move is the zone's.
+    await expect.poll(() => suite.log().some((e) => e.a === 'activity_list')).toBe(true);
+    const before = suite.log().length;
     await goTo(page, 'limitArea');
     await waitState(page, 'limitArea');
     const pane = page.locator('.view-pane[data-state="limitArea"]:visible');
     // The controller's title reaches the page's bar, and the page's own list asks for its zone.
     await expect.poll(() => page.locator('#navBar .nav-bar-title').textContent()).toBe('限购专区');
     await expect.poll(() => pane.locator('.broad-card').count()).toBeGreaterThan(0);
-    expect(suite.log().filter((e) => e.a === 'activity_list').map((e) => e.fields?.activity_type)).toEqual(['3']);
+    expect(suite.log().slice(before).filter((e) => e.a === 'activity_list').map((e) => e.fields?.activity_type)).toEqual(['3']);
   });
 });
 

@@ -3,69 +3,12 @@
  * what is copied or shared, the toasts, the layers, and the requests sent.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
+import { browserSuite, fakeClipboard, fakeMessengerHost, menuListeners, recordToasts, toasts } from './support';
 
 const suite = browserSuite();
 const PATH = '#/fixture/share';
 
 const shareRequests = () => suite.log().filter((e) => e.c === 'qm_user' && e.a === 'share');
-
-/** Counts every toast the page shows (text, in order) from now on. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const w = window as unknown as {
-      __toasts: string[];
-      __shopTest: { loadModule(id: string): Promise<unknown> };
-    };
-    w.__toasts = [];
-    const mod = (await w.__shopTest.loadModule('utils/toastUtil')) as { ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void } };
-    const original = mod.ToastUtils.showNow.bind(mod.ToastUtils);
-    mod.ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
-      w.__toasts.push(String(message));
-      original(message, ...rest);
-    };
-  });
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
-/** The plain browser's clipboard, recording what it receives. */
-function fakeClipboard(): void {
-  const copies: string[] = [];
-  (window as unknown as { __copies: string[] }).__copies = copies;
-  Object.defineProperty(navigator, 'clipboard', {
-    configurable: true,
-    value: { writeText: async (text: string) => void copies.push(text) },
-  });
-}
-
-/** The messenger browser's script bridge: confirms the set-up and completes every share the SDK hands it. */
-function fakeMessengerHost(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const invoked: { name: string; data: Record<string, unknown> }[] = [];
-  const listeners: { event: string; handler: (e: unknown) => void }[] = [];
-  w.__hostInvoked = invoked;
-  w.__hostListeners = listeners;
-  const replies: Record<string, Record<string, unknown>> = {
-    preVerifyJSAPI: { err_msg: 'config:ok' },
-    checkJsApi: { err_msg: 'checkJsApi:ok', checkResult: JSON.stringify({ onMenuShareTimeline: true, onMenuShareAppMessage: true }) },
-    shareTimeline: { err_msg: 'shareTimeline:ok' },
-    sendAppMessage: { err_msg: 'sendAppMessage:cancel' },
-  };
-  w.WeixinJSBridge = {
-    invoke(name: string, data: Record<string, unknown>, answer?: (res: Record<string, unknown>) => void) {
-      invoked.push({ name, data: JSON.parse(JSON.stringify(data ?? {})) });
-      const res = replies[name];
-      if (res && answer) setTimeout(() => answer({ ...res }), 0);
-    },
-    on(event: string, handler: (e: unknown) => void) {
-      listeners.push({ event, handler });
-    },
-  };
-}
-
-const listenerCount = (page: Page, event: string) =>
-  page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);
 
 async function openScreen(setting: 'browser' | 'messenger' | 'app-android', extra: Parameters<typeof suite.open>[0] = {}) {
   const opened = await suite.open({ setting, path: PATH, sessid: suite.signIn(), ...extra });
@@ -156,7 +99,7 @@ describe('share road', () => {
     await page.waitForFunction(() =>
       (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.some((l) => l.event === 'menu:share:timeline'),
     );
-    const before = await listenerCount(page, 'menu:share:timeline');
+    const before = await menuListeners(page, 'menu:share:timeline');
     await page.click('.fixture-share-button');
     await page.waitForSelector('#guidepop', { state: 'visible' });
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { goTo, pane, pullDown, scrollToEnd, sent, waitState } from './shop-browse-support';
+import { browserSuite, goTo, pane, quiet, waitState } from './support';
+import { pullDown, scrollToEnd, sent } from './shop-browse-support';
 
 const suite = browserSuite();
 
@@ -12,7 +12,8 @@ const FEED = '.view-pane[data-state="buyDetails"]';
 describe('purchase feed', () => {
   it('the second ask carries the first answer\'s msg as num_id; a short page ends the feed', async () => {
     suite.force({ c: 'qm_user', a: 'allJoin', data: feedRows(1, 10), msg: 'C10' });
-    const { page } = await suite.open({ path: '#/buyDetails' });
+    const opened = await suite.open({ path: '#/buyDetails' });
+    const { page } = opened;
     await waitState(page, 'buyDetails');
     const view = pane(page, 'buyDetails');
     await expect.poll(() => view.locator('.feed-row').count()).toBe(10);
@@ -25,7 +26,11 @@ describe('purchase feed', () => {
     await expect.poll(() => view.locator('.feed-row').count()).toBe(19);
     expect(feeds().map((f) => f.num_id)).toEqual(['', 'C10']);
     expect(await view.locator('.feed-end').textContent()).toBe('没有更多啦~');
-    expect(await view.locator('.endless-trigger').count()).toBe(0);
+    // Ended: a scroll to the end asks nothing more.
+    await scrollToEnd(page, FEED);
+    await quiet(opened);
+    expect(feeds()).toHaveLength(2);
+    expect(await view.locator('.endless-dots').count()).toBe(0);
   });
 
   it('a pull during a pending load-more starts again without a cursor and adds no late rows', async () => {

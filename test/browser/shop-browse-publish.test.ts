@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { goTo, pane, sent, waitState } from './shop-browse-support';
+import { browserSuite, goTo, pane, waitState } from './support';
+import { sent } from './shop-browse-support';
 
 const suite = browserSuite();
 
@@ -18,7 +18,6 @@ const winner = { status: 2, lucky_num: 10000042, lucky_uid: 1003, lucky_unick: '
  * turn as it reads it, so by the next task the screen has seen it).
  */
 async function takeClock(page: Page): Promise<void> {
-  await page.clock.install();
   // Paused: time moves only when the test moves it.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   await page.evaluate(() => {
@@ -48,7 +47,7 @@ const answeredAll = (page: Page, n: number) =>
 
 async function openPublish(): Promise<Page> {
   suite.force({ c: 'qm_activity', a: 'activity_list', data: [counting, open] });
-  const { page } = await suite.open({ path: '#/tab/discovery' });
+  const { page } = await suite.open({ path: '#/tab/discovery', clock: true });
   await waitState(page, 'tab.discovery');
   await takeClock(page);
   await goTo(page, 'tab.publish');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { back, pane, sent, waitState } from './shop-browse-support';
+import { back, browserSuite, pane, waitState } from './support';
+import { sent } from './shop-browse-support';
 
 const suite = browserSuite();
 

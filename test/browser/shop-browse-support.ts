@@ -1,31 +1,12 @@
-/** Helpers of the browsing journeys: moves, the stand-in server's log of one operation, scrolls and pulls. */
+/** Helpers of the browsing journeys: the stand-in server's log of one operation, scrolls and pulls. */
 import type { Page } from 'playwright-core';
 import type { BrowserSuite } from './support';
 import type { FormValue } from '../../shop-server/wire';
-
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  // The view has entered once no slide runs any more.
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
-
-export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
-export async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
-  await waitState(page, to);
-}
 
 /** The fields of each request of one operation that the stand-in server answered, in order. */
 export function sent(suite: BrowserSuite, c: string, a: string): Record<string, FormValue>[] {
   return suite.log().filter((e) => e.ok && e.c === c && e.a === a).map((e) => e.fields ?? {});
 }
-
-/** The shown pane of a state. */
-export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
 
 /** Scrolls the scroll area under `selector` to its end (a scroll event, as a finger's would be). */
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {

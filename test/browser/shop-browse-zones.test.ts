@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { back, goTo, pane, scrollToEnd, sent, waitState } from './shop-browse-support';
+import { back, browserSuite, goTo, pane, waitState } from './support';
+import { scrollToEnd, sent } from './shop-browse-support';
 
 const suite = browserSuite();
 
@@ -59,11 +59,15 @@ describe('zones', () => {
     const shown = await view.locator('.broad-card').count();
     expect([await page.title(), await page.locator('#navBar .nav-bar-title').textContent()]).toEqual(['百元专区', '百元专区']);
     expect(lists().map((f) => [f.activity_type, f.order_key, f.order_type, f.status])).toEqual([['7', 'weight', 'desc', '0']]);
-    await goTo(page, 'fixtureKept', { n: 1 });
+    // Into a period of the zone and back.
+    await view.locator('.broad-card').first().click();
+    await waitState(page, 'activity-goodsDetail');
+    await expect.poll(() => suite.log().some((e) => e.c === 'qm_goods' && e.a === 'detail')).toBe(true);
+    const detailTitle = await page.title();
     await back(page, 'tenYuan');
     expect(await view.locator('.broad-card').count()).toBe(shown);
     expect(lists()).toHaveLength(1);
-    expect(await page.title()).toBe('缓存页');
+    expect(await page.title()).toBe(detailTitle);
   });
 
   it('limitArea loads by scrolling up to 40 rows, then offers "点击下一页", which asks from row 41', async () => {

@@ -1,12 +1,19 @@
+import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from './support';
-import { back, cancelMovesTo, cartCounts, fillCart, goTo, periodsOnSale, sentOf, storageOf, waitState } from './shop-pay-support';
+import { browserSuite, goTo, stored, waitState } from './support';
+import { back, cancelMovesTo, cartCounts, fillCart, periodsOnSale, sentOf } from './shop-pay-support';
 
 const suite = browserSuite();
 
+/** The cart's recommendations ("猜你喜欢"); the home tab asks the same list with its own fields. */
+const recommendations = () =>
+  sentOf(suite, 'qm_activity', 'activity_list').filter(
+    (e) => isDeepStrictEqual(e.fields, { order_key: 'weight', order_type: 'asc', from: '1', count: '10', goods_type_id: '' }),
+  );
+
 describe('cart', () => {
   it('buys 3 shares from the buy bar and pays them from the balance; the result shows after an empty answer', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn() });
+    const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
     await cancelMovesTo(page, ['myIndianaRecord']);
     const id = periodsOnSale(suite, 3)[0] as number;
@@ -17,7 +24,6 @@ describe('cart', () => {
     await page.locator('.buy-pop-action').click();
     await waitState(page, 'trolley');
     await expect.poll(() => page.locator('.cart-count-bar .cart-bar-text').innerText()).toBe('共 1 个商品，合计 3 元');
-    await page.clock.install();
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'pay');
     const payNow = page.getByRole('button', { name: '立即支付' });
@@ -80,14 +86,14 @@ describe('cart', () => {
     await page.locator('.choice-popup').getByRole('button', { name: '确定' }).click();
     expect(await cartCounts(page)).toEqual([1, 3]);
     await expect.poll(() => page.locator('.cart-count-bar .cart-bar-text').innerText()).toBe('共 2 个商品，合计 4 元');
-    expect(sentOf(suite, 'qm_activity', 'activity_list').filter((e) => e.fields?.order_key === 'weight')).toHaveLength(0);
+    expect(recommendations()).toHaveLength(0);
     await page.getByRole('button', { name: '编辑' }).click();
     await page.getByRole('button', { name: '全选' }).click();
     await page.getByRole('button', { name: '删除' }).click();
     await page.locator('.choice-popup').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByText('您的购物车空空如也').isVisible()).toBe(true);
     await expect.poll(() => page.locator('.view-recomend').count()).toBe(1);
-    expect(sentOf(suite, 'qm_activity', 'activity_list').filter((e) => e.fields?.order_key === 'weight')).toHaveLength(1);
+    expect(recommendations()).toHaveLength(1);
     expect(await page.locator('[data-scroll-handle="cartPageContent"]').count()).toBe(1);
   });
 
@@ -114,7 +120,7 @@ describe('cart', () => {
     await goTo(page, 'tab.trolley');
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'login');
-    expect(await storageOf(page, 'fromState')).toBe('tab.trolley');
+    expect(await stored(page, 'fromState')).toBe('tab.trolley');
     expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(0);
     expect(await cartCounts(page)).toEqual([2]);
   });

@@ -1,8 +1,8 @@
 /** The period's sub-screens opened by their addresses: the late buy bar, the introduction, the two lists' user links, the share posts. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
-import { IDS, catchMoves, moves, pane, recordToasts, scrollToEnd, sent, toasts, waitState } from './shop-detail-support';
+import { browserSuite, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import { IDS, catchMoves, moves, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 
@@ -21,10 +21,8 @@ const loadUser = (page: Page) =>
 
 describe('the buy bar of a sub-screen opened by its address', () => {
   it('asks for the period 300 ms after the screen is built, not before, then shows the bar', async () => {
-    const page = await openState('#/tab/mainpage', 'tab.mainpage');
-    // The home tab's own requests go out on the real clock first.
+    const page = await openState('#/tab/mainpage', 'tab.mainpage', { clock: true });
     await page.locator('.home-card').first().waitFor();
-    await page.clock.install({ time: Date.now() });
     await page.clock.pauseAt(Date.now() + 60_000);
     await page.evaluate((id) => window.__shopTest!.nav.go('activity-joinRecords', { activityId: id }), IDS.first);
     await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'activity-joinRecords');

@@ -1,12 +1,12 @@
 /**
- * Helpers of the home and period-detail journeys: states and moves through the
- * test build's navigation, requests by operation, the cart, recorded toasts,
- * and sample ids of the stand-in shop (seeded alike on every reset).
+ * Helpers of the home and period-detail journeys: requests by operation, moves
+ * caught, the cart, scrolls, and sample ids of the stand-in shop (seeded alike
+ * on every reset).
  */
 import type { Page } from 'playwright-core';
 import { ShopState } from '../../shop-server/state';
 import { PERIOD_SCREEN_GOODS } from '../../shop-server/sample-data';
-import type { BrowserSuite } from './support';
+import { pane, type BrowserSuite } from './support';
 
 const sample = new ShopState().shop;
 const onSaleOf = (goodsId: number): number => sample.currentPeriod(goodsId)!.activity_id;
@@ -22,24 +22,6 @@ export const IDS = {
   /** Being revealed. */
   revealing: [...sample.periods.values()].find((p) => p.status === 1)!.activity_id,
 };
-
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]'));
-}
-
-export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
-export async function back(page: Page, to: string): Promise<void> {
-  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
-  await waitState(page, to);
-}
-
-/** The shown view of a state. */
-export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
 
 /** What the stand-in server received of one operation, in order. */
 export const sent = (suite: BrowserSuite, a: string, c?: string) => suite.log().filter((e) => e.a === a && (c === undefined || e.c === c)).map((e) => e.fields ?? {});
@@ -66,22 +48,6 @@ export const cart = (page: Page) =>
     return trolleyInfo.getGoodsInfo().map((e) => [Number(e.activity_id), Number(e.join_number)]);
   });
 
-/** Records every toast text from now on (`toasts(page)`). */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const w = window as unknown as { __toasts: string[] };
-    w.__toasts = [];
-    const mod = (await window.__shopTest!.loadModule('utils/toastUtil')) as { ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void } };
-    const original = mod.ToastUtils.showNow.bind(mod.ToastUtils);
-    mod.ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
-      w.__toasts.push(String(message));
-      original(message, ...rest);
-    };
-  });
-}
-
-export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
 /**
  * Scrolls the shown pane of a state to its end as a user would: a little above
  * it first, then to the end, each with the browser's own scroll event.
@@ -95,35 +61,3 @@ export const scrollToEnd = (page: Page, state: string) =>
     el.scrollTop = end;
     await frame();
   });
-
-/** The plain browser's clipboard, recording what it receives on `window.__copies`. */
-export function fakeClipboard(): void {
-  const copies: string[] = [];
-  (window as unknown as { __copies: string[] }).__copies = copies;
-  Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copies.push(text) } });
-}
-
-/** The messenger browser's script bridge: confirms the SDK set-up and records what it is handed and which menu listeners exist. */
-export function fakeMessengerHost(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const invoked: { name: string; data: Record<string, unknown> }[] = [];
-  const listeners: { event: string; handler: (e: unknown) => void }[] = [];
-  w.__hostInvoked = invoked;
-  w.__hostListeners = listeners;
-  const replies: Record<string, Record<string, unknown>> = {
-    preVerifyJSAPI: { err_msg: 'config:ok' },
-    checkJsApi: { err_msg: 'checkJsApi:ok', checkResult: JSON.stringify({ onMenuShareTimeline: true, onMenuShareAppMessage: true }) },
-    shareTimeline: { err_msg: 'shareTimeline:ok' },
-    sendAppMessage: { err_msg: 'sendAppMessage:ok' },
-  };
-  w.WeixinJSBridge = {
-    invoke(name: string, data: Record<string, unknown>, answer?: (res: Record<string, unknown>) => void) {
-      invoked.push({ name, data: JSON.parse(JSON.stringify(data ?? {})) });
-      const res = replies[name];
-      if (res && answer) setTimeout(() => answer({ ...res }), 0);
-    },
-    on(event: string, handler: (e: unknown) => void) {
-      listeners.push({ event, handler });
-    },
-  };
-}

@@ -1,8 +1,8 @@
 /** The period detail against the stand-in server: the address, the reveal countdown, the share in three settings, the links and join records. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type OpenOptions } from './support';
-import { IDS, back, fakeClipboard, fakeMessengerHost, goTo, pane, recordToasts, scrollToEnd, sent, toasts, waitState } from './shop-detail-support';
+import { back, browserSuite, fakeClipboard, fakeMessengerHost, goTo, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import { IDS, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 
@@ -55,11 +55,9 @@ describe('the reveal countdown', () => {
 
   it('held at 0 s: each answer without time is asked again 1000 ms after the countdown ends, not before', async () => {
     reveal(IDS.first, 0, Number.POSITIVE_INFINITY);
-    const { page } = await suite.open({ path: '#/tab/mainpage' });
+    const { page } = await suite.open({ path: '#/tab/mainpage', clock: true });
     await waitState(page, 'tab.mainpage');
-    // The home tab's own requests go out on the real clock first.
     await page.locator('.home-card').first().waitFor();
-    await page.clock.install({ time: Date.now() });
     await goTo(page, 'activity-goodsDetail', { activityId: IDS.first });
     await detailOf(page).locator('.detail-countdown').waitFor();
     await page.clock.pauseAt(Date.now() + 60_000);
@@ -125,7 +123,7 @@ describe('share', () => {
   });
 
   it("messenger's browser: both menu shares link the period; a completed one asks for points and leaves the guide open; the guide hides the bar", async () => {
-    const page = await openDetail(IDS.first, { setting: 'messenger', sessid: suite.signIn(), initScripts: [{ fn: fakeMessengerHost, arg: null }] });
+    const page = await openDetail(IDS.first, { setting: 'messenger', sessid: suite.signIn(), initScripts: [{ fn: fakeMessengerHost, arg: { friends: 'ok' } }] });
     expect(await page.locator('#navBar').isVisible()).toBe(true);
     const listeners = (event: string) =>
       page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);

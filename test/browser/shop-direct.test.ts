@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { back, goTo, sentOf, toastText, waitState } from './shop-pay-support';
+import { browserSuite, goTo, waitState } from './support';
+import { back, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -85,9 +85,8 @@ describe('direct purchase', () => {
   });
 
   it('out of stock: the toast and one view back 2 s later, but not when the user left first', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn() });
+    const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
-    await page.clock.install();
     await goTo(page, 'fixtureKept', { n: 1 });
     await goTo(page, 'direct-trolley', { goodsId: 512 });
     await expect.poll(() => toastText(page)).toBe('商品库存不足');

@@ -1,8 +1,8 @@
 /** The home tab against the stand-in server: what it asks, its entries, paging, sorting, one-tap adds, the three settings. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite } from './support';
-import { IDS, back, cart, pane, scrollToEnd, sent, waitState } from './shop-detail-support';
+import { back, browserSuite, pane, waitState } from './support';
+import { IDS, cart, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 
@@ -64,6 +64,8 @@ describe('entries', () => {
 
 describe('home list', () => {
   it('pages of 20 from 21; a page that failed is asked again; the short last page ends with "没有更多了"', async () => {
+    // 45 periods on sale, whatever the samples hold: pages of 20, 20 and 5.
+    suite.server.shop.state.shop.keepOnSale(45);
     const page = await openHome({ allowConsoleErrors: [/status of 500/] });
     suite.force({ c: 'qm_activity', a: 'activity_list', status: 500 });
     await scrollToEnd(page, 'tab.mainpage');
@@ -76,7 +78,7 @@ describe('home list', () => {
     }
     expect(lists().map((f) => f.from)).toEqual(['1', '21', '21', '41']);
     await page.locator('.home-end', { hasText: '没有更多了' }).waitFor();
-    expect(await page.locator('.home-card').count()).toBeLessThan(60);
+    expect(await page.locator('.home-card').count()).toBe(45);
     expect(await page.locator('.endless-trigger').count()).toBe(1);
     await scrollToEnd(page, 'tab.mainpage');
     expect(lists()).toHaveLength(4);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type Setting } from './support';
-import { cancelMovesTo, cancelled, cartCounts, fillCart, goTo, sentOf, toastText, waitState } from './shop-pay-support';
+import { browserSuite, goTo, waitState, type Setting } from './support';
+import { cancelMovesTo, cancelled, cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -23,6 +23,7 @@ const installed = (answer: boolean | 'silent') =>
 async function appCheckout(setting: Setting, answer: boolean | 'silent', wallet: 'ok' | 'fail', clock = false): Promise<Page> {
   const { page } = await suite.open({
     setting,
+    clock,
     sessid: suite.signIn(),
     initScripts: [installed(answer)],
     bridgeAnswers: wallet === 'ok' ? { 'qvwechat.wechatPay': { ok: 'ok' }, 'qvwechat.aliPay': { ok: '9000' } } : { 'qvwechat.wechatPay': { error: 'cancel' }, 'qvwechat.aliPay': { error: 'cancel' } },
@@ -30,7 +31,6 @@ async function appCheckout(setting: Setting, answer: boolean | 'silent', wallet:
   await waitState(page, 'tab.mainpage');
   await fillCart(page, suite, [80]);
   await goTo(page, 'tab.trolley');
-  if (clock) await page.clock.install();
   await page.getByRole('button', { name: '结算' }).click();
   await waitState(page, 'pay');
   return page;
@@ -142,10 +142,9 @@ describe('wallet notice held back', () => {
 
 describe('pay result', () => {
   it('all rows sold out: the failure block with "继续购买"; packet_stat 1 opens the red packets; leaving stops the asks', async () => {
-    const { page } = await suite.open({ sessid: suite.signIn() });
+    const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
     await cancelMovesTo(page, ['redPacket']);
-    await page.clock.install();
     suite.force({
       c: 'qm_order',
       a: 'order_result',

@@ -3,16 +3,6 @@ import type { Page } from 'playwright-core';
 import type { BrowserSuite } from './support';
 import type { LogEntry } from '../../shop-server/handler';
 
-export async function waitState(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
-  await page.waitForFunction(() => !document.querySelector('[class*="view-slide"]'));
-}
-
-export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
-  await waitState(page, name);
-}
-
 export async function back(page: Page, steps = 1): Promise<void> {
   await page.evaluate((n) => window.__shopTest!.nav.goBack(n), steps);
 }
@@ -74,12 +64,6 @@ export async function cancelMovesTo(page: Page, names: string[]): Promise<void> 
 export function cancelled(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
   return page.evaluate(() => (window as unknown as { __cancelled: { name: string; params: Record<string, unknown> }[] }).__cancelled ?? []);
 }
-
-export const storageOf = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? undefined : JSON.parse(text);
-  }, key);
 
 /** The text of the toast now showing. */
 export const toastText = (page: Page): Promise<string> => page.locator('#toastMsg').innerText();

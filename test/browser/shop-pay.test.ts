@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, type Setting } from './support';
-import { cartCounts, fillCart, goTo, sentOf, storageOf, toastText, waitState } from './shop-pay-support';
+import { browserSuite, goTo, stored, waitState, type Setting } from './support';
+import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -26,12 +26,12 @@ describe('web pay', () => {
     await payNow(page).click();
     await page.waitForURL(/a=web_pay/);
     expect(page.url()).toContain('way=al');
-    expect(await storageOf(page, 'oderInfo')).toMatchObject({ pay: { type: '1', title: '支付宝' }, oderInfo: { order_num: expect.any(String) } });
+    expect(await stored(page, 'oderInfo')).toMatchObject({ pay: { type: '1', title: '支付宝' }, oderInfo: { order_num: expect.any(String) } });
     await page.locator('#pay-confirm').click();
     await waitState(page, 'payResult');
     expect(sentOf(suite, 'qm_order', 'order_stat')).toHaveLength(1);
     expect(await page.locator('.choice-popup').count()).toBe(0);
-    expect(await storageOf(page, 'oderInfo')).toBeUndefined();
+    expect(await stored(page, 'oderInfo')).toBeUndefined();
   });
 
   it('back to "#/pay": the resume popup; a cancelled payment stays unpaid and kept, "是" after paying opens the result', async () => {
@@ -45,7 +45,7 @@ describe('web pay', () => {
     await page.getByRole('button', { name: '是' }).click();
     await waitState(page, 'pay');
     await expect.poll(() => toastText(page)).toBe('订单未支付');
-    expect(await storageOf(page, 'oderInfo')).toBeDefined();
+    expect(await stored(page, 'oderInfo')).toBeDefined();
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
     await payNow(page).click();
     await page.waitForURL(/a=web_pay/);
@@ -54,7 +54,7 @@ describe('web pay', () => {
     await page.getByRole('button', { name: '是' }).click();
     await waitState(page, 'payResult');
     expect(sentOf(suite, 'qm_order', 'order_stat')).toHaveLength(2);
-    expect(await storageOf(page, 'oderInfo')).toBeUndefined();
+    expect(await stored(page, 'oderInfo')).toBeUndefined();
   });
 
   it('"继续本次" after a reload drops the kept order and, with no lines kept, goes home', async () => {
@@ -66,7 +66,7 @@ describe('web pay', () => {
     await waitState(page, 'payTransfer');
     await page.getByRole('button', { name: '继续本次' }).click();
     await waitState(page, 'tab.mainpage');
-    expect(await storageOf(page, 'oderInfo')).toBeUndefined();
+    expect(await stored(page, 'oderInfo')).toBeUndefined();
     expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(1);
   });
 
@@ -75,7 +75,7 @@ describe('web pay', () => {
     await payNow(page).click();
     await page.waitForURL(/a=web_pay/);
     expect(page.url()).toContain('way=wx');
-    expect(await storageOf(page, 'oderInfo')).toMatchObject({ pay: { type: '0', title: '微信支付' } });
+    expect(await stored(page, 'oderInfo')).toMatchObject({ pay: { type: '0', title: '微信支付' } });
   });
 });
 
@@ -99,7 +99,7 @@ describe('refusals and recharge', () => {
     if (code !== 1) return;
     await page.getByRole('button', { name: '去充值' }).click();
     await waitState(page, 'chongzhi');
-    expect(await storageOf(page, 'payCommitData')).toEqual([expect.objectContaining({ num: 80 })]);
+    expect(await stored(page, 'payCommitData')).toEqual([expect.objectContaining({ num: 80 })]);
     const ways = await page.locator('.recharge-way span').allInnerTexts();
     expect(ways).toEqual(setting === 'messenger' ? ['微信支付'] : ['支付宝支付']);
     await page.locator('.card-radio-cell').filter({ hasText: /^50$/ }).click();

@@ -95,6 +95,12 @@ export interface OpenOptions {
   waitForStart?: boolean;
   /** Runs on the new page before it loads, for instance to hold requests with `holdRequests`. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Installs the page clock before the client starts (running on from the current time). A clock
+   * installed into a running page reads 0 for a moment first, and a request signed in that moment
+   * is refused; so a test that takes the clock later (pauses it, runs it) opens the page with this.
+   */
+  clock?: boolean;
 }
 
 export interface OpenedPage {
@@ -118,13 +124,20 @@ export interface HeldRequests {
  * Holds the page's next `limit` requests to the stand-in server that match, until the test
  * releases them: an answer comes "late" exactly when the test says, however busy the machine.
  */
-export async function holdRequests(page: Page, match: (query: URLSearchParams) => boolean, limit = 1): Promise<HeldRequests> {
+export async function holdRequests(
+  page: Page,
+  match: (query: URLSearchParams, form: URLSearchParams) => boolean,
+  limit = 1,
+): Promise<HeldRequests> {
   const routes: Route[] = [];
   const waiting: { n: number; done: () => void }[] = [];
   let released = false;
   await page.route(
-    (url) => match(url.searchParams),
+    // API requests; `match` sees the address's query and the form body (empty for a GET).
+    (url) => url.searchParams.has('c'),
     async (route) => {
+      const request = route.request();
+      if (!match(new URL(request.url()).searchParams, new URLSearchParams(request.postData() ?? ''))) return route.fallback();
       if (released || routes.length >= limit) return route.continue();
       routes.push(route);
       for (const w of waiting.filter((w) => routes.length >= w.n)) w.done();
@@ -155,6 +168,23 @@ export async function quiet(opened: OpenedPage): Promise<void> {
     calm = opened.network.inFlight === 0 && opened.network.started === before ? calm + 1 : 0;
   }
 }
+
+/**
+ * The framework's slide classes (`view-slide-in-…`, `view-slide-out-…`) and nothing else: the home
+ * tab's banner box is `.view-slide-box` and stays in the page for good.
+ */
+export const SLIDING = '[class*="view-slide-in"],[class*="view-slide-out"]';
+
+/** Waits until the router is on `name` and its view has entered: no slide runs any more. */
+export async function waitState(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__shopTest?.nav.state.name === n, name);
+  await page.waitForFunction((sliding) => !document.querySelector(sliding), SLIDING);
+}
+
+const clocked = new WeakSet<Page>();
+
+/** Whether the page was opened with its clock installed (`OpenOptions.clock`). */
+export const hasPageClock = (page: Page): boolean => clocked.has(page);
 
 export interface BrowserSuite {
   readonly server: RunningServer;
@@ -284,6 +314,10 @@ export function browserSuite(): BrowserSuite {
         if (msg.type() === 'error') result.consoleErrors.push(msg.text());
       });
       opened.push(result);
+      if (options.clock) {
+        await page.clock.install();
+        clocked.add(page);
+      }
       await options.beforeLoad?.(page);
       const base = options.harness ? HARNESS_PATH : CLIENT_PATH;
       await page.goto(`${suite.server.url}${base}${options.path ?? ''}`);
@@ -296,3 +330,137 @@ export function browserSuite(): BrowserSuite {
   };
   return suite;
 }
+
+// Moves, panes, toasts and the fake hosts that the screen journeys share.
+
+/** The state the router is on. */
+export const stateOf = (page: Page): Promise<string> => page.evaluate(() => window.__shopTest!.nav.state.name);
+
+/** Moves by name through the test build's navigation and waits until the state's view has entered. */
+export async function goTo(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+  await waitState(page, name);
+}
+
+/**
+ * A move by name from the page, as a screen makes it, once the first state has been entered (a move
+ * made while the start-up's own move still loads the home tab overtakes it, and the home view never
+ * becomes a back view). It does not wait for the move.
+ */
+export async function goWhenStarted(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__shopTest?.nav.state.name ?? '')).not.toBe('');
+  await page.evaluate(([n, p]) => window.__shopTest!.nav.go(n as string, p as Record<string, unknown>), [name, params] as const);
+}
+
+/** Goes one view back and waits until `to` has entered. */
+export async function back(page: Page, to: string): Promise<void> {
+  await page.evaluate(() => window.__shopTest!.nav.goBack(1));
+  await waitState(page, to);
+}
+
+/** The hardware back button, through the framework's dispatcher. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.__shopTest!.nav.dispatchBackButton());
+}
+
+/** The shown view of a state, real screen or stand-in. */
+export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
+
+/** A value the client stored in local storage (JSON), or undefined. */
+export const stored = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return text === null ? undefined : (JSON.parse(text) as unknown);
+  }, key);
+
+/**
+ * Records every toast text the page shows from now on, in order (`toasts(page)`);
+ * with `tips`, the fading tips too, as "tip:" + text.
+ */
+export async function recordToasts(page: Page, options: { tips?: boolean } = {}): Promise<void> {
+  await page.evaluate(async (withTips) => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const { ToastUtils } = (await window.__shopTest!.loadModule('utils/toastUtil')) as {
+      ToastUtils: { showNow: (m: unknown, ...rest: unknown[]) => void; showTips: (m: unknown, ...rest: unknown[]) => void };
+    };
+    const now = ToastUtils.showNow.bind(ToastUtils);
+    ToastUtils.showNow = (message: unknown, ...rest: unknown[]) => {
+      w.__toasts.push(String(message));
+      now(message, ...rest);
+    };
+    if (!withTips) return;
+    const tips = ToastUtils.showTips.bind(ToastUtils);
+    ToastUtils.showTips = (message: unknown, ...rest: unknown[]) => {
+      w.__toasts.push(`tip:${String(message)}`);
+      tips(message, ...rest);
+    };
+  }, options.tips ?? false);
+}
+
+export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+
+/** Waits until the toasts recorded include `text`. */
+export const toastShown = (page: Page, text: string) =>
+  page.waitForFunction((t) => ((window as unknown as { __toasts?: string[] }).__toasts ?? []).includes(t), text);
+
+/** A plain browser's clipboard that records what it receives on `window.__copies` (an init script). */
+export function fakeClipboard(): void {
+  const copies: string[] = [];
+  (window as unknown as { __copies: string[] }).__copies = copies;
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { writeText: async (text: string) => void copies.push(text) },
+  });
+}
+
+export const copies = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies);
+
+/** How the fake messenger answers the two shares: done, cancelled, or not at all. */
+export interface MessengerShareReplies {
+  timeline?: 'ok' | 'cancel' | 'none';
+  friends?: 'ok' | 'cancel' | 'none';
+}
+
+/**
+ * The messenger browser's script bridge (an init script; `arg` the share replies, null for moments
+ * done and friends cancelled): confirms the SDK set-up and records what it is handed
+ * (`window.__hostInvoked`) and the menu listeners (`window.__hostListeners`).
+ */
+export function fakeMessengerHost(replies: MessengerShareReplies | null): void {
+  const w = window as unknown as Record<string, unknown>;
+  const invoked: { name: string; data: Record<string, unknown> }[] = [];
+  const listeners: { event: string; handler: (e: unknown) => void }[] = [];
+  w.__hostInvoked = invoked;
+  w.__hostListeners = listeners;
+  const timeline = replies?.timeline ?? 'ok';
+  const friends = replies?.friends ?? 'cancel';
+  const answers: Record<string, Record<string, unknown>> = {
+    preVerifyJSAPI: { err_msg: 'config:ok' },
+    // The Android SDK reads the check result as JSON text.
+    checkJsApi: { err_msg: 'checkJsApi:ok', checkResult: JSON.stringify({ onMenuShareTimeline: true, onMenuShareAppMessage: true }) },
+  };
+  if (timeline !== 'none') answers.shareTimeline = { err_msg: `shareTimeline:${timeline}` };
+  if (friends !== 'none') answers.sendAppMessage = { err_msg: `sendAppMessage:${friends}` };
+  w.WeixinJSBridge = {
+    invoke(name: string, data: Record<string, unknown>, answer?: (res: Record<string, unknown>) => void) {
+      invoked.push({ name, data: JSON.parse(JSON.stringify(data ?? {})) });
+      const res = answers[name];
+      if (res && answer) setTimeout(() => answer({ ...res }), 0);
+    },
+    on(event: string, handler: (e: unknown) => void) {
+      listeners.push({ event, handler });
+    },
+  };
+}
+
+/** How many menu listeners of `event` the fake messenger holds. */
+export const menuListeners = (page: Page, event: string): Promise<number> =>
+  page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);
+
+/** The data of the shares the fake messenger carried out, by name ("shareTimeline", "sendAppMessage"). */
+export const hostShares = (page: Page, name: string): Promise<Record<string, unknown>[]> =>
+  page.evaluate(
+    (n) => (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked.filter((i) => i.name === n).map((i) => i.data),
+    name,
+  );

@@ -4,9 +4,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, type OpenOptions } from './support';
+import { browserSuite, goWhenStarted, holdRequests, type OpenOptions } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { go, heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
+import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -21,46 +21,45 @@ async function openSignedIn(commission?: string): Promise<Page> {
   return page;
 }
 
-const paneOf = (page: Page, selector: string) => page.locator(`.view-pane:has(${selector})`);
-/** Scrolls the list to its end; the endless trigger fires only on a scroll. */
-const scrollToEnd = async (page: Page, selector: string) => {
-  await paneOf(page, selector).evaluate((pane) => {
-    pane.scrollTo(0, Math.max(0, pane.scrollHeight - pane.clientHeight - 300));
-    pane.scrollTo(0, pane.scrollHeight);
-  });
-};
 
 describe('balance', () => {
   it('shows the balance with its links; the details show it once and 10 + 2 movements end with "没有更多啦~"', async () => {
     const page = await openSignedIn();
     await holdMoves(page, ['chongzhi']);
-    await go(page, 'myAccount');
+    await goWhenStarted(page, 'myAccount');
     await expect.poll(() => page.locator('.account-money').textContent()).toBe('¥ 50');
     await page.click('#navBar .account-recharge');
     await expect.poll(async () => (await heldMoves(page)).map((m) => m.name)).toEqual(['chongzhi']);
     const start = suite.log().length;
+    // Ten movements do not fill the screen: the second page follows without a scroll (held to see the first alone).
+    const secondPage = await holdRequests(page, (q, form) => q.get('a') === 'money_detail' && form.get('page') === '2');
     await page.click('.account-details');
     await page.waitForURL(/#\/myAccountDetails$/);
+    await secondPage.held();
     await expect.poll(() => page.locator('.wallet-row').count()).toBe(10);
     expect(await page.locator('.wallet-money').textContent()).toBe('50');
     expect(await page.locator('.wallet-end').count()).toBe(0);
-    await scrollToEnd(page, '.wallet-rows');
+    await secondPage.release();
     await expect.poll(() => page.locator('.wallet-row').count()).toBe(12);
     await page.locator('.wallet-end', { hasText: '没有更多啦~' }).waitFor();
     expect(await page.locator('.wallet-row').first().locator('.wallet-time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    // A pull asks page 1 again, not the balance.
+    // A pull asks page 1 again, not the balance; the short first page again leads to the second (held to see page 1 alone).
+    const secondAgain = await holdRequests(page, (q, form) => q.get('a') === 'money_detail' && form.get('page') === '2');
     await pullDown(page, '.wallet-page');
-    await expect.poll(() => requestsOf(suite, 'money_detail', start).length).toBe(3);
-    await expect.poll(() => page.locator('.wallet-row').count()).toBe(10);
-    expect(requestsOf(suite, 'money', start)).toHaveLength(1);
+    await secondAgain.held();
     expect(requestsOf(suite, 'money_detail', start).map((e) => e.fields?.page)).toEqual(['1', '2', '1']);
+    await expect.poll(() => page.locator('.wallet-row').count()).toBe(10);
+    await secondAgain.release();
+    await expect.poll(() => page.locator('.wallet-row').count()).toBe(12);
+    expect(requestsOf(suite, 'money', start)).toHaveLength(1);
+    expect(requestsOf(suite, 'money_detail', start).map((e) => e.fields?.page)).toEqual(['1', '2', '1', '2']);
   });
 
   it('no movements give "暂无余额明细~"; a movement\'s markup shows as text', async () => {
     const xss = '<img src=x onerror="window.__xss=1">';
     suite.force({ c: 'qm_user', a: 'money_detail', data: [] });
     const page = await openSignedIn();
-    await go(page, 'myAccountDetails');
+    await goWhenStarted(page, 'myAccountDetails');
     await page.locator('.wallet-empty', { hasText: '暂无余额明细~' }).waitFor();
     expect(await page.locator('.wallet-end').count()).toBe(0);
     suite.force({ c: 'qm_user', a: 'money_detail', data: [{ desc: xss, money: 5, ut: 1466748300 }] });
@@ -75,30 +74,34 @@ describe('withdrawal applications', () => {
   it('the twelve applications show on two pages; a pull during a load ends and shows page 1 once', async () => {
     const page = await openSignedIn();
     const start = suite.log().length;
-    await go(page, 'withdrawCashRecord');
+    // Ten applications do not fill the screen: the second page is asked without a scroll.
+    const secondPage = await holdRequests(page, (q) => q.get('a') === 'cashRecord' && q.get('page') === '2');
+    await goWhenStarted(page, 'withdrawCashRecord');
     await expect.poll(() => page.locator('.cash-record').count()).toBe(10);
     const second = page.locator('.cash-record').nth(1);
     expect(await second.locator('.cash-state').textContent()).toBe('已通过，待打款');
     expect(await second.locator('.cash-money').textContent()).toBe('11元');
 
-    const secondPage = await holdRequests(page, (q) => q.get('a') === 'cashRecord' && q.get('page') === '2');
-    await scrollToEnd(page, '.cash-header');
     await secondPage.held();
     await page.locator('.endless-dots').waitFor();
     await pullDown(page, '.cash-page');
     await expect.poll(() => requestsOf(suite, 'cashRecord', start).length).toBe(2);
     await expect.poll(() => page.locator('.cash-page .van-pull-refresh__head').textContent()).not.toContain('加载中');
+    const pageOf = () => requestsOf(suite, 'cashRecord', start).map((e) => [...(e.query ?? [])].find(([name]) => name === 'page')?.[1]);
+    const askedAgain = await holdRequests(page, (q) => q.get('a') === 'cashRecord' && q.get('page') === '2');
     await secondPage.release();
-    // The overtaken page-2 answer ends its own indicator and changes nothing.
+    // The overtaken page-2 answer ends its own indicator and changes nothing; once it has, the short
+    // first page again leads to the second (which the trigger asks only when no load of its own is out).
     await expect.poll(() => requestsOf(suite, 'cashRecord', start).length).toBe(3);
-    await expect.poll(() => page.locator('.endless-dots').count()).toBe(0);
+    await askedAgain.held();
     expect(await page.locator('.cash-record').count()).toBe(10);
     expect(await page.locator('.cash-end').count()).toBe(0);
-    expect(requestsOf(suite, 'cashRecord', start).map((e) => [...(e.query ?? [])].find(([name]) => name === 'page')?.[1])).toEqual(['1', '1', '2']);
-
-    await scrollToEnd(page, '.cash-header');
+    expect(pageOf()).toEqual(['1', '1', '2']);
+    await askedAgain.release();
     await expect.poll(() => page.locator('.cash-record').count()).toBe(12);
+    expect(pageOf()).toEqual(['1', '1', '2', '2']);
     await page.locator('.cash-end', { hasText: '没有更多啦~' }).waitFor();
+    await expect.poll(() => page.locator('.endless-dots').count()).toBe(0);
   });
 });
 
@@ -106,7 +109,7 @@ describe('withdrawal', () => {
   it('checks show as fading tips; a double tap sends one application; success shows "申请提现成功" and opens the invite screen', async () => {
     const page = await openSignedIn('68.5');
     await holdMoves(page, ['inviteFriends'], false);
-    await go(page, 'applyWithdrawCash');
+    await goWhenStarted(page, 'applyWithdrawCash');
     expect(await page.locator('.withdraw-bound').textContent()).toBe('68.5');
     await page.click('.withdraw-submit');
     await expect.poll(() => tips(page)).toEqual(['微信号不能为空']);
@@ -130,7 +133,7 @@ describe('withdrawal', () => {
 
   it('opened without a commission kept, it shows nothing after "当前佣金：" and refuses every amount', async () => {
     const page = await openSignedIn();
-    await go(page, 'applyWithdrawCash');
+    await goWhenStarted(page, 'applyWithdrawCash');
     expect(await page.locator('.withdraw-commission').textContent()).toBe('当前佣金：');
     await page.fill('.withdraw-id', 'wx_me');
     await page.fill('.withdraw-money', '1');

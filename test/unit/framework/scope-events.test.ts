@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { EV, type ListReport, type ScopeEventName, type ScopeEvents } from '../../../www/webApp/framework/events';
+import { EV, type ListReport, type PageSettled, type ScopeEventName, type ScopeEvents } from '../../../www/webApp/framework/events';
 import { Scope } from '../../../www/webApp/framework/scope';
 import { SCOPE_CLASS } from '../../../www/webApp/html/common/constants';
 
@@ -77,7 +77,9 @@ describe('scope events', () => {
     scope.$on(EV.BUY_NUMBER_POP_SHOW, (_event, request) => {
       expectTypeOf(request.activityId).toEqualTypeOf<string | number>();
     });
-    expectTypeOf<ScopeEvents['scroll.refreshComplete']>().toEqualTypeOf<[]>();
+    expectTypeOf<ScopeEvents['scroll.refreshComplete']>().toEqualTypeOf<[settled?: PageSettled]>();
+    // @ts-expect-error what a page brought is a flag
+    scope.$broadcast(EV.SCROLL_INFINITE_SCROLL_COMPLETE, { rows: 'yes' });
     expectTypeOf<(typeof EV)[keyof typeof EV]>().toEqualTypeOf<ScopeEventName>();
     // The calls above reached no listener and threw nothing.
     expect(scope.$emit(EV.SCROLL_REFRESH_COMPLETE).stopped).toBe(false);

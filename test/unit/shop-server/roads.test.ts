@@ -209,17 +209,19 @@ describe('polled red-packet operations', () => {
 });
 
 describe('lists sized above their page', () => {
+  // The last column: how many periods are on sale for the row (the samples grow as screens add their own).
   it.each([
-    ['qm_activity', 'activity_list', { status: '0', activity_type: '0', from: 21, count: 20 }, 20, { from: 41, count: 20 }],
-    ['qm_activity', 'activity_list', { status: 3, from: 1, count: 20 }, 20, { status: 3, from: 21, count: 20 }],
-    ['qm_goods', 'history_list', { goods_id: 1, from: 1, count: 10 }, 10, { goods_id: 1, from: 11, count: 10 }],
-    ['msg', 'sys_list', { from: 1, count: 20 }, 20, { from: 21, count: 20 }],
-    ['qm_packet', 'packet_list', { status: 2, from: 1, count: 20 }, 20, { status: 2, from: 21, count: 20 }],
-    ['qm_user_show', 'shareList', { type: 'time', page: 3, my: 0 }, 10, { type: 'time', page: 4, my: 0 }],
-    ['qm_user_show', 'shareList', { type: 'hot', page: 1, my: 0, goods_id: 514 }, 10, { type: 'hot', page: 2, my: 0, goods_id: 514 }],
-    ['qm_user', 'point_detail', { page: 1 }, 10, { page: 2 }],
-  ] as const)('%s/%s gives a full page, then a short one', async (c, a, first, size, next) => {
+    ['qm_activity', 'activity_list', { status: '0', activity_type: '0', from: 21, count: 20 }, 20, { from: 41, count: 20 }, 45],
+    ['qm_activity', 'activity_list', { status: 3, from: 1, count: 20 }, 20, { status: 3, from: 21, count: 20 }, null],
+    ['qm_goods', 'history_list', { goods_id: 1, from: 1, count: 10 }, 10, { goods_id: 1, from: 11, count: 10 }, null],
+    ['msg', 'sys_list', { from: 1, count: 20 }, 20, { from: 21, count: 20 }, null],
+    ['qm_packet', 'packet_list', { status: 2, from: 1, count: 20 }, 20, { status: 2, from: 21, count: 20 }, null],
+    ['qm_user_show', 'shareList', { type: 'time', page: 3, my: 0 }, 10, { type: 'time', page: 4, my: 0 }, null],
+    ['qm_user_show', 'shareList', { type: 'hot', page: 1, my: 0, goods_id: 514 }, 10, { type: 'hot', page: 2, my: 0, goods_id: 514 }, null],
+    ['qm_user', 'point_detail', { page: 1 }, 10, { page: 2 }, null],
+  ] as const)('%s/%s gives a full page, then a short one', async (c, a, first, size, next, onSale) => {
     const server = createShopServer({ signingKey: KEY });
+    if (onSale !== null) expect(server.state.shop.keepOnSale(onSale)).toBe(onSale);
     const sessid = await signIn(server);
     const one = (await call(server, c, a, { sessid, fields: first })).json();
     const two = (await call(server, c, a, { sessid, fields: next })).json();

@@ -31,6 +31,11 @@ export interface BuyNumberRequest {
   uid?: EventId | null;
 }
 
+/** How a list's request settled: whether it brought rows (a page came) or not (failed, refused, overtaken). */
+export interface PageSettled {
+  rows: boolean;
+}
+
 /** Event name → the values after the event object, in order. */
 export interface ScopeEvents {
   /** Down, from a screen: the goods list with this comp-id asks again from row 1. */
@@ -43,10 +48,10 @@ export interface ScopeEvents {
   'view_broad.request_finished': [report: ListReport];
   /** Down: the paged list with this comp-id or unique-id refreshes. */
   'view_list_view.refresh': [id: EventId];
-  /** Down, from the paged list: its pull-to-refresh indicator ends. */
-  'scroll.refreshComplete': [];
-  /** Down, from the paged list: its load-more indicator ends. */
-  'scroll.infiniteScrollComplete': [];
+  /** Down, from the paged list: its pull-to-refresh indicator ends (`settled`: what its request brought, when the sender knows). */
+  'scroll.refreshComplete': [settled?: PageSettled];
+  /** Down, from the paged list: its load-more indicator ends (`settled` as above). */
+  'scroll.infiniteScrollComplete': [settled?: PageSettled];
   /** Up, from a revealed-period row: its countdown ended. */
   'view_countdown.timeout': [payload: { activityId?: EventId }];
   /** Up, from a cart row: its tick turned on. */

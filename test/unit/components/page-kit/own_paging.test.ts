@@ -19,6 +19,8 @@ const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i
 function setup(options: Partial<OwnPagingOptions<Row>> = {}) {
   const sent: Sent[] = [];
   const signals: string[] = [];
+  /** What each signal said: whether its request brought its page. */
+  const brought: boolean[] = [];
   const onRefused = vi.fn();
   const onFailed = vi.fn();
   const list = useOwnPaging<Row>({
@@ -28,11 +30,16 @@ function setup(options: Partial<OwnPagingOptions<Row>> = {}) {
     },
     onRefused,
     onFailed,
-    scope: { $broadcast: (name: string) => signals.push(name) },
+    scope: {
+      $broadcast: (name: string, settled: { rows: boolean }) => {
+        signals.push(name);
+        brought.push(settled.rows);
+      },
+    },
     ...options,
   });
   const last = () => sent[sent.length - 1]!;
-  return { list, sent, signals, onRefused, onFailed, last };
+  return { list, sent, signals, brought, onRefused, onFailed, last };
 }
 
 type Outcome = (req: Sent) => void;
@@ -87,7 +94,7 @@ describe('own paging', () => {
   });
 
   it.each(outcomes)('a load that ends in %s: counter, rows, flags and the endless indicator', (_name, settle, want) => {
-    const { list, sent, signals, onRefused, onFailed, last } = setup();
+    const { list, sent, signals, brought, onRefused, onFailed, last } = setup();
     list.refresh();
     answer({ code: 0, data: rows(1, 10) })(last());
     list.loadMore();
@@ -97,6 +104,7 @@ describe('own paging', () => {
     expect(list.ended).toBe(want.ended);
     expect([list.loading, list.busy]).toEqual([false, false]);
     expect(signals).toEqual(['scroll.refreshComplete', 'scroll.infiniteScrollComplete']);
+    expect(brought).toEqual([true, want.kept]);
     expect([onRefused.mock.calls.length, onFailed.mock.calls.length]).toEqual([want.refused, want.failed]);
     expect(list.offline).toBe(false);
     // The next load asks the page again when it brought nothing, else the one after.
@@ -106,12 +114,13 @@ describe('own paging', () => {
   });
 
   it.each(outcomes)('a first load that ends in %s: counter, flags and the pull indicator', (_name, settle, want) => {
-    const { list, signals, last } = setup();
+    const { list, signals, brought, last } = setup();
     list.refresh();
     settle(last());
     expect(list.page).toBe(want.kept ? 1 : 0);
     expect([list.refreshing, list.busy, list.loaded]).toEqual([false, false, true]);
     expect(signals).toEqual(['scroll.refreshComplete']);
+    expect(brought).toEqual([want.kept]);
     expect(list.offline).toBe(want.failed === 1);
     expect(list.rows.length).toBe(want.added);
     expect(list.isEmpty).toBe(want.kept && want.added === 0);
@@ -149,7 +158,7 @@ describe('own paging', () => {
     ['before the pull answers', ['load', 'pull']],
     ['after the pull answered', ['pull', 'load']],
   ])('a pull during a page load supersedes it: its late answer (%s) changes nothing but ends its indicator', (_when, order) => {
-    const { list, sent, signals } = setup();
+    const { list, sent, signals, brought } = setup();
     list.refresh();
     answer({ code: 0, data: rows(1, 10) })(sent[0]!);
     list.loadMore();
@@ -163,6 +172,8 @@ describe('own paging', () => {
     expect([list.page, list.loading, list.refreshing]).toEqual([1, false, false]);
     expect(signals.filter((s) => s === 'scroll.infiniteScrollComplete')).toHaveLength(1);
     expect(signals.filter((s) => s === 'scroll.refreshComplete')).toHaveLength(2);
+    // The overtaken load says it brought nothing.
+    expect(brought[signals.indexOf('scroll.infiniteScrollComplete')]).toBe(false);
     list.loadMore();
     expect(sent[3]!.page).toBe(2);
   });
@@ -192,13 +203,14 @@ describe('own paging', () => {
       answer({ code: 0, data: rows(1, 3) })(last());
     }],
   ])('one page request at a time: a load asked %s asks nothing and still ends the endless indicator', (_when, arrange) => {
-    const { list, sent, signals, last } = setup();
+    const { list, sent, signals, brought, last } = setup();
     arrange(list, last);
     const asked = sent.length;
     const ended = signals.length;
     list.loadMore();
     expect(sent).toHaveLength(asked);
     expect(signals.slice(ended)).toEqual(['scroll.infiniteScrollComplete']);
+    expect(brought.slice(ended)).toEqual([false]);
   });
 
   it('end rule and rows per list: a total in the answer, rows under another field', () => {

@@ -11,6 +11,7 @@ import type { FinalCallback, HttpCallback } from '../../../../www/webApp/utils/h
 interface Sent {
   page: number;
   ok: HttpCallback;
+  fail?: HttpCallback;
   final: FinalCallback;
 }
 
@@ -28,8 +29,8 @@ const Page = defineComponent({
     const list = useOwnPaging<{ id: number }>({
       pageSize: 10,
       scope,
-      send: (page, _size, ok, _fail, final) => {
-        sent.push({ page, ok, final });
+      send: (page, _size, ok, fail, final) => {
+        sent.push({ page, ok, fail, final });
       },
     });
     list.refresh();
@@ -60,9 +61,28 @@ async function scrollWithGap(w: VueWrapper, gap: number): Promise<void> {
   await nextTick();
 }
 
+/**
+ * Lays the pane out as a browser would: 600 px high, rows of `rowHeight` above the trigger, so the
+ * trigger moves as rows come and as the pane scrolls; `hidden` gives it no boxes (a view kept hidden).
+ */
+function layOut(w: VueWrapper, rowHeight: number, view = { hidden: false }): HTMLElement {
+  const pane = w.find('.pane').element as HTMLElement;
+  const trigger = w.find('.endless-trigger').element as HTMLElement;
+  const top = () => w.findAll('.row').length * rowHeight - pane.scrollTop;
+  pane.getBoundingClientRect = () => ({ top: 0, bottom: 600 }) as DOMRect;
+  trigger.getBoundingClientRect = () => ({ top: top(), bottom: top() }) as DOMRect;
+  trigger.getClientRects = () => (view.hidden ? [] : [trigger.getBoundingClientRect()]) as unknown as DOMRectList;
+  return pane;
+}
+const settle = async () => {
+  await nextTick();
+  await nextTick();
+};
+
 describe('pull-to-refresh and endless trigger of a screen list', () => {
   it('a pull asks the first page again and its spinner ends on scroll.refreshComplete', async () => {
     wrapper = mount(Page, { attachTo: document.body });
+    layOut(wrapper, 80);
     answer(sent[0]!, 10);
     await nextTick();
     const pull = wrapper.findComponent({ name: 'van-pull-refresh' });
@@ -79,27 +99,34 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
 
   it('the trigger never fires at mount, fires once on a scroll near the end, and again only after scroll.infiniteScrollComplete', async () => {
     wrapper = mount(Page, { attachTo: document.body });
+    // Rows of 80 px: ten fill the 600 px pane and leave the trigger 200 px below its end.
+    const pane = layOut(wrapper, 80);
     const trigger = wrapper.findComponent(EndlessTrigger);
+    const scrollTo = async (top: number) => {
+      pane.scrollTop = top;
+      pane.dispatchEvent(new Event('scroll'));
+      await settle();
+    };
     answer(sent[0]!, 10);
-    await nextTick();
-    // In view from the start (the pane measures nothing here), yet nothing fires without a scroll.
+    await settle();
     expect(trigger.emitted('infinite')).toBeUndefined();
     expect(sent).toHaveLength(1);
-    await scrollWithGap(wrapper, 300);
+    await scrollTo(50);
     expect(sent).toHaveLength(1);
-    await scrollWithGap(wrapper, 60);
-    await scrollWithGap(wrapper, 20);
+    await scrollTo(120);
+    await scrollTo(130);
     expect(sent.map((r) => r.page)).toEqual([1, 2]);
     expect(wrapper.find('.endless-dots').exists()).toBe(true);
     answer(sent[1]!, 10);
-    await nextTick();
+    await settle();
     expect(wrapper.find('.endless-dots').exists()).toBe(false);
     expect(wrapper.findAll('.row')).toHaveLength(20);
-    await scrollWithGap(wrapper, 20);
+    expect(sent).toHaveLength(2);
+    await scrollTo(920);
     expect(sent.map((r) => r.page)).toEqual([1, 2, 3]);
     answer(sent[2]!, 4);
-    await nextTick();
-    await scrollWithGap(wrapper, 0);
+    await settle();
+    await scrollTo(1400);
     expect(sent).toHaveLength(3);
     expect(trigger.emitted('infinite')).toHaveLength(2);
   });
@@ -120,5 +147,106 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
     expect(trigger.emitted('infinite')).toBeUndefined();
     await scrollWithGap(wrapper, 180);
     expect(trigger.emitted('infinite')).toHaveLength(1);
+  });
+
+  it.each([
+    // rows of 30 px: 10 rows end at 300 px, inside the 600 px pane; rows of 80 px end at 800 px, 200 px below it.
+    ['a first page that leaves the trigger in view asks the next by itself', 30, [1, 2]],
+    ['a first page that fills the pane asks nothing until a scroll', 80, [1]],
+  ] as const)('%s', async (_case, rowHeight, pages) => {
+    wrapper = mount(Page, { attachTo: document.body });
+    layOut(wrapper, rowHeight);
+    await settle();
+    // Placed before the first page, and within reach: nothing yet.
+    expect(sent.map((r) => r.page)).toEqual([1]);
+    answer(sent[0]!, 10);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual(pages);
+  });
+
+  it('pages on by itself until the pane is filled or the list ends', async () => {
+    wrapper = mount(Page, { attachTo: document.body });
+    layOut(wrapper, 25);
+    answer(sent[0]!, 10);
+    await settle();
+    answer(sent[1]!, 10);
+    await settle();
+    // 20 rows end at 500 px: still within 100 px of the end.
+    answer(sent[2]!, 10);
+    await settle();
+    // 30 rows end at 750 px: out of reach.
+    expect(sent.map((r) => r.page)).toEqual([1, 2, 3]);
+    const pane = wrapper.find('.pane').element as HTMLElement;
+    pane.scrollTop = 200;
+    pane.dispatchEvent(new Event('scroll'));
+    await settle();
+    answer(sent[3]!, 4);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2, 3, 4]);
+    expect(wrapper.findComponent(EndlessTrigger).emitted('infinite')).toHaveLength(3);
+  });
+
+  it('a next page that failed leaves the trigger in place: asked again on a scroll, not by itself', async () => {
+    wrapper = mount(Page, { attachTo: document.body });
+    const pane = layOut(wrapper, 30);
+    answer(sent[0]!, 10);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2]);
+    sent[1]!.fail!({ data: undefined, status: 500 } as never, undefined as never, 500, {}, {} as never, '');
+    sent[1]!.final('结束');
+    await settle();
+    expect(sent).toHaveLength(2);
+    pane.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a pull that overtakes a next page with as many rows: the trigger looks again once that load has ended', async () => {
+    wrapper = mount(Page, { attachTo: document.body });
+    layOut(wrapper, 30);
+    answer(sent[0]!, 10);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2]);
+    wrapper.findComponent(PagePullRefresh).vm.$emit('refresh');
+    await settle();
+    answer(sent[2]!, 10);
+    await settle();
+    // Page 2 is still out: nothing more yet.
+    expect(sent.map((r) => r.page)).toEqual([1, 2, 1]);
+    answer(sent[1]!, 10);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2, 1, 2]);
+    expect(wrapper.findAll('.row')).toHaveLength(10);
+  });
+
+  it('a trigger in a hidden view stays still when its list settles', async () => {
+    const view = { hidden: true };
+    wrapper = mount(Page, { attachTo: document.body });
+    layOut(wrapper, 30, view);
+    answer(sent[0]!, 10);
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a trigger whose more turns true once rows are in looks then, not at mount', async () => {
+    const Later = defineComponent({
+      setup() {
+        const scope = providePageScope();
+        const list = useOwnPaging<{ id: number }>({ pageSize: 10, scope, send: (page, _size, ok, _fail, final) => void sent.push({ page, ok, final }) });
+        list.refresh();
+        return () =>
+          h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [
+            ...list.rows.map((r) => h('p', { key: r.id, class: 'row' }, String(r.id))),
+            h(EndlessTrigger, { more: list.isMoreData && list.rows.length > 0, onInfinite: list.loadMore }),
+          ]);
+      },
+    });
+    wrapper = mount(Later, { attachTo: document.body });
+    layOut(wrapper, 30);
+    await settle();
+    expect(sent).toHaveLength(1);
+    answer(sent[0]!, 10);
+    await settle();
+    expect(sent.map((r) => r.page)).toEqual([1, 2]);
   });
 });

@@ -6,7 +6,7 @@ import { getPercentageProgress, nextOrderType } from '../../../../www/webApp/htm
 import { registerSlideBox } from '../../../../www/webApp/components/view-slide-box/slide_box_delegate';
 import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
 import type { Activity } from '../../../../www/webApp/models/types';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { makeController, type ControllerHarness, type HarnessOptions } from '../../support/controller-harness';
 
 let screen: ControllerHarness<MainPageScope> | null = null;
 
@@ -18,7 +18,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const home = (): ControllerHarness<MainPageScope> => (screen = makeController<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage' }));
+const home = (prepare?: HarnessOptions['prepare']): ControllerHarness<MainPageScope> =>
+  (screen = makeController<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage', prepare }));
 const lists = (s: ControllerHarness<MainPageScope>) => s.requests.filter((r) => r.a === 'activity_list').map((r) => r.body);
 const settled = (s: ControllerHarness<MainPageScope>) => vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
 
@@ -88,7 +89,8 @@ describe('home tab', () => {
   });
 
   it('pages on from 21; a failed page is asked again; a short page ends the list', async () => {
-    const s = home();
+    // 45 periods on sale, whatever the samples hold: pages of 20, 20 and 5.
+    const s = home((server) => void server.state.shop.keepOnSale(45));
     s.show();
     await settled(s);
     s.server?.force({ c: 'qm_activity', a: 'activity_list', status: 500 });
@@ -100,8 +102,7 @@ describe('home tab', () => {
     s.scope.getMoreData();
     await settled(s);
     expect(lists(s).map((b) => b.from)).toEqual(['1', '21', '21', '41']);
-    expect(s.scope.list.rows.length).toBeGreaterThan(40);
-    expect(s.scope.list.rows.length).toBeLessThan(60);
+    expect(s.scope.list.rows).toHaveLength(45);
     expect(s.scope.list.ended).toBe(true);
     s.scope.getMoreData();
     expect(lists(s)).toHaveLength(4);

@@ -81,6 +81,7 @@ describe('my points', () => {
   it('marks today signed from the list, then a tap toasts "您已经签到过了" and sends nothing', async () => {
     const today = localDay();
     const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2000-01-01', today] } }) }));
+    s.show();
     await vi.waitFor(() => expect(s.scope.hasSign).toBe(true));
     await vi.waitFor(() => expect(s.scope.data).not.toBeNull());
     expect(actions().sort()).toEqual(['point', 'sign_already']);
@@ -93,6 +94,7 @@ describe('my points', () => {
 
   it('signs in once at a time: today joins the list, "签到成功", and the points and their cache are read again', async () => {
     const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true }));
+    s.show();
     await vi.waitFor(() => expect(actions()).toHaveLength(2));
     const before = held();
     await vi.waitFor(() => expect(s.scope.data?.point).toBe(before));
@@ -118,6 +120,7 @@ describe('my points', () => {
     for (const a of ['point', 'sign_already', 'sign']) {
       feedback.length = 0;
       const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a, ...answer }) }));
+      s.show();
       await vi.waitFor(() => expect(feedback).toContain('hide'));
       if (a === 'sign') {
         await vi.waitFor(() => expect(s.scope.data).not.toBeNull());

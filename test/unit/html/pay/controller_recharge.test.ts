@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 import '../../../../www/webApp/html/pay/js/controller_recharge';
-import { rechargeWays, validRecharge, type RechargeScope } from '../../../../www/webApp/html/pay/js/controller_recharge';
+import { validRecharge, type RechargeScope } from '../../../../www/webApp/html/pay/js/controller_recharge';
+import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
 import { leadingWholeNumber } from '../../../../www/webApp/components/widget-kit/shares';
 import { pageMove } from '../../../../www/plugins/exec';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -43,7 +44,7 @@ describe('recharge amount', () => {
     ['app', { type: 1, hideWeixin: false, hidezhifubao: false }],
     ['browser', { type: 2, hideWeixin: true, hidezhifubao: false }],
   ] as const)('rows in the %s', (setting, ways) => {
-    expect(rechargeWays(setting)).toEqual(ways);
+    expect(payRowsFor(setting)).toEqual(ways);
   });
 });
 

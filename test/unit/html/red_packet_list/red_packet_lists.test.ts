@@ -107,6 +107,7 @@ describe('list of draws', () => {
 describe('join records', () => {
   it('asks once with the period number, under the layer', async () => {
     const s = (screen = makeController<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }));
+    s.show();
     await vi.waitFor(() => expect(s.scope.rows).toHaveLength(3));
     expect(s.requests.map((r) => [r.a, r.body])).toEqual([['joinList', { activity_id: '301' }]]);
     expect(feedback).toEqual(['loading:加载中....', 'hide']);
@@ -118,6 +119,7 @@ describe('join records', () => {
     ['a failure', { status: 503 }, 'error:获取参与记录失败，请检查网络状态，状态码：503'],
   ])('%s keeps the list empty', async (_name, answer, toast) => {
     const s = (screen = makeController<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }, { prepare: (server) => server.force({ c: 'qm_red', a: 'joinList', ...answer }) }));
+    s.show();
     await vi.waitFor(() => expect(feedback).toContain('hide'));
     expect([feedback, s.scope.rows]).toEqual([['loading:加载中....', toast, 'hide'], []]);
   });
@@ -126,6 +128,7 @@ describe('join records', () => {
 describe('past draws', () => {
   it('pages through every page of the red packet, and a failed page is asked again', async () => {
     const s = (screen = makeController<RedPacketLastPublishedScope>('redPacketLastPublishedCtrl', { red_id: '1' }));
+    s.show();
     await vi.waitFor(() => expect(s.scope.list.rows).toHaveLength(10));
     expect(feedback).toEqual(['loading:加载中....', 'hide']);
     s.server!.force({ c: 'qm_red', a: 'joinHistory', status: 500 });

@@ -78,6 +78,23 @@ describe('share-post list', () => {
     expect([s.scope.list.rows.length, s.scope.list.offline, s.scope.list.page]).toEqual([10, false, 1]);
   });
 
+  it('the kept tab shown again toasts its own failures again; while left it toasts none', async () => {
+    const s = signedIn<ShareOrderScope>('ShareOrderCtrl', {}, { stateName: 'tab.shareOrder' });
+    screen = s;
+    s.show();
+    await idle(s);
+    s.leave();
+    s.server?.force({ c: 'qm_user_show', a: 'shareList', status: 502 });
+    s.scope.list.loadMore();
+    await idle(s);
+    expect(record.toasts).toEqual([]);
+    s.show(true);
+    s.server?.force({ c: 'qm_user_show', a: 'shareList', status: 503 });
+    s.scope.list.loadMore();
+    await idle(s);
+    expect(record.toasts).toEqual([['error', '请检查网络状态，状态码：503']]);
+  });
+
   it('a like on a row counts on that row; the avatar opens the writer\'s page, even for the user\'s own post', async () => {
     const s = list('我的晒单');
     await idle(s);

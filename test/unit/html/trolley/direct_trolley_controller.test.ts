@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 import '../../../../www/webApp/html/trolley/direct_trolley_controller';
-import { OUT_OF_STOCK_BACK_MS, directPayWays, type DirectTrolleyScope } from '../../../../www/webApp/html/trolley/direct_trolley_controller';
+import { OUT_OF_STOCK_BACK_MS, type DirectTrolleyScope } from '../../../../www/webApp/html/trolley/direct_trolley_controller';
+import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
 import { goBack } from '../../../../www/webApp/framework/navigation';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import { pageMove } from '../../../../www/plugins/exec';
 import { resetPayWorld, signedInServer, type SignedIn } from '../pay/pay_support';
 
 vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
@@ -40,7 +42,7 @@ describe('direct order', () => {
     await vi.waitFor(() => expect(s.scope.addressList).toHaveLength(2));
     await vi.waitFor(() => expect(s.scope.goods?.chooseNum).toBe(1));
     expect([s.scope.goods?.goodsPrice, s.scope.money, s.scope.addressId, s.scope.pay.type, s.scope.needPay]).toEqual([19, 50, 1, 2, false]);
-    expect(directPayWays('app')).toEqual({ type: 1, hideWeixin: false, hidezhifubao: false });
+    expect(payRowsFor('app')).toEqual({ type: 1, hideWeixin: false, hidezhifubao: false });
   });
 
   it('greys the balance when the balance arrives after the goods, and keeps a balance choice made before', async () => {
@@ -112,5 +114,22 @@ describe('direct order', () => {
     s.scope.payNow();
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('生成订单失败: 余额不足，请先充值'));
     expect([s.moves, s.scope.canPay]).toEqual([[], true]);
+  });
+
+  it('a pay address the page may not open ends the order\'s loading layer and frees the button', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    await vi.waitFor(() => expect(world.names()).toHaveLength(3));
+    world.server.force({ c: 'qm_pay', a: 'direct', code: 0, data: { order_num: '900001', pay_url: 'javascript:alert(1)' } });
+    const layer: string[] = [];
+    vi.spyOn(ToastUtils, 'showLoading').mockImplementation((m) => void layer.push(`show ${String(m)}`));
+    vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void layer.push('hide'));
+    const moved = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
+    s.scope.choosePay(2);
+    s.scope.payNow();
+    expect(s.scope.canPay).toBe(false);
+    await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
+    expect(layer).toEqual(['show 生成订单中', 'hide']);
+    expect([moved.mock.calls, s.moves]).toEqual([[], []]);
   });
 });

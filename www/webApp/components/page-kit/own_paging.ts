@@ -11,11 +11,13 @@
  *   but ends its own indicator.
  * - Flags drop when their request settles; after every request the pull or the
  *   endless indicator is told to end (`scroll.refreshComplete`,
- *   `scroll.infiniteScrollComplete` broadcast on the screen's scope).
+ *   `scroll.infiniteScrollComplete` broadcast on the screen's scope, with
+ *   `{ rows }`: whether the request brought its page).
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import type { ApiEnvelope, FinalCallback, HttpCallback, HttpResponse, RequestHandle } from '../../utils/http_types';
 import { codeIs } from '../widget-kit/json';
+import type { PageSettled } from '../../framework/events';
 import { INFINITE_COMPLETE, REFRESH_COMPLETE, type ScrollSignal } from './signals';
 
 export { INFINITE_COMPLETE, REFRESH_COMPLETE };
@@ -45,7 +47,7 @@ export interface OwnPagingOptions<Row> {
   /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
   /** Where the end signals go: the screen's page scope (its controller's `context.scope`); null for none. */
-  scope: { $broadcast(name: ScrollSignal): unknown } | null;
+  scope: { $broadcast(name: ScrollSignal, settled: PageSettled): unknown } | null;
 }
 
 export interface OwnPaging<Row> {
@@ -117,8 +119,8 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
   // Made in a view's setup, the list ends with its view: late answers change nothing then.
   if (getCurrentInstance()) onBeforeUnmount(() => (disposed = true));
 
-  const signal = (name: ScrollSignal): void => {
-    if (!disposed) scope?.$broadcast(name);
+  const signal = (name: ScrollSignal, rows: boolean): void => {
+    if (!disposed) scope?.$broadcast(name, { rows });
   };
 
   function request(kind: PageKind): void {
@@ -129,6 +131,8 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
     const context: PageContext = { page, size, kind };
     const current = (): boolean => !disposed && id === latest;
     let settled = false;
+    /** This request's rows are in (the endless trigger may look again). */
+    let brought = false;
     state.page = page;
     if (kind === 'refresh') state.refreshing = true;
     else state.loading = true;
@@ -154,6 +158,7 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
         return;
       }
       committed = page;
+      brought = true;
       state.failed = false;
       state.rows = kind === 'refresh' ? rows.slice() : state.rows.concat(rows);
       state.ended = isEnd(rows, envelope, context);
@@ -168,11 +173,11 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
       if (kind === 'refresh') {
         if (id === latestRefresh) {
           state.refreshing = false;
-          signal(REFRESH_COMPLETE);
+          signal(REFRESH_COMPLETE, brought);
         }
       } else {
         if (id === activeLoad) state.loading = false;
-        signal(INFINITE_COMPLETE);
+        signal(INFINITE_COMPLETE, brought);
       }
     };
     // Members without a final callback settle with their success or failure callback.
@@ -203,7 +208,7 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
   function loadMore(): void {
     if (state.busy || state.ended) {
       // Refused: the endless indicator still ends.
-      signal(INFINITE_COMPLETE);
+      signal(INFINITE_COMPLETE, false);
       return;
     }
     request('more');

@@ -1,9 +1,11 @@
 /**
- * Feedback that belongs to one view: the toasts, tips, alerts and the loading
- * layer its answers give. A late answer after the view was left shows nothing
- * (the screen checks `live` before an alert or a move), and a loading layer
- * the view showed is hidden when the view is left, so an answer arriving later
- * never hides the next screen's own layer.
+ * Feedback that belongs to one view: the toasts, tips, alerts, moves and the
+ * loading layer its answers give. A late answer after the view was left shows
+ * nothing (the screen checks `live` before an alert, a popup or a move; the
+ * toasts here check it themselves). The loading layer is one for the whole
+ * page, so a view shows it only from its own before-enter (the view it
+ * replaces has left by then) and hides it only while it is the one that
+ * showed it; a layer still shown when the view is left goes with it.
  */
 import { onViewDestroy } from '../../framework/view-lifetime';
 import { useViewChannel } from '../../framework/view-events';
@@ -12,10 +14,11 @@ import { ToastUtils } from '../../utils/toastUtil';
 type Toasts = Pick<typeof ToastUtils, 'showSuccess' | 'showWarning' | 'showError' | 'showMsgWithCode' | 'showTips' | 'showNow'>;
 
 export interface ViewFeedback {
-  /** The view is shown, or made and not yet entered; false once it was left or destroyed. */
+  /** The view is shown, or made and not yet entered; false once it was left (until a kept view is shown again) or destroyed. */
   readonly live: boolean;
+  /** Shows the loading layer now, or at the view's before-enter when it is not shown yet; nothing while not live. */
   showLoading(text: string): void;
-  /** Hides the layer only when this view showed it. */
+  /** Hides the layer only when this view showed it (or drops the ask of one not shown yet). */
   hideLoading(): void;
   /** The toasts and tips, silent while the view is not live. */
   readonly toast: Toasts;
@@ -24,24 +27,35 @@ export interface ViewFeedback {
 export function useViewFeedback(): ViewFeedback {
   const view = useViewChannel();
   let live = true;
-  let loading = false;
+  // A controller is made before its view's before-enter.
+  let entered = false;
+  let wanted: string | null = null;
+  let shown = false;
 
   const hideLoading = (): void => {
-    if (!loading) return;
-    loading = false;
+    wanted = null;
+    if (!shown) return;
+    shown = false;
     ToastUtils.hideLoading();
   };
   const stops = [
-    view.on('beforeEnter', () => (live = true)),
+    view.on('beforeEnter', () => {
+      live = true;
+      entered = true;
+      if (wanted !== null) {
+        shown = true;
+        ToastUtils.showLoading(wanted);
+      }
+    }),
     view.on('leave', () => {
-      live = false;
       hideLoading();
+      live = false;
     }),
   ];
   onViewDestroy(() => {
     for (const stop of stops) stop();
-    live = false;
     hideLoading();
+    live = false;
   });
 
   const when =
@@ -64,7 +78,9 @@ export function useViewFeedback(): ViewFeedback {
     },
     showLoading(text) {
       if (!live) return;
-      loading = true;
+      wanted = text;
+      if (!entered) return;
+      shown = true;
       ToastUtils.showLoading(text);
     },
     hideLoading,

@@ -4,6 +4,9 @@
  */
 import { isWebView } from '../../framework/platform';
 import type { ViewTimers } from '../../framework/view-lifetime';
+import type { Success } from '../../models/request';
+import type { PayOrder } from '../../models/types';
+import { ToastUtils } from '../../utils/toastUtil';
 import { WeChatShare } from '../thirdParty/thirdparty_wechat';
 import { payInApp, payOnWeb, type PayWay, type Setting } from '../thirdParty/platform_roads';
 
@@ -95,3 +98,38 @@ export function wayOfPayType(payType: unknown): PayWay | null {
 export const PAY_TYPE_WEIXIN = 1;
 export const PAY_TYPE_ZHIFUBAO = 2;
 export const PAY_TYPE_YUE = 3;
+
+/** The pay rows the recharge and the direct order show in each setting, and the way preselected. */
+export function payRowsFor(setting: Setting): { type: number; hideWeixin: boolean; hidezhifubao: boolean } {
+  if (setting === 'messenger') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: true };
+  if (setting === 'app') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: false };
+  return { type: PAY_TYPE_ZHIFUBAO, hideWeixin: true, hidezhifubao: false };
+}
+
+export const CREATING_ORDER = '生成订单中';
+
+/**
+ * Makes an order to pay (a recharge, a direct order) under the loading layer
+ * "生成订单中": `send` hands the two callbacks to the model member. The layer
+ * ends with the answer; a refusal toasts "生成订单失败: " + msg and a failure
+ * "网络错误", both then `onEnded` (the tap is over); code 0 hands the order on.
+ */
+export function createOrder(send: (onSuccess: Success<PayOrder>, onFailed: () => void) => void, onCreated: (order: PayOrder | undefined) => void, onEnded: () => void): void {
+  ToastUtils.showLoading(CREATING_ORDER);
+  send(
+    (_response, body) => {
+      ToastUtils.hideLoading();
+      if (body?.code !== 0 && body?.code !== '0') {
+        ToastUtils.showError(`生成订单失败: ${body?.msg ?? ''}`);
+        onEnded();
+        return;
+      }
+      onCreated(body.data);
+    },
+    () => {
+      ToastUtils.hideLoading();
+      ToastUtils.showError('网络错误');
+      onEnded();
+    },
+  );
+}

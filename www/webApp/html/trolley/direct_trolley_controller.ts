@@ -14,8 +14,8 @@ import { userModel } from '../../models/model_user';
 import type { Address, DirectGoods } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import { createMoneyGuard, holdForMove } from '../common/money_guard';
-import { currentSetting, type Setting } from '../thirdParty/platform_roads';
-import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, getThirdPay, wayOfPayType } from '../pay/pay_way';
+import { currentSetting } from '../thirdParty/platform_roads';
+import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, getThirdPay, payRowsFor, wayOfPayType } from '../pay/pay_way';
 import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
 
 /** Out of stock: the screen goes one view back this long after the toast. */
@@ -27,20 +27,13 @@ export interface DirectOrderGoods extends DirectGoods {
   goodsPrice: number;
 }
 
-/** The pay rows and the preselected type of each setting. */
-export function directPayWays(setting: Setting): { type: number; hideWeixin: boolean; hidezhifubao: boolean } {
-  if (setting === 'messenger') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: true };
-  if (setting === 'app') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: false };
-  return { type: PAY_TYPE_ZHIFUBAO, hideWeixin: true, hidezhifubao: false };
-}
-
 const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
   const goodsId = params.goodsId;
   const timers = useViewTimers({ stopOnLeave: true });
   const guard = createMoneyGuard();
-  const ways = directPayWays(currentSetting());
+  const ways = payRowsFor(currentSetting());
 
   const goods = ref<DirectOrderGoods | null>(null);
   const money = ref<number | string | undefined>(undefined);
@@ -123,19 +116,10 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     const record = goods.value;
     if (!record || !valid.value || !guard.take()) return;
     const type = Number(pay.type);
-    ToastUtils.showLoading('生成订单中');
-    AppModel.getDirectOrder(
-      { goodsId, num: record.chooseNum, payType: type, addressId: addressId.value },
-      (_r, body) => {
-        if (!isZero(body?.code)) {
-          ToastUtils.hideLoading();
-          ToastUtils.showError(`生成订单失败: ${body?.msg ?? ''}`);
-          guard.release();
-          return;
-        }
-        const order = body?.data;
+    createOrder(
+      (onSuccess, onFailed) => AppModel.getDirectOrder({ goodsId, num: record.chooseNum, payType: type, addressId: addressId.value }, onSuccess, onFailed),
+      (order) => {
         if (type === PAY_TYPE_YUE) {
-          ToastUtils.hideLoading();
           paid(order?.order_num);
           return;
         }
@@ -150,11 +134,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
           () => guard.release(),
         );
       },
-      () => {
-        ToastUtils.hideLoading();
-        ToastUtils.showError('网络错误');
-        guard.release();
-      },
+      () => guard.release(),
     );
   }
 

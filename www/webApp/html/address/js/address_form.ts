@@ -10,16 +10,7 @@ import type { Address } from '../../../models/types';
 export type AreaLevel = 'PROVINCE' | 'CITY' | 'COUNTY';
 
 /** The seven fields the forms send; the edit form also carries `address_id`. */
-export interface AddressFields {
-  address_id?: Address['address_id'];
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  detail: string;
-  is_default: number;
-}
+export type AddressFields = Address;
 
 /** An address as a row shows it: any field may be missing. */
 export type AddressRow = Partial<Record<keyof AddressFields, unknown>>;

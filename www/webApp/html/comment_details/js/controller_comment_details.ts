@@ -11,7 +11,7 @@ import { rootState } from '../../common/global_service';
 import { AppModel } from '../../../models/model_app';
 import type { ShowComment } from '../../../models/types';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -20,7 +20,7 @@ export const COMMENT_PAGE_SIZE = 20;
 export const COMMENT_PLACEHOLDER = '我也说一句';
 
 export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params, { scope }) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const id = params.id;
   const form = reactive({
     comment_content: '',
@@ -37,10 +37,10 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
     send: (page, _size, onSuccess, onFailed, onFinal) =>
       AppModel.getCommentList(id, page, onSuccess, onFailed, (word) => {
         onFinal(word);
-        if (word !== '取消') guard.hideLoading();
+        if (word !== '取消') feedback.hideLoading();
       }),
-    onRefused: (envelope) => guard.alive && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
-    onFailed: (_response, status) => guard.alive && ToastUtils.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
+    onRefused: (envelope) => feedback.live && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
+    onFailed: (_response, status) => feedback.live && ToastUtils.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
   });
 
   function resetTarget(): void {
@@ -70,7 +70,7 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
     }
     form.sending = true;
     const answered: HttpCallback = (_response, body) => {
-      if (!guard.alive) return;
+      if (!feedback.live) return;
       if (codeIs(body?.code, 0)) {
         form.comment_content = '';
         resetTarget();
@@ -81,14 +81,14 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
       }
     };
     const failed: HttpCallback = (response, _body, status) => {
-      if (guard.alive) ToastUtils.showMsgWithCode(7, `评论失败：状态码：${status ?? response?.status ?? 0}`);
+      if (feedback.live) ToastUtils.showMsgWithCode(7, `评论失败：状态码：${status ?? response?.status ?? 0}`);
     };
     AppModel.comment(id, text, form.comment_uid, answered, failed, (word) => {
       if (word !== '取消') form.sending = false;
     });
   }
 
-  guard.showLoading('加载中....');
+  feedback.showLoading('加载中....');
   list.refresh();
 
   return {

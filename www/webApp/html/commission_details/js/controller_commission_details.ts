@@ -4,19 +4,19 @@ import { rootState } from '../../common/global_service';
 import { userModel } from '../../../models/model_user';
 import type { CommissionRow } from '../../../models/types';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { ToastUtils } from '../../../utils/toastUtil';
 
 export const COMMISSION_PAGE_SIZE = 10;
 
 export const commissionDetailsCtrl = defineController('commissionDetailsCtrl', (_params, { scope }) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const list = useOwnPaging<CommissionRow>({
     pageSize: COMMISSION_PAGE_SIZE,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getInviteMoney(page, onSuccess, onFailed, onFinal),
-    onRefused: (envelope) => guard.alive && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
-    onFailed: (_response, status) => guard.alive && ToastUtils.showMsgWithCode(7, `获取佣金列表失败：状态码：${status}`),
+    onRefused: (envelope) => feedback.live && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
+    onFailed: (_response, status) => feedback.live && ToastUtils.showMsgWithCode(7, `获取佣金列表失败：状态码：${status}`),
   });
   list.refresh();
 

@@ -13,7 +13,7 @@ import { currentSetting } from '../../thirdParty/platform_roads';
 import { weChatJs } from '../../thirdParty/thirdparty_wechat_js';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
 import { useViewTimeout } from '../../../framework/view-lifetime';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -24,15 +24,15 @@ export const INVITE_TEXT = '你和好友都能领到夺宝红包，快来一起�
 export const REBATE_INFO_DELAY_MS = 500;
 
 export const InviteCtrl = defineController('InviteCtrl', () => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const rebateInfo = reactive({ invite_code: '', rebate_money: '' as unknown, qrcode: '' });
 
   // The web SDK answers only in the messenger's browser: elsewhere it is left alone.
   if (currentSetting() === 'messenger') {
     weChatJs.wxCheckIsSupport();
     weChatJs.wxConfigInit(
-      () => guard.alive && ToastUtils.showSuccess('wxconfig初始化成功'),
-      () => guard.alive && ToastUtils.showError('wxconfig初始化失败'),
+      () => feedback.live && ToastUtils.showSuccess('wxconfig初始化成功'),
+      () => feedback.live && ToastUtils.showError('wxconfig初始化失败'),
     );
   }
 
@@ -60,12 +60,12 @@ export const InviteCtrl = defineController('InviteCtrl', () => {
       rebateInfo.qrcode = typeof data.qrcode === 'string' ? data.qrcode : '';
       const link = inviteLink(rebateInfo.invite_code);
       share.setInputs({ link, copyText: link });
-    } else if (guard.alive) {
+    } else if (feedback.live) {
       ToastUtils.showError(body?.msg);
     }
   };
   const failed: HttpCallback = (response, _body, status) => {
-    if (guard.alive) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
+    if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
   };
   // Ends when the view is left: a screen on its way out asks nothing.
   useViewTimeout(() => inviteModel.getRebateInfo(answered, failed), REBATE_INFO_DELAY_MS, { stopOnLeave: true });

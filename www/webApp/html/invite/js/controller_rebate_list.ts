@@ -4,7 +4,7 @@ import { defineController, type ScopeOf } from '../../../screen';
 import { rootState } from '../../common/global_service';
 import { inviteModel } from '../../../models/model_invite';
 import type { RebateRow } from '../../../models/types';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -12,15 +12,15 @@ import type { HttpCallback } from '../../../utils/http_types';
 export const REBATE_ROWS = 10;
 
 export const RebateListCtrl = defineController('RebateListCtrl', () => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const rebateList = ref<RebateRow[]>([]);
 
   const answered: HttpCallback = (_response, body) => {
     if (codeIs(body?.code, 0)) rebateList.value = Array.isArray(body?.data) ? (body.data as RebateRow[]) : [];
-    else if (guard.alive) ToastUtils.showError(body?.msg);
+    else if (feedback.live) ToastUtils.showError(body?.msg);
   };
   const failed: HttpCallback = (response, _body, status) => {
-    if (guard.alive) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
+    if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
   };
   inviteModel.getRebateList(1, REBATE_ROWS, answered, failed);
 

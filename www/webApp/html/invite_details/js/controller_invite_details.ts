@@ -4,7 +4,7 @@ import { defineController, type ScopeOf } from '../../../screen';
 import { rootState } from '../../common/global_service';
 import { userModel } from '../../../models/model_user';
 import type { InvitedUser } from '../../../models/types';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { codeIs } from '../../../components/widget-kit/json';
 import { DATE_ONLY, formatDate } from '../../../utils/date_format';
@@ -12,7 +12,7 @@ import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
 
 export const inviteDetailsCtrl = defineController('inviteDetailsCtrl', (_params, { scope }) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const state = reactive({
     inviteList: [] as InvitedUser[],
     /** No request in flight. */
@@ -29,16 +29,16 @@ export const inviteDetailsCtrl = defineController('inviteDetailsCtrl', (_params,
       if (codeIs(body?.code, 0)) {
         state.inviteList = Array.isArray(body?.data) ? (body.data as InvitedUser[]) : [];
         state.answered = true;
-      } else if (guard.alive) {
+      } else if (feedback.live) {
         ToastUtils.showMsgWithCode(body?.code, body?.msg);
       }
     };
     const failed: HttpCallback = (response, _body, status) => {
-      if (guard.alive) ToastUtils.showMsgWithCode(7, `获取邀请好友明细失败：状态码：${status ?? response?.status ?? 0}`);
+      if (feedback.live) ToastUtils.showMsgWithCode(7, `获取邀请好友明细失败：状态码：${status ?? response?.status ?? 0}`);
     };
     userModel.getInviteUser(answered, failed, () => {
       state.isLoadFinished = true;
-      if (guard.alive) scope?.$broadcast(REFRESH_COMPLETE);
+      if (feedback.live) scope?.$broadcast(REFRESH_COMPLETE);
     });
   }
 

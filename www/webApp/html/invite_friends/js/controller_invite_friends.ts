@@ -14,7 +14,7 @@ import { weChatJs } from '../../thirdParty/thirdparty_wechat_js';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
 import { inviteQrUrl } from '../../../models/model_app';
 import { userModel } from '../../../models/model_user';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -37,14 +37,14 @@ function keepInviteMoney(money: unknown): void {
 }
 
 export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const inMessenger = currentSetting() === 'messenger';
   const counts = reactive({ users: '' as unknown, money: '' as unknown });
   const page = reactive({ invite_code: '', isLoadFinished: true });
 
   if (inMessenger) {
     weChatJs.wxCheckIsSupport();
-    weChatJs.wxConfigInit(undefined, () => guard.alive && ToastUtils.showError('wxconfig初始化失败'));
+    weChatJs.wxConfigInit(undefined, () => feedback.live && ToastUtils.showError('wxconfig初始化失败'));
   }
 
   const share = useShareRoad({
@@ -69,12 +69,12 @@ export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
         counts.money = data.money;
         // Written even once the screen is left: the withdrawal reads it.
         keepInviteMoney(data.money);
-      } else if (guard.alive) {
+      } else if (feedback.live) {
         ToastUtils.showMsgWithCode(body?.code, body?.msg);
       }
     };
     const failed: HttpCallback = (response, _body, status) => {
-      if (guard.alive) ToastUtils.showMsgWithCode(7, `获取邀请好友数和佣金数失败：状态码：${statusOf(response, status)}`);
+      if (feedback.live) ToastUtils.showMsgWithCode(7, `获取邀请好友数和佣金数失败：状态码：${statusOf(response, status)}`);
     };
     userModel.getInviteInfo(answered, failed, () => {
       page.isLoadFinished = true;
@@ -84,7 +84,7 @@ export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
   function loadRebateInfo(): void {
     const answered: HttpCallback = (_response, body) => {
       if (!codeIs(body?.code, 0)) {
-        if (guard.alive) ToastUtils.showError(body?.msg);
+        if (feedback.live) ToastUtils.showError(body?.msg);
         return;
       }
       const code = (body?.data as Record<string, unknown> | undefined)?.invite_code;
@@ -92,10 +92,10 @@ export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
       const link = inviteLink(page.invite_code);
       share.setInputs({ link, copyText: link });
       // A left screen registers nothing: the screen shown now has its own share.
-      if (guard.alive) share.registerMenuShares();
+      if (feedback.live) share.registerMenuShares();
     };
     const failed: HttpCallback = (response, _body, status) => {
-      if (guard.alive) ToastUtils.showError(`请检查网络状态，状态码：${statusOf(response, status)}`);
+      if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${statusOf(response, status)}`);
     };
     inviteModel.getRebateInfo(answered, failed);
   }

@@ -4,14 +4,14 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { useSmsCode } from './sms_code';
 import { networkFailure } from './texts';
 
 export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
   const account = reactive({ phoneNumber: '', verificationCode: '' });
   // Late answers after the screen was left show and move nothing.
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const smsCode = useSmsCode({
     order: 'phoneFirst',
     phone: () => account.phoneNumber,
@@ -29,11 +29,11 @@ export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
         account.phoneNumber,
         account.verificationCode,
         (_response, body) => {
-          if (!guard.alive) return;
+          if (!feedback.live) return;
           if (codeIs(body?.code, 0)) moveTo('resetPassword', { saveKey: body?.data?.savekey });
           else ToastUtils.showError(`验证失败：${body?.msg ?? ''}`);
         },
-        (response, _body, status) => guard.alive && ToastUtils.showError(networkFailure(response, status)),
+        (response, _body, status) => feedback.live && ToastUtils.showError(networkFailure(response, status)),
       );
     },
   };

@@ -14,7 +14,7 @@ import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { returnAfterHandOver } from './sign_in_return';
 
 export const INVALID_SIGN_IN = '登录信息无效，请重新登录';
@@ -50,7 +50,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
   const isShowBindInviteDialog = ref(false);
   const timers = useViewTimers();
   // Late answers after the screen was left show and move nothing.
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   // A binding in flight, or one done and its return waiting: further taps do nothing.
   let busy = false;
 
@@ -59,7 +59,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     userModel.bindInviteCode(
       code,
       (_response, body) => {
-        if (!guard.alive) return;
+        if (!feedback.live) return;
         if (!codeIs(body?.code, 0)) {
           busy = false;
           ToastUtils.showError(body?.msg);
@@ -70,7 +70,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
       },
       () => {
         busy = false;
-        if (guard.alive) ToastUtils.showError(HAND_OVER_NETWORK);
+        if (feedback.live) ToastUtils.showError(HAND_OVER_NETWORK);
       },
     );
   }
@@ -89,12 +89,12 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     dropIdFromAddress();
     userModel.getLoginUserInfo(
       (_response, body) => {
-        if (!guard.alive) return;
+        if (!feedback.live) return;
         if (!codeIs(body?.code, 0)) ToastUtils.showError(body?.msg);
         else if (hasNoInviter(body?.data)) offerBinding();
         else returnAfterHandOver();
       },
-      () => guard.alive && ToastUtils.showError(HAND_OVER_NETWORK),
+      () => feedback.live && ToastUtils.showError(HAND_OVER_NETWORK),
     );
   } else {
     ToastUtils.showWarning(INVALID_SIGN_IN);

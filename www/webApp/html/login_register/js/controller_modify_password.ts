@@ -10,7 +10,7 @@ import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { goBack, onStateChangeStart } from '../../../framework/navigation';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 
 export const NEW_PASSWORDS_DIFFER = '两次输入新密码不相同！';
 export const SAME_PASSWORD = '新密码与旧密码不能一样！';
@@ -40,7 +40,7 @@ onStateChangeStart((to, from) => {
 export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_params, { view }) => {
   const passwordObject = reactive({ oldPassword: '', newPassword: '', newPasswordAgain: '' });
   // Late answers after the screen was left show and move nothing.
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const isEnableModifyPassword = computed(() => passwordObject.oldPassword !== '' && passwordObject.newPassword !== '' && passwordObject.newPasswordAgain !== '');
 
   view.on('enter', () => {
@@ -65,7 +65,7 @@ export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_param
         oldPassword,
         newPassword,
         (_response, body) => {
-          if (!guard.alive) return;
+          if (!feedback.live) return;
           if (!codeIs(body?.code, 0)) {
             ToastUtils.showError(body?.msg);
             return;
@@ -73,7 +73,7 @@ export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_param
           ToastUtils.showSuccess(CHANGED);
           moveTo('login');
         },
-        (response, _body, status) => guard.alive && ToastUtils.showError(`${CHANGE_NETWORK_FAILED}${String(status ?? response?.status ?? 0)}`),
+        (response, _body, status) => feedback.live && ToastUtils.showError(`${CHANGE_NETWORK_FAILED}${String(status ?? response?.status ?? 0)}`),
       );
     },
   };

@@ -9,7 +9,7 @@ import { userModel } from '../../../models/model_user';
 import { userInfo } from '../../common/service_user_info';
 import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
@@ -23,13 +23,13 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
   const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: '' });
   const isEnableRegister2 = computed(() => registerInfo.nickname !== '');
   // The loading layer and late answers end with the screen.
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   let pending = false;
 
   function settle(): boolean {
     pending = false;
-    guard.hideLoading();
-    return guard.alive;
+    feedback.hideLoading();
+    return feedback.live;
   }
 
   return {
@@ -57,7 +57,7 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
         invite_code: params.inviteCode,
         icon: iconUrl.value,
       };
-      guard.showLoading(REGISTERING);
+      feedback.showLoading(REGISTERING);
       userModel.register(
         request,
         (_response, body) => {

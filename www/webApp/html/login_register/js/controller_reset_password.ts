@@ -5,7 +5,7 @@ import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { goBack } from '../../../framework/navigation';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { networkFailure } from './texts';
 
 export const RESET_PASSWORDS_DIFFER = '两次输入密码不相同！';
@@ -15,7 +15,7 @@ export const resetPasswordInputHint = Object.freeze({ passwordHint: '请输入6-
 export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) => {
   const inputObject = reactive({ password: '', passwordAgain: '' });
   // Late answers after the screen was left show and move nothing.
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const isEnableResetPassword = computed(() => inputObject.password !== '' && inputObject.passwordAgain !== '');
 
   return {
@@ -32,7 +32,7 @@ export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) 
         params.saveKey,
         inputObject.password,
         (_response, body) => {
-          if (!guard.alive) return;
+          if (!feedback.live) return;
           if (!codeIs(body?.code, 0)) {
             ToastUtils.showError(body?.msg);
             return;
@@ -40,7 +40,7 @@ export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) 
           ToastUtils.showSuccess(body?.msg);
           goBack(2);
         },
-        (response, _body, status) => guard.alive && ToastUtils.showError(networkFailure(response, status)),
+        (response, _body, status) => feedback.live && ToastUtils.showError(networkFailure(response, status)),
       );
     },
   };

@@ -8,20 +8,13 @@ import { defineController, type ScopeOf } from '../../../screen';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { AppModel } from '../../../models/model_app';
 import { createMoneyGuard } from '../../common/money_guard';
-import { currentSetting, type Setting } from '../../thirdParty/platform_roads';
-import { PAY_TYPE_WEIXIN, PAY_TYPE_ZHIFUBAO, getThirdPay, wayOfPayType } from '../pay_way';
+import { currentSetting } from '../../thirdParty/platform_roads';
+import { PAY_TYPE_WEIXIN, PAY_TYPE_ZHIFUBAO, createOrder, getThirdPay, payRowsFor, wayOfPayType } from '../pay_way';
 
 export interface RechargePay {
   /** 1 or 2; the text "1" or "2" once the user tapped a row. */
   type: number | string;
   money: number | null | undefined;
-}
-
-/** The rows and the preselected way of each setting. */
-export function rechargeWays(setting: Setting): { type: number; hideWeixin: boolean; hidezhifubao: boolean } {
-  if (setting === 'messenger') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: true };
-  if (setting === 'app') return { type: PAY_TYPE_WEIXIN, hideWeixin: false, hidezhifubao: false };
-  return { type: PAY_TYPE_ZHIFUBAO, hideWeixin: true, hidezhifubao: false };
 }
 
 /** "立即充值" is on for a whole amount of at least 1 yuan and a pay way 1 or 2. */
@@ -30,11 +23,9 @@ export function validRecharge(pay: RechargePay): boolean {
   return typeof pay.money === 'number' && pay.money >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO);
 }
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
-
 export const rechargeCtrl = defineController('rechargeCtrl', () => {
   const guard = createMoneyGuard();
-  const ways = rechargeWays(currentSetting());
+  const ways = payRowsFor(currentSetting());
   const pay = reactive<RechargePay>({ type: 2, money: undefined });
   pay.type = ways.type;
 
@@ -47,18 +38,9 @@ export const rechargeCtrl = defineController('rechargeCtrl', () => {
   function payNow(): void {
     if (!validRecharge(pay) || !guard.take()) return;
     const type = Number(pay.type);
-    ToastUtils.showLoading('生成订单中');
-    AppModel.getRecharge(
-      pay.money,
-      type,
-      (_r, body) => {
-        ToastUtils.hideLoading();
-        if (!isZero(body?.code)) {
-          ToastUtils.showError(`生成订单失败: ${body?.msg ?? ''}`);
-          guard.release();
-          return;
-        }
-        const order = body?.data;
+    createOrder(
+      (onSuccess, onFailed) => AppModel.getRecharge(pay.money, type, onSuccess, onFailed),
+      (order) =>
         getThirdPay(
           order?.order_num,
           wayOfPayType(type),
@@ -68,13 +50,8 @@ export const rechargeCtrl = defineController('rechargeCtrl', () => {
             ToastUtils.showSuccess('充值成功');
           },
           () => guard.release(),
-        );
-      },
-      () => {
-        ToastUtils.hideLoading();
-        ToastUtils.showError('网络错误');
-        guard.release();
-      },
+        ),
+      () => guard.release(),
     );
   }
 

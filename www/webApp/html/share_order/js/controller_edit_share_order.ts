@@ -14,7 +14,7 @@ import { PhotoUtils } from '../../../utils/PhotoUtils';
 import { trackOverlay } from '../../../framework/overlays';
 import { goBack } from '../../../framework/navigation';
 import { isInMessengerBrowser } from '../../../framework/platform';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -39,7 +39,7 @@ function errorParts(err: unknown): [string, string] {
 }
 
 export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const post = reactive({ title: '', content: '' });
   /** The pictures as JPEG data addresses, in the order they were added. */
   const pictures = reactive<string[]>([]);
@@ -95,7 +95,7 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
     void dialogs()
       .then(({ alertDialog }) => alertDialog({ title: '晒单成功！', message: '', confirmText: '我知道了' }))
       .then(() => {
-        if (guard.alive) leave();
+        if (feedback.live) leave();
       });
   }
 
@@ -112,13 +112,13 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
     const files = pictures.slice();
     const addresses: string[] = [];
     const id = ++run;
-    const live = (): boolean => guard.alive && id === run;
+    const live = (): boolean => feedback.live && id === run;
     const stop = (): void => {
       ui.submitting = false;
-      guard.hideLoading();
+      feedback.hideLoading();
     };
     ui.submitting = true;
-    guard.showLoading(PUBLISHING);
+    feedback.showLoading(PUBLISHING);
 
     const publish = (): void => {
       const answered: HttpCallback = (_response, body) => {
@@ -176,7 +176,7 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
     void dialogs()
       .then(({ confirmDialog }) => confirmDialog({ message: '晒单正在编辑中，是否放弃？', cancelText: '取消', confirmText: '确定' }))
       .then((sure) => {
-        if (sure && guard.alive) leave();
+        if (sure && feedback.live) leave();
       });
   }
 

@@ -11,7 +11,7 @@ import { zan } from '../../share/like_road';
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { onViewBeforeEnter } from '../../../framework/view-events';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { listTitleOf, myOf } from './share_order_rules';
@@ -19,7 +19,7 @@ import { listTitleOf, myOf } from './share_order_rules';
 export const SHARE_PAGE_SIZE = 10;
 
 export const ShareOrderCtrl = defineController('ShareOrderCtrl', (params, { scope }) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   // The tab child that nothing enters has no title in its address.
   const given = (params as { pageTitle?: unknown }).pageTitle;
   const my = myOf(given);
@@ -32,15 +32,15 @@ export const ShareOrderCtrl = defineController('ShareOrderCtrl', (params, { scop
     send: (page, _size, onSuccess, onFailed, onFinal) =>
       AppModel.getShare_list('', 'time', page, my, onSuccess, onFailed, (word) => {
         onFinal(word);
-        if (word !== '取消') guard.hideLoading();
+        if (word !== '取消') feedback.hideLoading();
       }),
-    onRefused: (envelope) => guard.alive && ToastUtils.showError(envelope.msg),
+    onRefused: (envelope) => feedback.live && ToastUtils.showError(envelope.msg),
     // With no rows the offline block says it.
     onFailed: (_response, status) => {
-      if (guard.alive && list.rows.length > 0) ToastUtils.showError(`请检查网络状态，状态码：${status}`);
+      if (feedback.live && list.rows.length > 0) ToastUtils.showError(`请检查网络状态，状态码：${status}`);
     },
   });
-  guard.showLoading('加载中....');
+  feedback.showLoading('加载中....');
   list.refresh();
 
   return {

@@ -6,7 +6,7 @@ import { openUserPage, type UserLink } from '../../common/user_link';
 import { zan } from '../../share/like_road';
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
-import { useViewGuard } from '../../../components/page-kit/view_guard';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { codeIs } from '../../../components/widget-kit/json';
 import { DATE_TIME, formatDate } from '../../../utils/date_format';
@@ -14,7 +14,7 @@ import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
 
 export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { scope }) => {
-  const guard = useViewGuard();
+  const feedback = useViewFeedback();
   const showId = params.show_id;
   const posts = ref<ShowOrder[]>([]);
   /** Only the newest request's answer counts; an older one still ends its pull. */
@@ -22,7 +22,7 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
 
   function load(): void {
     const id = ++latest;
-    const current = (): boolean => guard.alive && id === latest;
+    const current = (): boolean => feedback.live && id === latest;
     const answered: HttpCallback = (_response, body) => {
       if (!current()) return;
       if (codeIs(body?.code, 0)) posts.value = Array.isArray(body?.data) ? (body.data as ShowOrder[]) : [];
@@ -32,13 +32,13 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
       if (current()) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
     };
     AppModel.getShareDetails(showId, answered, failed, (word) => {
-      if (word === '取消' || !guard.alive) return;
+      if (word === '取消' || !feedback.live) return;
       scope?.$broadcast(REFRESH_COMPLETE);
-      if (id === latest) guard.hideLoading();
+      if (id === latest) feedback.hideLoading();
     });
   }
 
-  guard.showLoading('加载中....');
+  feedback.showLoading('加载中....');
   load();
 
   return {
