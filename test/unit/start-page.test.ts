@@ -19,9 +19,10 @@ const links = () =>
 
 function answering(bodies: Record<string, unknown>): string[] {
   const asked: string[] = [];
-  vi.stubGlobal('fetch', async (url: string) => {
+  vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
     const action = new URL(url).searchParams.get('a') ?? '';
-    asked.push(action);
+    // With the number of links the page had by then: what goes after the announced files.
+    asked.push(init?.priority === 'low' ? `${action} (low, after ${document.head.querySelectorAll('link').length} links)` : action);
     return new Response(JSON.stringify(bodies[action] ?? { code: 0, data: [] }), { status: 200 });
   });
   return asked;
@@ -56,7 +57,7 @@ describe('which start state the address names', () => {
 });
 
 describe('the start script', () => {
-  it('on the home tab: the first requests, then the sheets and chunks, then the pictures the answers name', async () => {
+  it('on the home tab: the first requests, then the sheets and chunks, the winners at low priority, then the pictures the answers name', async () => {
     history.replaceState(null, '', '/apps/webapp/www/#/tab/mainpage');
     const goods = Array.from({ length: 6 }, (_, i) => ({ goods_img: `/uploads/pic/goods/${i}.svg` }));
     const asked = answering({
@@ -64,7 +65,7 @@ describe('the start script', () => {
       activity_list: { code: 0, data: goods },
     });
     const answers = startPage(TABLE, SETTINGS);
-    expect(asked).toEqual(['banner', 'luckyInfo', 'activity_list']);
+    expect(asked).toEqual(['banner', 'activity_list', 'luckyInfo (low, after 3 links)']);
     expect(window.__firstAnswers).toBe(answers);
     expect(links()).toEqual(['preload:style assets/home.css (cors)', 'modulepreload assets/map.js (cors)', 'modulepreload assets/home.js (cors)']);
     await vi.waitFor(() => expect(links()).toHaveLength(3 + 2 + 4));

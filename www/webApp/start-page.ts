@@ -11,7 +11,7 @@
  * Nothing here may throw into the page: the client starts the usual way
  * whatever this script did.
  */
-import { FIRST_REQUESTS, isSignedIn, sendFirstRequests, storedSession, type FirstAnswer } from './utils/first_requests';
+import { FIRST_REQUESTS, isSignedIn, sendFirstRequests, storedSession, type FirstAnswer, type FirstRequest } from './utils/first_requests';
 import { resolveBase } from './html/common/resolve_base';
 
 export interface StartRow {
@@ -118,16 +118,19 @@ export function startPage(table: StartTable, settings: StartSettings, win: Windo
         el.setAttribute('fetchpriority', 'high');
       });
     };
-    // The requests first: their answers and then their pictures are the longest road.
-    if (requests.length > 0 && typeof win.fetch === 'function') {
-      answers = sendFirstRequests(requests, resolveBase(settings.apiBase, '/apps/api/www/'), settings.signKey, session, picture);
+    const send = (list: FirstRequest[]): void => {
+      if (list.length === 0 || typeof win.fetch !== 'function') return;
+      answers = [...answers, ...sendFirstRequests(list, resolveBase(settings.apiBase, '/apps/api/www/'), settings.signKey, session, picture)];
       win.__firstAnswers = answers;
-    }
+    };
+    // The requests first: their answers and then their pictures are the longest road.
+    send(requests.filter((r) => !r.later));
     const css = [...table.css, ...(found?.row.css ?? [])];
     const js = [...table.js, ...(found?.row.js ?? [])];
     // Same credentials mode as the loader's own links, so the browser uses what these fetched.
     for (const href of css) link(doc, 'preload', href, (el) => ((el.as = 'style'), (el.crossOrigin = '')));
     for (const href of js) link(doc, 'modulepreload', href, (el) => (el.crossOrigin = ''));
+    send(requests.filter((r) => r.later));
   } catch {
     // the client starts the usual way
   }

@@ -20,6 +20,11 @@ export interface FirstRequest {
   fields: Record<string, unknown>;
   /** The pictures an answer names that the first screen shows at once (fetched with the answer). */
   pictures?: (body: unknown) => unknown[];
+  /**
+   * Not on the first paint's road: sent after the start's files are announced and at low
+   * priority, so that it does not take one of the few connections to the server those files need.
+   */
+  later?: boolean;
 }
 
 /** One answer on its way; taken over once. */
@@ -56,7 +61,7 @@ const FIRST_CARDS = 4;
 export const FIRST_REQUESTS: Readonly<Record<string, (params: Record<string, string>, signedIn: boolean) => FirstRequest[]>> = {
   'tab.mainpage': () => [
     { method: 'GET', path: '?c=qm_user&a=banner', fields: {}, pictures: (body) => rowsOf(body).map((b) => b.img) },
-    { method: 'GET', path: '?c=qm_activity&a=luckyInfo', fields: {} },
+    { method: 'GET', path: '?c=qm_activity&a=luckyInfo', fields: {}, later: true },
     {
       method: 'POST',
       path: '?c=qm_activity&a=activity_list',
@@ -155,7 +160,7 @@ export function sendFirstRequests(
   return requests.map((request) => {
     const { address, init } = firstRequestWire(request, apiBase, signKey, session);
     const controller = new AbortController();
-    const response = fetch(address, { ...init, signal: controller.signal });
+    const response = fetch(address, { ...init, signal: controller.signal, ...(request.later ? { priority: 'low' as const } : {}) });
     if (request.pictures) {
       const pictures = request.pictures;
       response
