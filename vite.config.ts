@@ -5,7 +5,10 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { shopServerPlugin } from './shop-server/vite-plugin';
+import { fontFilesApart, startPath } from './scripts/start-path';
+import { STATES } from './www/webApp/app-states';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -21,6 +24,23 @@ function copyPictures(): Plugin {
     closeBundle() {
       const from = resolve(root, 'www/img');
       if (existsSync(from)) cpSync(from, resolve(outDir, 'img'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * Kit components are imported from their own folder ("vant/es/swipe") rather than the kit's
+ * index: the build's module graph then holds only what the pages use, which the start-path
+ * plugin reads.
+ */
+function componentPaths(resolver: ComponentResolver): ComponentResolver {
+  if (typeof resolver === 'function' || resolver.type !== 'component') return resolver;
+  return {
+    ...resolver,
+    async resolve(name) {
+      const found = await resolver.resolve(name);
+      if (!found || typeof found === 'string' || found.from !== 'vant/es' || !found.name) return found;
+      return { ...found, from: `vant/es/${found.name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()}` };
     },
   };
 }
@@ -49,11 +69,22 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     vue(),
     Components({
-      resolvers: [VantResolver({ importStyle: 'css' })],
+      resolvers: [componentPaths(VantResolver({ importStyle: 'css' }))],
       dts: resolve(root, 'components.d.ts'),
       dirs: [],
     }),
     copyPictures(),
+    fontFilesApart(),
+    startPath({
+      webApp: resolve(root, 'www/webApp'),
+      entry: resolve(root, 'www/webApp/main.ts'),
+      always: [resolve(root, 'www/webApp/module-map.ts'), resolve(root, 'www/webApp/app-states.ts')],
+      states: STATES,
+      // The home tab, a shared period link, the "me" tab (the login screen when signed out).
+      start: [{ state: 'tab.mainpage', sheetsWithEntry: true }, { state: 'activity-goodsDetail', sheetsWithEntry: true }, { state: 'tab.account', signedOut: 'login' }],
+      script: resolve(root, 'www/webApp/start-page.ts'),
+      withServices: [resolve(root, 'www/webApp/app-states.ts')],
+    }),
     shopServerPlugin({ testMode: mode === 'test' }),
   ],
   build: {

@@ -1,14 +1,18 @@
 #!/usr/bin/env node
 // Size report of the built client (gzip), checked against the budget:
 // the home-tab entry JS (the entry chunk and what it imports statically) <= 60 KB,
-// the entry CSS <= 12 KB, and every lazy chunk <= 15 KB. Deterministic: sizes only.
+// the entry CSS <= 12 KB, every lazy chunk <= 15 KB, and all JS of every state (the
+// host page's scripts and everything entering the state loads) <= 250 KB. Run with
+// tsx (it reads the state table). Deterministic: sizes only.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
+import { STATES } from '../www/webApp/app-states';
+import { filesOfState, readBuilt } from './built-modules';
 
 const KB = 1024;
-const BUDGET = { entryJs: 60 * KB, entryCss: 12 * KB, chunk: 15 * KB };
+const BUDGET = { entryJs: 60 * KB, entryCss: 12 * KB, chunk: 15 * KB, allJs: 250 * KB };
 // Lazy chunks that are data or third-party code loaded only where a screen needs it,
 // kept out of the per-state budget: each name here is a deliberate exception.
 // AreaData: the province/city/county table (data only), loaded by the area selector alone.
@@ -32,6 +36,10 @@ const entryJsFiles = [...new Set([...entryScripts, ...preloads])];
 const files = readdirSync(join(out, 'assets')).map((f) => `assets/${f}`);
 const lazyJs = files.filter((f) => f.endsWith('.js') && !entryJsFiles.includes(f));
 
+// The host page's inline scripts (the start script that announces the start files).
+const pageScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+const pageScriptSize = pageScripts.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+
 const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
 const entryJsSize = entryJsFiles.reduce((s, f) => s + gz(f), 0);
 const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0);
@@ -43,6 +51,21 @@ if (entryCssSize > BUDGET.entryCss) failures.push('entry CSS');
 const rows = lazyJs.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1]);
 for (const [f, size] of rows.slice(0, 8)) console.log(`  ${fmt(size).padStart(9)}  ${f}`);
 console.log(`${rows.length} lazy chunks, largest ${rows[0] ? fmt(rows[0][1]) : '0'} (budget ${fmt(BUDGET.chunk)} each)`);
+console.log(`host page script ${fmt(pageScriptSize)} gzip`);
+// All JS of each state: the page's own (entry and host page script) and what entering the state loads.
+const built = readBuilt(out);
+const perState = STATES.filter((state) => !state.abstract).map((state) => {
+  const files = filesOfState(built, STATES, state.name).filter((f) => f.endsWith('.js'));
+  const missing = files.filter((f) => f.startsWith('missing'));
+  if (missing.length) failures.push(`${state.name}: ${missing.join(', ')}`);
+  return [state.name, entryJsSize + pageScriptSize + files.filter((f) => !f.startsWith('missing')).reduce((sum, f) => sum + gz(`assets/${f}`), 0)];
+});
+perState.sort((a, b) => b[1] - a[1]);
+const [heaviest, heaviestSize] = perState[0] ?? ['', 0];
+console.log(`all JS of every state: at most ${fmt(heaviestSize)} gzip, for ${heaviest} (budget ${fmt(BUDGET.allJs)}); ${perState.length} states`);
+for (const [name, size] of perState) if (size > BUDGET.allJs) failures.push(`all JS of ${name} ${fmt(size)}`);
+const wholeBuild = entryJsSize + pageScriptSize + rows.reduce((sum, [, size]) => sum + size, 0);
+console.log(`the whole build: ${fmt(wholeBuild)} gzip of JS in ${rows.length + entryJsFiles.length} files`);
 for (const [f, size] of rows) {
   const exempt = LIBRARY_CHUNKS.some((name) => f.includes(name));
   if (size > BUDGET.chunk && !exempt) failures.push(`${f} ${fmt(size)}`);

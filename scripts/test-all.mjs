@@ -23,6 +23,6 @@ if (!existsSync('node_modules/.package-lock.json')) {
 let ok = true;
 ok = step('lint', 'npx', ['eslint', '.']) && ok;
 ok = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && ok;
-ok = step('size budget', 'node', ['scripts/size-report.mjs']) && ok;
+ok = step('size budget', 'npx', ['tsx', 'scripts/size-report.mjs']) && ok;
 ok = step('tests', 'npx', ['vitest', 'run']) && ok;
 process.exit(ok ? 0 : 1);

@@ -16,6 +16,8 @@ export const moduleMap = import.meta.glob([
   './database/**/*.ts',
   '!./html/common/constants.ts',
   '!./html/common/dom_controller.ts',
+  // Part of the entry (through the constants): no module of its own.
+  '!./html/common/resolve_base.ts',
 ]) as ModuleMap;
 
 export default moduleMap;

@@ -5,37 +5,16 @@
  */
 import { app } from '../app';
 import { lomuLog } from '../html/common/constants';
-import { encodeForm, encodePairs, formPairs } from './form_encoding';
-import type { FinalCallback, FinalReason, HttpCallback, HttpResponse, PendingRequest, RequestDescription } from './http_types';
+import { FORM_CONTENT_TYPE, requestAddress, requestBody } from './form_encoding';
+import { adoptAnswer, hasFirstAnswers, takeFirstAnswer } from './first_answers';
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export { FORM_CONTENT_TYPE, requestAddress, requestBody };
+import type { FinalCallback, FinalReason, HttpCallback, HttpResponse, PendingRequest, RequestDescription } from './http_types';
 
 const noop = (): void => {};
 
 function describe(err: unknown): string {
   return err instanceof Error ? `${err.name}：${err.message}` : String(err);
-}
-
-/** The address with the query fields written behind it; a trailing "?" or "&" of the path stays as the separator. */
-export function requestAddress(description: Pick<RequestDescription, 'url' | 'params'>): string {
-  const query = encodePairs(formPairs(description.params ?? {}));
-  const hashAt = description.url.indexOf('#');
-  const address = hashAt >= 0 ? description.url.slice(0, hashAt) : description.url;
-  const fragment = hashAt >= 0 ? description.url.slice(hashAt) : '';
-  if (query === '') return address + fragment;
-  let separator = '&';
-  if (!address.includes('?')) separator = '?';
-  else if (address.endsWith('?') || address.endsWith('&')) separator = '';
-  return address + separator + query + fragment;
-}
-
-/** The body as sent: a text as it stands, a table or list in bracket notation, nothing otherwise. */
-export function requestBody(description: RequestDescription): string | undefined {
-  if (description.method !== 'POST') return undefined;
-  const data = description.data;
-  if (typeof data === 'string') return data;
-  if (data !== null && typeof data === 'object') return encodeForm(data);
-  return undefined;
 }
 
 function headerTable(headers: Headers | undefined): Record<string, string> {
@@ -81,6 +60,9 @@ export const httpRequestBase = {
     let settled = false;
     let cancelled = false;
     const finish = (reason: FinalReason): void => callSafely('final ', () => final(reason));
+    // The host page may have sent this very request already (a cold start's first screen): then it is
+    // written at once, to be compared, and its answer taken over.
+    const early = hasFirstAnswers() ? takeFirstAnswer(config.method, requestAddress(config), requestBody(config)) : null;
 
     const exchange = async (): Promise<void> => {
       // Never run a callback inside request(): the caller gets its handle first.
@@ -88,10 +70,14 @@ export const httpRequestBase = {
       let response: HttpResponse<T>;
       let answered = false;
       try {
-        const init: RequestInit = { method: config.method, headers: config.headers, signal: controller.signal };
-        const body = requestBody(config);
-        if (body !== undefined) init.body = body;
-        const res = await fetch(requestAddress(config), init);
+        let res: Response;
+        if (early) res = await adoptAnswer(early, controller.signal);
+        else {
+          const init: RequestInit = { method: config.method, headers: config.headers, signal: controller.signal };
+          const body = requestBody(config);
+          if (body !== undefined) init.body = body;
+          res = await fetch(requestAddress(config), init);
+        }
         const text = await res.text();
         if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
         const parsed = parseJson(text);

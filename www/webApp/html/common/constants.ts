@@ -4,6 +4,9 @@
  */
 import { isIOS, isInMessengerBrowser } from '../../framework/platform';
 import { CATEGORY_SCRIPT_ERROR, trackEvent } from '../../framework/analytics';
+import { resolveBase } from './resolve_base';
+
+export { resolveBase };
 
 declare global {
   interface Window {
@@ -20,13 +23,6 @@ function readDebug(): boolean {
     return window.__SHOP_TEST__.isDebug;
   }
   return import.meta.env.VITE_DEBUG !== 'false';
-}
-
-/** A setting given as a path is taken on the page's own origin; the result ends in a slash. */
-export function resolveBase(setting: string | undefined, fallback: string): string {
-  let value = setting && setting.trim() !== '' ? setting.trim() : fallback;
-  if (value.startsWith('/') && typeof location !== 'undefined') value = location.origin + value;
-  return value.endsWith('/') ? value : `${value}/`;
 }
 
 export const isDebug: boolean = readDebug();

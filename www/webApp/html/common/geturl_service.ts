@@ -2,43 +2,13 @@
  * The session id, the device facts and the common parameters of every request.
  * The session id is held, stored, sent and signed in URI-component form.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { app } from '../../app';
 import { SIGN_KEY } from './constants';
 import { Storage } from './storage';
 import { localDatabase } from './local_database';
+import { SESSION_KEY, md5Hex, signedParams, type DefaultParams } from './request_params';
 
-export const APP_ID = 10002;
-export const PROTOCOL_VERSION = '1.0.1';
-export const SESSION_KEY = 'sessId';
-
-/** The eleven common parameters, in the order the server checks them. */
-export interface DefaultParams {
-  sessid: string;
-  appid: number;
-  v: string;
-  ct: number;
-  did: string;
-  os: string;
-  nm: string;
-  mno: string;
-  dm: string;
-  time: number;
-  sign: string;
-}
-
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-/** Client type from the user agent: Android 2, iPhone 4, iPad 5, anything else 1. */
-export function clientType(agent: string): number {
-  if (agent.includes('Android')) return 2;
-  if (agent.includes('iPhone')) return 4;
-  if (agent.includes('iPad')) return 5;
-  return 1;
-}
+export { APP_ID, PROTOCOL_VERSION, SESSION_KEY, clientType, md5Hex, type DefaultParams } from './request_params';
 
 function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent;
@@ -73,21 +43,7 @@ export const MyUrl = {
     device.nm = localDatabase.getNm();
     device.mno = localDatabase.getMno();
     device.dm = localDatabase.getDm();
-    const id = MyUrl.getSessid();
-    const time = MyUrl.getTimeStamp();
-    return {
-      sessid: id,
-      appid: APP_ID,
-      v: PROTOCOL_VERSION,
-      ct: clientType(userAgent()),
-      did: device.did,
-      os: device.os,
-      nm: device.nm,
-      mno: device.mno,
-      dm: device.dm,
-      time,
-      sign: md5Hex(SIGN_KEY + String(time) + id),
-    };
+    return signedParams(SIGN_KEY, MyUrl.getSessid(), device, MyUrl.getTimeStamp(), userAgent(), md5Hex);
   },
 
   /** Takes over a session id as the server or an address gave it; empty or absent values change nothing. */
