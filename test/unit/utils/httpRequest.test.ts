@@ -283,6 +283,28 @@ describe('callback order by outcome', () => {
     expect(localStorage.getItem('sessId')).toBe('""');
   });
 
+  it('a 6 for a session left meanwhile (signed in anew) keeps the new session and opens nothing; one for the live session signs out', async () => {
+    MyUrl.setSessid('old');
+    const toLogin = vi.fn();
+    setNavigator(toLogin);
+    let answer: (a: Answer) => void = () => {};
+    const calls = scriptedFetch(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const r = recorder();
+    const stale = httpRequest.post('?c=user&a=get_login', {}, r.onSuccess, r.onFailed, r.onFinal).settled;
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    MyUrl.setSessid('new');
+    answer({ body: '{"code":6}' });
+    await stale;
+    expect(r.events).toEqual(['final 结束']);
+    expect(toLogin).not.toHaveBeenCalled();
+    expect(MyUrl.getSessid()).toBe('new');
+
+    scriptedFetch({ body: '{"code":6}' });
+    await httpRequest.get('?c=qm_user&a=point', null, r.onSuccess, r.onFailed, r.onFinal).settled;
+    expect(toLogin.mock.calls.map((call) => call[0])).toEqual(['login']);
+    expect(MyUrl.isLogin()).toBe(false);
+  });
+
   it('a success callback that throws is followed by the failure callback with the same values', async () => {
     scriptedFetch({ body: '{"code":1}' });
     const error = vi.spyOn(lomuLog, 'error').mockImplementation(() => {});

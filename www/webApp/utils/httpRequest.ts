@@ -47,8 +47,13 @@ function isTable(value: unknown): value is FieldTable {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The envelope step in the place of the caller's success callback. */
-function envelopeStep<T>(onSuccess: unknown, onFailed: unknown): HttpCallback<T> {
+/**
+ * The envelope step in the place of the caller's success callback. `sentWith`
+ * is the session id the request carried (undefined off the API origin): a 6
+ * for a session the user has since left, e.g. by signing in anew, is stale and
+ * must not sign the new session out.
+ */
+function envelopeStep<T>(onSuccess: unknown, onFailed: unknown, sentWith: string | undefined): HttpCallback<T> {
   const success = typeof onSuccess === 'function' ? (onSuccess as HttpCallback<T>) : undefined;
   const failed = typeof onFailed === 'function' ? (onFailed as HttpCallback<T>) : undefined;
   return (...values) => {
@@ -58,6 +63,7 @@ function envelopeStep<T>(onSuccess: unknown, onFailed: unknown): HttpCallback<T>
       const envelope = body as ApiEnvelope;
       const code = envelopeCode(envelope.code);
       if (code === 6) {
+        if (sentWith !== undefined && sentWith !== MyUrl.getSessid()) return;
         MyUrl.clear();
         navigateTo('login');
         return;
@@ -85,7 +91,9 @@ function envelopeStep<T>(onSuccess: unknown, onFailed: unknown): HttpCallback<T>
 }
 
 function send<T>(description: RequestDescription, onSuccess: unknown, onFailed: unknown, onFinal: unknown): PendingRequest {
-  return httpRequestBase.request<T>(description, envelopeStep<T>(onSuccess, onFailed), onFailed, onFinal);
+  const sessid = isTable(description.params) && isApiAddress(description.url) ? description.params.sessid : undefined;
+  const sentWith = sessid === undefined ? undefined : String(sessid ?? '');
+  return httpRequestBase.request<T>(description, envelopeStep<T>(onSuccess, onFailed, sentWith), onFailed, onFinal);
 }
 
 export const httpRequest = {
