@@ -119,6 +119,24 @@ describe('taking the answers over', () => {
     expect(sent[0]?.init.signal?.aborted).toBe(true);
   });
 
+  it.each([
+    ['handed over from what was read, the body not read again', false, [{ code: 0, msg: '', data: [{ activity_id: 9 }] }, '结束']],
+    ['a cancel before it is handed still ends in failure', true, ['取消', 0, '结束']],
+  ])('an answer the page has read: %s', async (_what, cancel, outcome) => {
+    const sent = recordFetch(true);
+    const answers = (window.__firstAnswers = sendFirstRequests([homeList()!], baseApiUrl, SIGN_KEY, session(), () => {}));
+    sent[0]?.answer({ code: 0, msg: '', data: [{ activity_id: 9 }] });
+    await vi.waitFor(() => expect(answers[0]?.read).toBeDefined());
+    const text = vi.spyOn(Response.prototype, 'text');
+    const outcomes: unknown[] = [];
+    const handle = ActivityModel.getActivityList(null, null, 'weight', '', 1, 20, '0', 0, (_r, body) => outcomes.push(body), (_r, _b, status) => outcomes.push(status), (word) => outcomes.push(word));
+    if (cancel) handle.cancelRequest();
+    await vi.waitFor(() => expect(outcomes.at(-1)).toBe('结束'));
+    expect(outcomes).toEqual(outcome);
+    expect(text).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+  });
+
   it('answers nobody took are dropped, and their requests ended', () => {
     const sent = recordFetch(true);
     window.__firstAnswers = sendFirstRequests([homeList()!], baseApiUrl, SIGN_KEY, session(), () => {});

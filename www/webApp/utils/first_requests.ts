@@ -31,6 +31,8 @@ export interface FirstRequest {
 export interface FirstAnswer {
   key: string;
   response: Promise<Response>;
+  /** The answer with its whole body, once read: the screen taking it over need not wait a turn for the body. */
+  read?: { res: Response; text: string };
   abort(): void;
 }
 
@@ -161,17 +163,15 @@ export function sendFirstRequests(
     const { address, init } = firstRequestWire(request, apiBase, signKey, session);
     const controller = new AbortController();
     const response = fetch(address, { ...init, signal: controller.signal, ...(request.later ? { priority: 'low' as const } : {}) });
-    if (request.pictures) {
-      const pictures = request.pictures;
-      response
-        .then((res) => (res.ok ? res.clone().json() : null))
-        .then((body: unknown) => {
-          for (const src of pictures(body)) if (typeof src === 'string' && src !== '') picture(src);
-        })
-        .catch(() => {});
-    }
-    // The screen that takes the answer over hears of a failure; nobody else should.
-    response.catch(() => {});
-    return { key: answerKey(request.method, address, init.body as string | undefined), response, abort: () => controller.abort() };
+    const answer: FirstAnswer = { key: answerKey(request.method, address, init.body as string | undefined), response, abort: () => controller.abort() };
+    const pictures = request.pictures;
+    response
+      .then((res) => res.clone().text().then((text) => {
+        answer.read = { res, text };
+        if (pictures && res.ok) for (const src of pictures(JSON.parse(text))) if (typeof src === 'string' && src !== '') picture(src);
+      }))
+      // The screen that takes the answer over hears of a failure; nobody else should.
+      .catch(() => {});
+    return answer;
   });
 }

@@ -71,14 +71,18 @@ export const httpRequestBase = {
       let answered = false;
       try {
         let res: Response;
-        if (early) res = await adoptAnswer(early, controller.signal);
+        let text: string;
+        if (early?.read) ({ res, text } = early.read);
         else {
-          const init: RequestInit = { method: config.method, headers: config.headers, signal: controller.signal };
-          const body = requestBody(config);
-          if (body !== undefined) init.body = body;
-          res = await fetch(requestAddress(config), init);
+          if (early) res = await adoptAnswer(early, controller.signal);
+          else {
+            const init: RequestInit = { method: config.method, headers: config.headers, signal: controller.signal };
+            const body = requestBody(config);
+            if (body !== undefined) init.body = body;
+            res = await fetch(requestAddress(config), init);
+          }
+          text = await res.text();
         }
-        const text = await res.text();
         if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError');
         const parsed = parseJson(text);
         const data = parsed.ok ? (parsed.value as T) : undefined;

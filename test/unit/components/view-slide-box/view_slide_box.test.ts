@@ -40,6 +40,17 @@ describe('viewSlideBox and viewGrid', () => {
     w.unmount();
   });
 
+  it.each(['load', 'error'])('tells once that a picture is drawn (first picture: %s)', async (first) => {
+    const w = mount(ViewSlideBox, { props: { type: 'title', vjSlides: banners, compId: '1-1-002' } });
+    const imgs = w.findAll('img.slide-img');
+    expect(w.emitted('drawn')).toBeUndefined();
+    await imgs[0]?.trigger(first);
+    await imgs[1]?.trigger('load');
+    await imgs[0]?.trigger('load');
+    expect(w.emitted('drawn')).toHaveLength(1);
+    w.unmount();
+  });
+
   it('an unknown type shows nothing', () => {
     expect(mount(ViewSlideBox, { props: { type: 'other', vjSlides: banners } }).html()).toBe('<!--v-if-->');
     expect(mount(ViewGrid, { props: { type: 'other', vjGrids: [{ title: 'a', href: '#/a', img: 'a.png' }] } }).html()).toBe('<!--v-if-->');

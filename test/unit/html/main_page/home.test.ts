@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import '../../../../www/webApp/html/main_page/js/controller_main_page';
 import type { MainPageScope } from '../../../../www/webApp/html/main_page/js/controller_main_page';
-import { getPercentageProgress, nextOrderType } from '../../../../www/webApp/html/main_page/js/home_rules';
+import { CARDS_WAIT_MS, getPercentageProgress, nextOrderType } from '../../../../www/webApp/html/main_page/js/home_rules';
 import { registerSlideBox } from '../../../../www/webApp/components/view-slide-box/slide_box_delegate';
 import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
 import type { Activity } from '../../../../www/webApp/models/types';
@@ -152,6 +152,37 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(lengths).toHaveLength(4));
     const n = lengths[1] as number;
     expect(lengths).toEqual([0, n, 0, n]);
+  });
+
+  it.each([
+    ['banners come: until the first is drawn', undefined, false],
+    ['no banners: once they are answered', { data: [] }, true],
+    ['the banners fail: once they failed', { status: 500 }, true],
+    ['a refusal: once it is answered', { code: 3, msg: '稍后再试' }, true],
+  ])('the cards wait for the banner: %s', async (_what, forced, shownWhenSettled) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const s = home(forced ? (server) => server.force({ c: 'qm_user', a: 'banner', ...forced }) : undefined);
+    s.show();
+    await vi.waitFor(() => expect(s.requests.some((r) => r.a === 'banner')).toBe(true));
+    await settled(s);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.scope.cardsShown).toBe(shownWhenSettled);
+    if (!shownWhenSettled) {
+      expect(s.scope.slides.length).toBeGreaterThan(0);
+      s.scope.bannerDrawn();
+      expect(s.scope.cardsShown).toBe(true);
+    }
+  });
+
+  it('a banner never drawn holds the cards back no longer than the cap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const s = home();
+    s.show();
+    await settled(s);
+    expect(s.scope.slides.length).toBeGreaterThan(0);
+    expect(s.scope.cardsShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(CARDS_WAIT_MS);
+    expect(s.scope.cardsShown).toBe(true);
   });
 
   it('1000 ms after each entry the banner slides move on by one; a gone view moves nothing', async () => {

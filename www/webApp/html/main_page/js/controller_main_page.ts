@@ -15,7 +15,7 @@ import type { Activity, Banner, RecentWin } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { codeIs } from '../../../components/widget-kit/json';
 import { trolleyInfo, type CartItem } from '../../trolley/trolley_service';
-import { HOME_GRIDS, HOME_PAGE_SIZE, NUDGE_MS, SLIDE_HANDLE, nextOrderType, type OrderKey, type OrderType } from './home_rules';
+import { HOME_GRIDS, HOME_PAGE_SIZE, NUDGE_MS, SLIDE_HANDLE, CARDS_WAIT_MS, nextOrderType, type OrderKey, type OrderType } from './home_rules';
 
 
 export const MainPageController = defineController('MainPageController', (_params, { scope, view }) => {
@@ -46,6 +46,12 @@ export const MainPageController = defineController('MainPageController', (_param
   }
   const list = shallowRef<OwnPaging<Activity>>(newList());
 
+  // The first banner is the first screen's largest picture: the cards wait until it is drawn (or
+  // the banners failed, or at most CARDS_WAIT_MS), so that its loading is not queued behind building them.
+  const cardsShown = ref(false);
+  const showCards = (): void => void (cardsShown.value = true);
+  timers.timeout(showCards, CARDS_WAIT_MS);
+
   function getBanner(): void {
     ActivityModel.getBanner(
       (_response, body) => {
@@ -53,6 +59,9 @@ export const MainPageController = defineController('MainPageController', (_param
         else ToastUtils.showMsgWithCode(body?.code, body?.msg);
       },
       (_response, _body, status) => ToastUtils.showMsgWithCode(7, `获取广告图失败：状态码：${status}`),
+      () => {
+        if (!slides.value.some((s) => s && typeof s === 'object')) showCards();
+      },
     );
   }
 
@@ -112,6 +121,8 @@ export const MainPageController = defineController('MainPageController', (_param
     inWechatB,
     sort,
     list,
+    cardsShown,
+    bannerDrawn: showCards,
     initConfig,
     getMoreData,
     changeActive,

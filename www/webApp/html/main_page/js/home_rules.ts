@@ -31,3 +31,6 @@ export const HOME_GRIDS: readonly GridEntry[] = Object.freeze([
   { title: '常见问题', href: '#/question/question', img: 'img/i4.png' },
   { title: '购买明细', href: '#/buyDetails', img: 'img/goumai.png' },
 ]);
+
+/** The longest the cards wait for the first banner to be drawn. */
+export const CARDS_WAIT_MS = 500;
