@@ -50,9 +50,13 @@ describe('the introduction', () => {
     await recordToasts(page);
     const intro = pane(page, 'activity-fullIntroduce');
     await intro.locator('.intro-offline').waitFor();
+    suite.force({ c: 'qm_goods', a: 'img_detail', data: { html: '<p>详情</p><img src="img/goods_default.png" onerror="window.__hit=1"><script>window.__hit=2</script>' } });
     await intro.locator('.offline-reload').click();
     await intro.locator('.intro-content img').waitFor();
     expect(await intro.locator('.intro-offline').count()).toBe(0);
+    expect(await intro.locator('.intro-content img').getAttribute('onerror')).toBeNull();
+    expect(await intro.locator('.intro-content script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
     expect(await intro.locator('.view-buy-footer').count()).toBe(1);
   });
 });
