@@ -78,12 +78,14 @@ export default defineConfig(({ mode, command }) => ({
     startPath({
       webApp: resolve(root, 'www/webApp'),
       entry: resolve(root, 'www/webApp/main.ts'),
-      always: [resolve(root, 'www/webApp/module-map.ts'), resolve(root, 'www/webApp/app-states.ts')],
+      // The module map follows the first view (start-modules.ts): only the state table is on every start's path.
+      always: [resolve(root, 'www/webApp/app-states.ts')],
       states: STATES,
       // The home tab, a shared period link, the "me" tab (the login screen when signed out).
       start: [{ state: 'tab.mainpage', sheetsWithEntry: true }, { state: 'activity-goodsDetail', sheetsWithEntry: true }, { state: 'tab.account', signedOut: 'login' }],
       script: resolve(root, 'www/webApp/start-page.ts'),
       withServices: [resolve(root, 'www/webApp/app-states.ts')],
+      startModules: resolve(root, 'www/webApp/start-modules.ts'),
     }),
     shopServerPlugin({ testMode: mode === 'test' }),
   ],

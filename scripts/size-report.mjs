@@ -55,7 +55,8 @@ console.log(`host page script ${fmt(pageScriptSize)} gzip`);
 // All JS of each state: the page's own (entry and host page script) and what entering the state loads.
 const built = readBuilt(out);
 const perState = STATES.filter((state) => !state.abstract).map((state) => {
-  const files = filesOfState(built, STATES, state.name).filter((f) => f.endsWith('.js'));
+  // The module map comes on every start, after the first view where the start states are concerned.
+  const files = [...new Set([built.mapFile, ...filesOfState(built, STATES, state.name)])].filter((f) => f.endsWith('.js'));
   const missing = files.filter((f) => f.startsWith('missing'));
   if (missing.length) failures.push(`${state.name}: ${missing.join(', ')}`);
   return [state.name, entryJsSize + pageScriptSize + files.filter((f) => !f.startsWith('missing')).reduce((sum, f) => sum + gz(`assets/${f}`), 0)];

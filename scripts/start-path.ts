@@ -41,6 +41,8 @@ export interface StartPathOptions {
   script: string;
   /** Lazy modules every start waits for that go into the first start state's services chunk. */
   withServices?: readonly string[];
+  /** The module whose map of the start states' modules the build writes (`start-modules.ts`). */
+  startModules?: string;
 }
 
 function parentName(name: string): string | null {
@@ -211,6 +213,21 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
   return { js: always.js, css: always.css, rows };
 }
 
+/** The start states' modules (signed-out ones too), as keys of the module map. */
+export function startModuleFiles(options: Pick<StartPathOptions, 'webApp' | 'states' | 'start'>): string[] {
+  const states = options.start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]);
+  return [...new Set(states.flatMap((state) => stateFiles(options.webApp, options.states, state)))];
+}
+
+/** The code of the start-modules module: each start module by its map key, imported lazily. */
+export function startModulesCode(options: Pick<StartPathOptions, 'webApp' | 'states' | 'start'>): string {
+  const rows = startModuleFiles(options).map((file) => {
+    const key = `./${relative(options.webApp, file).split(sep).join('/')}`;
+    return `  ${JSON.stringify(key)}: () => import(${JSON.stringify(file)}),`;
+  });
+  return `export const startModules = {\n${rows.join('\n')}\n};\n`;
+}
+
 /** The start module bundled into one function-scoped script for the page. */
 async function bundleStartScript(root: string, entry: string): Promise<string> {
   const out = await build({
@@ -286,6 +303,9 @@ export function startPath(options: StartPathOptions): Plugin {
       graph.clear();
       groups = null;
       entrySet = null;
+    },
+    load(id) {
+      return options.startModules && id === options.startModules ? startModulesCode(options) : null;
     },
     buildEnd() {
       for (const id of this.getModuleIds()) {

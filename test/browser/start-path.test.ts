@@ -1,8 +1,9 @@
 /**
  * A cold start must not wait for its modules one after another: the built host page
  * announces every file the start state needs (what the loader would fetch for the
- * state's modules, by the built module map's own lists, and the state table) while
- * the document is read, and the state's first requests are sent once, by the page.
+ * state's modules, by the entry's start map, and the state table) while the document
+ * is read, the start waits for no module map, and the state's first requests are sent
+ * once, by the page.
  */
 import { Window } from 'happy-dom';
 import { describe, expect, inject, it } from 'vitest';
@@ -47,14 +48,17 @@ const STARTS = [
 ] as const;
 
 describe('the built host page', () => {
-  it('the module map and the state table are found in the build', () => {
+  it('the module map, the entry\'s start map and the state table are found in the build', () => {
     expect(built.moduleMap.size).toBeGreaterThan(200);
+    expect(built.startMap.has('html/main_page/main_page.vue')).toBe(true);
     expect(built.read(built.statesFile)).toContain('activity-goodsDetail');
   });
 
   it.each(STARTS)('$label: every file the start needs is announced before any module runs', async ({ hash, state, sessid }) => {
     const want = needed(state);
     expect(want.some((f) => f.startsWith('missing'))).toBe(false);
+    // The entry knows every module of the start state: the start does not wait for the module map.
+    expect(want).not.toContain(built.mapFile);
     const have = await announcedBy(hash, sessid);
     expect(want.filter((f) => !have.includes(f))).toEqual([]);
   });

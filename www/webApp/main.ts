@@ -7,11 +7,20 @@ import './html/common/constants';
 import './html/common/dom_controller';
 import '../css/base.css';
 import '../css/style.css';
-import { addModuleSource } from './framework/loader';
+import { addModuleSource, addModules, fetchModuleSources } from './framework/loader';
+import { views } from './framework/views';
 import { extraModules, extraStartup } from '@extra-modules';
+import { startModules } from './start-modules';
 import { start } from './bootstrap';
 
-addModuleSource(() => import('./module-map').then((m) => m.moduleMap));
+// The start states' modules load at once; the full map is asked for by the first
+// module beyond them, or once the first view is in.
+addModules(startModules);
+addModuleSource(() => import('./module-map').then((m) => m.moduleMap), true, true);
+const fetchMap = views.onEnter(() => {
+  fetchMap();
+  fetchModuleSources();
+});
 // Test builds only fill in modules that the client does not have.
 addModuleSource(() => Promise.resolve(extraModules), false);
 extraStartup?.();

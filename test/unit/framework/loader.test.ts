@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addModuleSource, addModules, hasModule, loadModule, loadModules, loadPage, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
+import { addModuleSource, addModules, fetchModuleSources, hasModule, loadModule, loadModules, loadPage, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
 import { AppModule } from '../../../www/webApp/app';
 
 beforeEach(() => resetLoader());
@@ -55,6 +55,38 @@ describe('module loader', () => {
     await modulesReady();
     expect(hasModule('m/b')).toBe(true);
     expect(await loads).toEqual(['real', 'fixture c']);
+  });
+
+  it('a map added for later is fetched only when a module it alone has is asked for, or when told; known modules never wait for it', async () => {
+    let answer: (map: Record<string, () => Promise<unknown>>) => void = () => {};
+    const fetchMap = vi.fn(() => new Promise<Record<string, () => Promise<unknown>>>((ok) => (answer = ok)));
+    addModules({ 'm/start.ts': () => Promise.resolve('start') });
+    addModuleSource(fetchMap, true, true);
+    addModuleSource(() => Promise.resolve({ 'm/fixture.ts': () => Promise.resolve('fixture') }), false);
+    expect(await loadModule('m/start')).toBe('start');
+    expect(fetchMap).not.toHaveBeenCalled();
+
+    const later = loadModule('m/later');
+    const fixture = loadModule('m/fixture');
+    expect(fetchMap).toHaveBeenCalledTimes(1);
+    answer({ 'm/later.ts': () => Promise.resolve('later'), 'm/start.ts': () => Promise.resolve('start again') });
+    expect(await Promise.all([later, fixture])).toEqual(['later', 'fixture']);
+    // Fetched once, also when told again.
+    await modulesReady();
+    expect(fetchMap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a later map is fetched when told, and a failed one leaves the known modules working', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetchMap = vi.fn(() => Promise.reject(new Error('offline')));
+    addModules({ 'm/start.ts': () => Promise.resolve('start') });
+    addModuleSource(fetchMap, true, true);
+    fetchModuleSources();
+    expect(fetchMap).toHaveBeenCalledTimes(1);
+    await expect(loadModule('m/later')).rejects.toThrow('m/later');
+    expect(await loadModule('m/start')).toBe('start');
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });
 

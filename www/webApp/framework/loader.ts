@@ -12,8 +12,11 @@ export type ModuleKind = 'script' | 'page';
 
 const providers = { script: new Map<string, () => Promise<unknown>>(), page: new Map<string, () => Promise<unknown>>() };
 const loaded = new Map<string, Promise<unknown>>();
-/** Settles once every module map added by `addModuleSource` so far is known; never rejects. */
-let ready: Promise<void> = Promise.resolve();
+
+/** Starts of the sources added with `later` and not fetched yet. */
+const unstarted: (() => void)[] = [];
+/** Settles once every source fetched so far is applied; never rejects. */
+let applied: Promise<void> = Promise.resolve();
 
 /** Turns glob keys such as "./html/pay/js/controller_pay.ts" into module ids. */
 export function moduleIdOf(path: string): string {
@@ -36,17 +39,40 @@ export function addModules(map: ModuleMap, override = true): void {
   }
 }
 
+/** Fetches the sources not fetched yet; settles when every source is applied. */
+function fetchSources(): Promise<void> {
+  for (const begin of unstarted.splice(0)) begin();
+  return applied;
+}
+
 /**
  * Adds a module map that arrives later (the map itself is a lazy chunk, so it
- * does not weigh on the entry). It is fetched at once; maps are applied in the
- * order they were added, and every load waits for them.
+ * does not weigh on the entry). It is fetched at once, or with `later` only
+ * when a load asks for a module no map known so far has, or at
+ * `fetchModuleSources`. Maps are applied in the order they were added.
  */
-export function addModuleSource(load: () => Promise<ModuleMap>, override = true): void {
-  const fetched = load();
-  ready = ready
+export function addModuleSource(load: () => Promise<ModuleMap>, override = true, later = false): void {
+  let begin: () => void = () => {};
+  const fetched = new Promise<ModuleMap>((ok, fail) => {
+    begin = () => {
+      try {
+        ok(load());
+      } catch (err) {
+        fail(err);
+      }
+    };
+  });
+  applied = applied
     .then(() => fetched)
     .then((map) => addModules(map, override))
     .catch((err: unknown) => console.error('模块表加载失败', err));
+  if (later) unstarted.push(begin);
+  else begin();
+}
+
+/** Fetches the sources added with `later` now (once the first view is in). */
+export function fetchModuleSources(): void {
+  void fetchSources();
 }
 
 /** Known synchronously only after the module sources have arrived (see `modulesReady`). */
@@ -54,13 +80,19 @@ export function hasModule(id: string, kind?: ModuleKind): boolean {
   return kind ? providers[kind].has(id) : providers.script.has(id) || providers.page.has(id);
 }
 
+function providerOf(id: string, kind: ModuleKind | 'any'): (() => Promise<unknown>) | undefined {
+  return kind === 'any' ? (providers.script.get(id) ?? providers.page.get(id)) : providers[kind].get(id);
+}
+
 function load(id: string, kind: ModuleKind | 'any'): Promise<unknown> {
   const key = `${kind}:${id}`;
   const known = loaded.get(key);
   if (known) return known;
-  const tracked = ready
+  // A module known already loads at once; any other waits for every map.
+  const now = providerOf(id, kind);
+  const tracked = (now ? Promise.resolve() : fetchSources())
     .then(() => {
-      const provider = kind === 'any' ? (providers.script.get(id) ?? providers.page.get(id)) : providers[kind].get(id);
+      const provider = now ?? providerOf(id, kind);
       if (!provider) throw new Error(`${kind === 'page' ? '页面' : '模块'}不存在：${id}`);
       return provider();
     })
@@ -89,7 +121,7 @@ export async function loadModules(ids: readonly (string | undefined | null)[]): 
 }
 
 export function modulesReady(): Promise<void> {
-  return ready;
+  return fetchSources();
 }
 
 /** For tests: forget every provider and every loaded module. */
@@ -97,5 +129,6 @@ export function resetLoader(): void {
   providers.script.clear();
   providers.page.clear();
   loaded.clear();
-  ready = Promise.resolve();
+  unstarted.length = 0;
+  applied = Promise.resolve();
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { md5Text } from '../../../../www/webApp/html/common/md5_text';
-import { md5Hex } from '../../../../www/webApp/html/common/request_params';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-describe('the start script\'s digest', () => {
+const libraryMd5 = (text: string): string => bytesToHex(md5(utf8ToBytes(text)));
+
+describe('the request digest', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
@@ -11,11 +14,11 @@ describe('the start script\'s digest', () => {
     expect(md5Text(text)).toBe(digest);
   });
 
-  it('equals the HTTP layer\'s digest for texts of every length around the block edges, in any script', () => {
+  it('equals the hash library\'s digest for texts of every length around the block edges, in any script', () => {
     const pieces = ['a', 'Z', '9', '%', '橙', '子', '😀', ' '];
     for (let length = 0; length <= 200; length++) {
       const text = Array.from({ length }, (_, i) => pieces[(i * 7 + length) % pieces.length]).join('');
-      expect(md5Text(text), `length ${length}`).toBe(md5Hex(text));
+      expect(md5Text(text), `length ${length}`).toBe(libraryMd5(text));
     }
   });
 });

@@ -1,9 +1,8 @@
 /**
  * MD5 of a text's UTF-8 bytes as lower-case hex, in under a kilobyte gzipped:
- * the host page's start script signs its first requests with it (the HTTP
- * layer's hash library would weigh about three times as much, and the page
- * carries the script in its own bytes). The unit tests hold it to the
- * library's digest.
+ * the host page's start script and the HTTP layer sign with it (the hash
+ * library would weigh about three times as much, on every page load and again
+ * on the start path). The unit tests hold it to the library's digest.
  */
 const S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 // The 64 constants of the algorithm (the integer part of |sin(i + 1)| · 2³²), written out.

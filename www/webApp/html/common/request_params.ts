@@ -1,11 +1,11 @@
 /**
  * The eleven common parameters of every API request and how they are signed.
  * Pure: the session service builds them from its state, and the host page's
- * start script builds the same for the first requests it sends itself (with
- * its own small digest, `md5_text.ts`; the hash library stays out of the page).
+ * start script builds the same for the first requests it sends itself. Both
+ * sign with the one small digest of `md5_text.ts`: the page carries it in its
+ * own bytes, and the start path then carries no second one.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Text } from './md5_text';
 
 export const APP_ID = 10002;
 export const PROTOCOL_VERSION = '1.0.1';
@@ -31,9 +31,7 @@ export interface DefaultParams {
   sign: string;
 }
 
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
+export const md5Hex: (text: string) => string = md5Text;
 
 /** Client type from the user agent: Android 2, iPhone 4, iPad 5, anything else 1. */
 export function clientType(agent: string): number {
