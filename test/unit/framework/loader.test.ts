@@ -76,16 +76,19 @@ describe('module loader', () => {
     expect(fetchMap).toHaveBeenCalledTimes(1);
   });
 
-  it('a later map is fetched when told, and a failed one leaves the known modules working', async () => {
+  it('a later map is fetched when told; a failed one leaves the known modules working and is asked for again by the next load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const fetchMap = vi.fn(() => Promise.reject(new Error('offline')));
+    let tries = 0;
+    const fetchMap = vi.fn(() => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ 'm/later.ts': () => Promise.resolve('later') })));
     addModules({ 'm/start.ts': () => Promise.resolve('start') });
     addModuleSource(fetchMap, true, true);
     fetchModuleSources();
     expect(fetchMap).toHaveBeenCalledTimes(1);
     await expect(loadModule('m/later')).rejects.toThrow('m/later');
     expect(await loadModule('m/start')).toBe('start');
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('模块表加载失败', expect.any(Error));
+    expect(await loadModule('m/later')).toBe('later');
+    expect(fetchMap).toHaveBeenCalledTimes(2);
     error.mockRestore();
   });
 });

@@ -49,7 +49,8 @@ function fetchSources(): Promise<void> {
  * Adds a module map that arrives later (the map itself is a lazy chunk, so it
  * does not weigh on the entry). It is fetched at once, or with `later` only
  * when a load asks for a module no map known so far has, or at
- * `fetchModuleSources`. Maps are applied in the order they were added.
+ * `fetchModuleSources`. Maps are applied in the order they were added; one
+ * that failed is asked for again by the next such load.
  */
 export function addModuleSource(load: () => Promise<ModuleMap>, override = true, later = false): void {
   let begin: () => void = () => {};
@@ -65,7 +66,11 @@ export function addModuleSource(load: () => Promise<ModuleMap>, override = true,
   applied = applied
     .then(() => fetched)
     .then((map) => addModules(map, override))
-    .catch((err: unknown) => console.error('模块表加载失败', err));
+    .catch((err: unknown) => {
+      console.error('模块表加载失败', err);
+      // Forgotten, as a failed module load is: the next load it may serve asks again.
+      addModuleSource(load, override, true);
+    });
   if (later) unstarted.push(begin);
   else begin();
 }
