@@ -2,10 +2,10 @@
  * Build plugins for a fast cold start. A lazy module costs a whole round trip
  * when the browser learns of it only once the module before it has run, and
  * a phone browser opens few connections to a server at a time. So:
- * - what the first start state needs beyond the entry goes into three chunks
- *   (libraries, services, screens), and what each further start state needs
- *   beyond the earlier ones into two, not dozens of small ones; the other
- *   states keep the bundler's own chunks;
+ * - the libraries the first start state needs join the entry, the rest of
+ *   what it needs goes into two chunks (services, screens), and what each
+ *   further start state needs beyond the earlier ones into two as well, not
+ *   dozens of small ones; the other states keep the bundler's own chunks;
  * - the host page gets the start script (`www/webApp/start-page.ts`) with the
  *   table of the start states' chunks and style sheets: it sends the start
  *   state's first requests and announces its files while the document is read.
@@ -114,9 +114,11 @@ const slug = (name: string): string => name.replace(/[^A-Za-z0-9]+/g, '-');
 /**
  * The chunk of each module for the start states (modules not named are left
  * to the bundler). Each start state in turn takes the modules it needs that no
- * earlier one took: the first one in three chunks (libraries, then services,
+ * earlier one took: the first one's libraries join the entry (on the start
+ * path every file fetched after the first six costs a round trip more, and
+ * the entry travels in the first six), the rest in two chunks (services,
  * then the rest, each with all it imports, so that a chunk never imports a
- * later one), the others in two (libraries and services, then the rest). The
+ * later one); the others in two (libraries and services, then the rest). The
  * style sheets of the states marked so join the entry's sheet.
  */
 export function startChunks(options: StartPathOptions, info: GetInfo): Map<string, string> {
@@ -133,7 +135,7 @@ export function startChunks(options: StartPathOptions, info: GetInfo): Map<strin
     const services = closure([...own].filter((m) => isService(m) || (index > 0 && lib.has(m))), within, index === 0 ? new Set([...taken, ...lib]) : taken);
     for (const m of own) {
       let chunk = services.has(m) ? `${name}-services` : name;
-      if (index === 0 && lib.has(m)) chunk = `${name}-lib`;
+      if (index === 0 && lib.has(m)) chunk = ENTRY_CHUNK;
       // Their style sheets join the entry's: asked for with the page, instead of one more request each.
       if (isStyle(m) && sheetsWithEntry.has(state)) chunk = ENTRY_CHUNK;
       groups.set(m, chunk);
