@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ViewHistory } from '../../../www/webApp/framework/history';
+import { HISTORY_REACH, ViewHistory } from '../../../www/webApp/framework/history';
 
 const entry = (stateName: string, memory: Record<string, unknown> | null = {}) => ({ stateName, path: `/${stateName}`, memory });
 
@@ -31,5 +31,24 @@ describe('view history', () => {
     expect(h.current()?.stateName).toBe('c');
     expect(h.backCount()).toBe(1);
     expect(h.record('pop', 0, { stateName: 'z', path: '/z', memory: { k: 2 } }).memory).toBeNull();
+  });
+
+  it('holds no more than the browser can reach however long the session runs', () => {
+    const h = new ViewHistory();
+    let position = 0;
+    // A session of rounds: five moves forward, one back.
+    for (let round = 0; round < 400; round++) {
+      for (let i = 0; i < 5; i++) h.record('push', ++position, entry(`s${position}`, { at: position }));
+      h.record('pop', --position, entry(`s${position}`, null));
+    }
+    h.record('push', ++position, entry(`s${position}`, { at: position }));
+    expect(h.size).toBeLessThanOrEqual(2 * HISTORY_REACH + 1);
+    expect(h.backCount()).toBe(HISTORY_REACH);
+    // What lies within reach is still found, on both sides.
+    expect(h.record('pop', position - HISTORY_REACH, entry(`s${position - HISTORY_REACH}`, null)).memory).toEqual({ at: position - HISTORY_REACH });
+    expect(h.record('pop', position, entry(`s${position}`, null)).memory).toEqual({ at: position });
+    // Wandering back and forth far beyond the reach does not grow it either.
+    for (let i = 0; i < 3 * HISTORY_REACH; i++) h.record('pop', position - i, entry(`s${position - i}`, null));
+    expect(h.size).toBeLessThanOrEqual(2 * HISTORY_REACH + 1);
   });
 });

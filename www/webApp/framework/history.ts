@@ -14,6 +14,13 @@ export interface HistoryEntry {
 
 export type MoveKind = 'push' | 'replace' | 'pop';
 
+/**
+ * Browsers keep at most 50 (Chromium, Gecko) to 100 (WebKit) session history
+ * entries and drop the oldest: an entry further than this from the current
+ * position can never be reached again, so it is forgotten.
+ */
+export const HISTORY_REACH = 100;
+
 export class ViewHistory {
   private readonly entries = new Map<number, HistoryEntry>();
   private position = -1;
@@ -26,12 +33,24 @@ export class ViewHistory {
       if (known && known.path === entry.path) return known;
       const fresh = { ...entry, memory: null };
       this.entries.set(position, fresh);
+      this.forgetOutOfReach();
       return fresh;
     }
     if (kind === 'push') for (const key of [...this.entries.keys()]) if (key >= position) this.entries.delete(key);
     this.entries.set(position, entry);
     this.position = position;
+    this.forgetOutOfReach();
     return entry;
+  }
+
+  /** How many entries this run holds. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private forgetOutOfReach(): void {
+    if (this.entries.size <= HISTORY_REACH) return;
+    for (const key of [...this.entries.keys()]) if (Math.abs(key - this.position) > HISTORY_REACH) this.entries.delete(key);
   }
 
   /** The entry recorded at a position for this address, if this run knows one. */
