@@ -13,7 +13,9 @@
  * - the JS heap and the DOM nodes after the first and the last of 100 rounds over the
  *   five tabs and a detail (signed in, without throttling: memory does not depend on it);
  * - from "结算" on a 10-entry cart to "立即支付" enabled.
- * Usage: `npm run bench [-- --runs 5 --rounds 100]`.
+ * Usage: `npm run bench [-- --runs 5 --rounds 100 --only memory --by-kind]` (`--only` runs one
+ * part: start, memory or checkout; `--by-kind` adds one memory run with heap snapshots after the
+ * first and the last round and prints the growth by kind: compiled code, objects, strings).
  */
 import { spawnSync } from 'node:child_process';
 import { createServer, request as forward, type Server } from 'node:http';
@@ -30,6 +32,10 @@ const arg = (name: string, fallback: number): number => {
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 };
 const runs = arg('runs', 5);
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
+const part = (name: 'start' | 'memory' | 'checkout'): boolean => !only || only === name;
+const byKind = process.argv.includes('--by-kind');
 const rounds = arg('rounds', 100);
 
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
@@ -212,7 +218,7 @@ const signIn = (): string => {
 
 const rows: Record<string, number>[] = [];
 const elementsSeen: Record<string, string[]> = { home: [], detail: [] };
-for (let i = 0; i < runs; i++) {
+for (let i = 0; part('start') && i < runs; i++) {
   shop.shop.reset();
   const row: Record<string, number> = {};
   {
@@ -267,8 +273,44 @@ for (let i = 0; i < runs; i++) {
 // ---- memory: 100 rounds over the five tabs and a detail, signed in, no throttling ----
 
 const TABS = ['tab.mainpage', 'tab.publish', 'tab.discovery', 'tab.trolley', 'tab.account'];
+
+/**
+ * The JS heap of a snapshot by kind (the page's DOM and other native parts left out, as
+ * the used size leaves them out), and the objects by constructor. Compiled code grows as
+ * the engine optimises what runs often, objects and strings as something keeps them.
+ */
+async function heapByKind(cdp: CDPSession): Promise<{ kinds: Map<string, number>; objects: Map<string, number> }> {
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields.length;
+  const typeNames = snap.snapshot.meta.node_types[0];
+  const kindOf: Record<string, string> = { code: 'compiled code', string: 'strings', 'concatenated string': 'strings', 'sliced string': 'strings', native: '', synthetic: '' };
+  const kinds = new Map<string, number>();
+  const objects = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += fields) {
+    const type = typeNames[snap.nodes[i] as number] as string;
+    const name = snap.strings[snap.nodes[i + 1] as number] as string;
+    const kind = type === 'native' && name.startsWith('system / ') ? 'engine tables' : (kindOf[type] ?? 'objects');
+    if (!kind) continue;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + (snap.nodes[i + 3] as number));
+    if (type === 'object') {
+      objects.set(name, (objects.get(name) ?? 0) + 1);
+    }
+  }
+  return { kinds, objects };
+}
+
 const memory: Record<string, number>[] = [];
-for (let i = 0; i < runs; i++) {
+const byKindLines: string[] = [];
+const memoryRuns = runs + (byKind ? 1 : 0);
+for (let i = 0; part('memory') && i < memoryRuns; i++) {
+  // The last run of `--by-kind` takes snapshots, which the figures above must not see.
+  const snapshots = byKind && i === runs;
   shop.shop.reset();
   const sessid = signIn();
   const context = await browser.newContext(DEVICE);
@@ -297,8 +339,18 @@ for (let i = 0; i < runs; i++) {
   };
   await round();
   const first = await measure();
+  const firstKinds = snapshots ? await heapByKind(cdp) : null;
   for (let r = 1; r < rounds; r++) await round();
   const last = await measure();
+  if (firstKinds) {
+    const lastKinds = await heapByKind(cdp);
+    const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
+    byKindLines.push(`heap growth by kind (snapshots after round 1 and ${rounds}, heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB): ${[...lastKinds.kinds].map(([k, v]) => `${k} ${kb(v - (firstKinds.kinds.get(k) ?? 0))}`).join(', ')}`);
+    const grown = [...lastKinds.objects].map(([k, v]) => [k, v - (firstKinds.objects.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]).slice(0, 5);
+    byKindLines.push(`objects grown most by constructor: ${grown.map(([k, v]) => `${k || '(anonymous)'} ${v >= 0 ? '+' : ''}${v}`).join(', ')}`);
+    await context.close();
+    continue;
+  }
   memory.push({ heapFirstMB: first.heapMB, heapLastMB: last.heapMB, heapGrowthMB: last.heapMB - first.heapMB, nodesFirst: first.nodes, nodesLast: last.nodes });
   console.error(`[bench] memory ${i + 1}/${runs}: heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB, nodes ${first.nodes} → ${last.nodes}`);
   await context.close();
@@ -307,11 +359,11 @@ for (let i = 0; i < runs; i++) {
 // ---- checkout: from "结算" on a 10-entry cart to "立即支付" enabled (the pay screen's 300 ms wait included) ----
 // A test-mode build, for its module loader handle (window.__shopTest) that fills the cart as list rows do.
 const testOut = resolve(projectRoot, '.tmp/bench-test-build');
-const testBuild = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: testOut } });
+const testBuild = !part('checkout') ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: testOut } });
 if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
 const testShop = await startShopServer({ clientDir: testOut, signingKey: signingKey('test'), testMode: true });
 const checkoutMs: number[] = [];
-for (let i = 0; i < runs; i++) {
+for (let i = 0; part('checkout') && i < runs; i++) {
   testShop.shop.reset();
   const state = testShop.shop.state;
   const sessid = state.openSession(state.userByName('13800138000')!.uid);
@@ -353,7 +405,10 @@ const print = (name: string, value: number, unit: string): void => console.log(`
 const most = (list: string[]): string => [...new Set(list)].map((e) => `${e} ×${list.filter((x) => x === e).length}`).join('; ');
 console.log(`runs ${runs}, memory rounds ${rounds}, load ${(await import('node:os')).loadavg().map((x) => x.toFixed(2)).join(' ')}`);
 for (const key of Object.keys(rows[0] ?? {})) print(key, median(rows.map((r) => r[key] as number)), 'ms');
-console.log(`${'home LCP element'.padEnd(28)} ${most(elementsSeen.home ?? [])}`);
-console.log(`${'detail LCP element'.padEnd(28)} ${most(elementsSeen.detail ?? [])}`);
+if (part('start')) {
+  console.log(`${'home LCP element'.padEnd(28)} ${most(elementsSeen.home ?? [])}`);
+  console.log(`${'detail LCP element'.padEnd(28)} ${most(elementsSeen.detail ?? [])}`);
+}
 for (const key of Object.keys(memory[0] ?? {})) print(key, median(memory.map((m) => m[key] as number)), key.startsWith('heap') ? 'MB' : 'nodes');
-print('checkoutToPayMs', median(checkoutMs), 'ms');
+for (const line of byKindLines) console.log(line);
+if (part('checkout')) print('checkoutToPayMs', median(checkoutMs), 'ms');

@@ -14,24 +14,27 @@ export interface HistoryEntry {
 
 export type MoveKind = 'push' | 'replace' | 'pop';
 
+/**
+ * Browsers keep at most 50 (Chromium, Gecko) to 100 (WebKit) session history
+ * entries and drop the oldest: an entry further back than this can never be
+ * reached again, so it is forgotten (nor can a back move go further, so the
+ * entries ahead stay within as many).
+ */
+export const HISTORY_REACH = 100;
+
 export class ViewHistory {
   private readonly entries = new Map<number, HistoryEntry>();
   private position = -1;
 
   /** Records a finished move; returns the entry now current (a pop keeps the entry it finds). */
   record(kind: MoveKind, position: number, entry: HistoryEntry): HistoryEntry {
-    if (kind === 'pop') {
-      const known = this.entries.get(position);
-      this.position = position;
-      if (known && known.path === entry.path) return known;
-      const fresh = { ...entry, memory: null };
-      this.entries.set(position, fresh);
-      return fresh;
-    }
-    if (kind === 'push') for (const key of [...this.entries.keys()]) if (key >= position) this.entries.delete(key);
-    this.entries.set(position, entry);
+    const known = this.entries.get(position);
+    const current = kind !== 'pop' ? entry : known?.path === entry.path ? known : { ...entry, memory: null };
+    // A push ends the entries ahead; those out of reach go on every move.
+    for (const key of this.entries.keys()) if ((kind === 'push' && key >= position) || key < position - HISTORY_REACH) this.entries.delete(key);
+    this.entries.set(position, current);
     this.position = position;
-    return entry;
+    return current;
   }
 
   /** The entry recorded at a position for this address, if this run knows one. */
@@ -42,10 +45,6 @@ export class ViewHistory {
 
   current(): HistoryEntry | undefined {
     return this.entries.get(this.position);
-  }
-
-  get currentPosition(): number {
-    return this.position;
   }
 
   /** How many views lie behind the current one in this run's history. */
