@@ -153,6 +153,7 @@ interface OutChunk {
   isEntry: boolean;
   moduleIds: readonly string[];
   imports: readonly string[];
+  code?: string;
   viteMetadata?: { importedCss: Set<string> };
 }
 interface OutAsset {
@@ -161,7 +162,11 @@ interface OutAsset {
 }
 export type OutBundle = Record<string, OutChunk | OutAsset>;
 
-/** For each start state, the chunks and style sheets beyond the entry's; `js`/`css` at the top: those of every start. */
+/**
+ * For each start state, the chunks and style sheets beyond the entry's, its chunks with those of
+ * every start and the largest first (what waits for a connection freed later is then what arrives
+ * soonest); `js`/`css` at the top: those of every start.
+ */
 export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'webApp' | 'always' | 'states' | 'start'>): StartTable {
   const chunks = Object.values(bundle).filter((c): c is OutChunk => c.type === 'chunk');
   const holder = new Map<string, OutChunk>();
@@ -195,6 +200,8 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
     };
   };
   const always = files(options.always);
+  const size = (file: string): number => byFile.get(file)?.code?.length ?? 0;
+  const bySize = (list: string[]): string[] => [...list].sort((a, b) => size(b) - size(a) || (a < b ? -1 : 1));
   const rows: StartRow[] = [];
   const rowOf = (state: string): number => {
     const known = rows.findIndex((r) => r.state === state);
@@ -203,7 +210,7 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
     rows.push({
       state,
       pattern: patternOf(options.states, state),
-      js: own.js.filter((f) => !always.js.includes(f)),
+      js: bySize([...new Set([...always.js, ...own.js])]),
       css: own.css.filter((f) => !always.css.includes(f)),
     });
     return rows.length - 1;

@@ -6,10 +6,10 @@ const TABLE: StartTable = {
   js: ['assets/map.js'],
   css: [],
   rows: [
-    { state: 'tab.mainpage', pattern: '/tab/mainpage', js: ['assets/home.js'], css: ['assets/home.css'] },
-    { state: 'activity-goodsDetail', pattern: '/activity/:activityId', js: ['assets/detail.js'], css: [] },
-    { state: 'tab.account', pattern: '/tab/account', js: ['assets/me.js'], css: [], signedOut: 3 },
-    { state: 'login', pattern: '/login', js: ['assets/login.js'], css: [] },
+    { state: 'tab.mainpage', pattern: '/tab/mainpage', js: ['assets/home.js', 'assets/map.js'], css: ['assets/home.css'] },
+    { state: 'activity-goodsDetail', pattern: '/activity/:activityId', js: ['assets/detail.js', 'assets/map.js'], css: [] },
+    { state: 'tab.account', pattern: '/tab/account', js: ['assets/me.js', 'assets/map.js'], css: [], signedOut: 3 },
+    { state: 'login', pattern: '/login', js: ['assets/map.js', 'assets/login.js'], css: [] },
   ],
 };
 const SETTINGS = { apiBase: '/apps/api/www/', signKey: 'KEY' };
@@ -67,7 +67,7 @@ describe('the start script', () => {
     const answers = startPage(TABLE, SETTINGS);
     expect(asked).toEqual(['banner', 'activity_list', 'luckyInfo (low, after 3 links)']);
     expect(window.__firstAnswers).toBe(answers);
-    expect(links()).toEqual(['preload:style assets/home.css (cors)', 'modulepreload assets/map.js (cors)', 'modulepreload assets/home.js (cors)']);
+    expect(links()).toEqual(['preload:style assets/home.css (cors)', 'modulepreload assets/home.js (cors)', 'modulepreload assets/map.js (cors)']);
     await vi.waitFor(() => expect(links()).toHaveLength(3 + 2 + 4));
     expect(links().slice(3).sort()).toEqual(
       ['/uploads/pic/banner/1.svg', 'https://cdn.example/b.png', ...goods.slice(0, 4).map((g) => g.goods_img)].map((src) => `preload:image ${src}`).sort(),

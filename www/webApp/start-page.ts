@@ -18,6 +18,7 @@ export interface StartRow {
   state: string;
   /** Address pattern of the state ("/activity/:activityId"). */
   pattern: string;
+  /** Its chunks and those of every start, in the order to announce them. */
   js: string[];
   css: string[];
   /** The row to use instead when signed out (the login guard's redirect). */
@@ -126,7 +127,7 @@ export function startPage(table: StartTable, settings: StartSettings, win: Windo
     // The requests first: their answers and then their pictures are the longest road.
     send(requests.filter((r) => !r.later));
     const css = [...table.css, ...(found?.row.css ?? [])];
-    const js = [...table.js, ...(found?.row.js ?? [])];
+    const js = found ? found.row.js : table.js;
     // Same credentials mode as the loader's own links, so the browser uses what these fetched.
     for (const href of css) link(doc, 'preload', href, (el) => ((el.as = 'style'), (el.crossOrigin = '')));
     for (const href of js) link(doc, 'modulepreload', href, (el) => (el.crossOrigin = ''));
