@@ -7,7 +7,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import type { ComponentResolver } from 'unplugin-vue-components/types';
 import { shopServerPlugin } from './shop-server/vite-plugin';
-import { fontFilesApart, startPath } from './scripts/start-path';
+import { compileHints, fontFilesApart, startPath } from './scripts/start-path';
 import { STATES } from './www/webApp/app-states';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -87,6 +87,7 @@ export default defineConfig(({ mode, command }) => ({
       withServices: [resolve(root, 'www/webApp/app-states.ts')],
       startModules: resolve(root, 'www/webApp/start-modules.ts'),
     }),
+    compileHints(),
     shopServerPlugin({ testMode: mode === 'test' }),
   ],
   build: {

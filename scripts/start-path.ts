@@ -367,3 +367,33 @@ export function fontFilesApart(): Plugin {
     },
   };
 }
+
+/** The engine's hint that every function of the file runs at once: it compiles them while the file streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The entry, the start chunks and the bundler's runtime helpers run almost
+ * whole on a cold start, and the engine would otherwise compile each function
+ * on the main thread when first called: the hint lets it compile them
+ * beforehand, off the main thread.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions to the chunks' heads.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          const onStart = chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-') || chunk.moduleIds.includes('\0rolldown/runtime.js'));
+          if (!onStart || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // One line more at the top of the file.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}

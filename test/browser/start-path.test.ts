@@ -11,6 +11,7 @@ import { STATES } from '../../www/webApp/app-states';
 import type { StateDef } from '../../www/webApp/framework/state-table';
 import { browserSuite } from './support';
 import { filesOfState, readBuilt } from '../../scripts/built-modules';
+import { COMPILE_HINT } from '../../scripts/start-path';
 
 const built = readBuilt(inject('clientDir'));
 const needed = (state: string): string[] => filesOfState(built, STATES as readonly StateDef[], state);
@@ -52,6 +53,12 @@ describe('the built host page', () => {
     expect(built.moduleMap.size).toBeGreaterThan(200);
     expect(built.startMap.has('html/main_page/main_page.vue')).toBe(true);
     expect(built.read(built.statesFile)).toContain('activity-goodsDetail');
+  });
+
+  it('the entry and every start file tell the engine to compile all their functions while they stream in; other chunks do not', () => {
+    const startFiles = new Set([...built.pageFiles, ...STARTS.flatMap(({ state }) => needed(state))].filter((f) => f.endsWith('.js')));
+    for (const file of startFiles) expect(built.read(file).startsWith(COMPILE_HINT), file).toBe(true);
+    expect(built.read(built.mapFile).startsWith(COMPILE_HINT)).toBe(false);
   });
 
   it.each(STARTS)('$label: every file the start needs is announced before any module runs', async ({ hash, state, sessid }) => {
