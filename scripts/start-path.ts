@@ -390,8 +390,12 @@ export function compileHints(): Plugin {
           const onStart = chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-') || chunk.moduleIds.includes('\0rolldown/runtime.js'));
           if (!onStart || chunk.code.startsWith(COMPILE_HINT)) continue;
           chunk.code = COMPILE_HINT + chunk.code;
-          // One line more at the top of the file.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // One line more at the top of the file: its source map, if any, starts a line later.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },
     },
