@@ -7,6 +7,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { StateDef } from '../www/webApp/framework/state-table';
+import { reachable } from './graph';
 
 export interface BuiltClient {
   html: string;
@@ -42,17 +43,8 @@ export function readBuilt(dir: string): BuiltClient {
   const statesFile = jsFiles.find((f) => f !== mapFile && read(f).includes('MainPageController') && read(f).includes('html/main_page/js/controller_main_page'));
   if (!statesFile) throw new Error('no state table chunk in the build');
   const pageFiles = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?assets\/([^"]+)"/g)].map((m) => m[1] as string);
-  const withImports = (files: Iterable<string>): Set<string> => {
-    const seen = new Set<string>();
-    const todo = [...files];
-    while (todo.length) {
-      const f = todo.pop() as string;
-      if (seen.has(f)) continue;
-      seen.add(f);
-      if (f.endsWith('.js')) for (const m of read(f).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) todo.push(m[1] as string);
-    }
-    return seen;
-  };
+  const withImports = (files: Iterable<string>): Set<string> =>
+    reachable(files, (f) => (f.endsWith('.js') ? [...read(f).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1] as string) : []));
   return { html, jsFiles, read, moduleMap, startMap, mapFile, statesFile, pageFiles, withImports };
 }
 

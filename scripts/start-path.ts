@@ -17,6 +17,7 @@ import { dirname, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { StateDef } from '../www/webApp/framework/state-table';
 import type { StartRow, StartSettings, StartTable } from '../www/webApp/start-page';
+import { reachable } from './graph';
 
 export interface StartState {
   /** A state that a cold start often opens (the home tab, a shared link). */
@@ -93,15 +94,10 @@ type GetInfo = (id: string) => GraphInfo | null;
 
 /** Static-import closure of the roots, not entering `stop`. */
 export function closure(roots: readonly string[], info: GetInfo, stop: ReadonlySet<string> = new Set()): Set<string> {
-  const seen = new Set<string>();
-  const todo = roots.filter((r) => !stop.has(r));
-  while (todo.length) {
-    const id = todo.pop() as string;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    for (const next of info(id)?.importedIds ?? []) if (!stop.has(next) && !seen.has(next)) todo.push(next);
-  }
-  return seen;
+  return reachable(
+    roots.filter((r) => !stop.has(r)),
+    (id) => (info(id)?.importedIds ?? []).filter((next) => !stop.has(next)),
+  );
 }
 
 const isLibrary = (id: string): boolean => id.includes('/node_modules/') || id.startsWith('\0');
@@ -125,7 +121,7 @@ export function startChunks(options: StartPathOptions, info: GetInfo): Map<strin
   const groups = new Map<string, string>();
   const entry = closure([options.entry], info);
   const taken = new Set<string>(entry);
-  const order = [...new Set(options.start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]))];
+  const order = startStates(options.start);
   const sheetsWithEntry = new Set(options.start.filter((s) => s.sheetsWithEntry).map((s) => s.state));
   for (const [index, state] of order.entries()) {
     const own = closure(stateFiles(options.webApp, options.states, state), info, taken);
@@ -172,20 +168,9 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
   const holder = new Map<string, OutChunk>();
   for (const c of chunks) for (const m of c.moduleIds) holder.set(m, c);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const withImports = (from: OutChunk[]): OutChunk[] => {
-    const seen = new Set<OutChunk>();
-    const todo = [...from];
-    while (todo.length) {
-      const c = todo.pop() as OutChunk;
-      if (seen.has(c)) continue;
-      seen.add(c);
-      for (const f of c.imports) {
-        const next = byFile.get(f);
-        if (next) todo.push(next);
-      }
-    }
-    return [...seen];
-  };
+  const withImports = (from: OutChunk[]): OutChunk[] => [
+    ...reachable(from, (c) => c.imports.flatMap((f) => byFile.get(f) ?? [])),
+  ];
   const entryFiles = new Set(withImports(chunks.filter((c) => c.isEntry)).map((c) => c.fileName));
   const files = (modules: readonly string[]) => {
     const found = modules.map((m) => {
@@ -222,10 +207,14 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
   return { js: always.js, css: always.css, rows };
 }
 
+/** The start states in order, each followed by its signed-out one. */
+function startStates(start: readonly StartState[]): string[] {
+  return [...new Set(start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]))];
+}
+
 /** The start states' modules (signed-out ones too), as keys of the module map. */
 export function startModuleFiles(options: Pick<StartPathOptions, 'webApp' | 'states' | 'start'>): string[] {
-  const states = options.start.flatMap((s) => [s.state, ...(s.signedOut ? [s.signedOut] : [])]);
-  return [...new Set(states.flatMap((state) => stateFiles(options.webApp, options.states, state)))];
+  return [...new Set(startStates(options.start).flatMap((state) => stateFiles(options.webApp, options.states, state)))];
 }
 
 /** The code of the start-modules module: each start module by its map key, imported lazily. */
@@ -395,7 +384,7 @@ export function compileHints(): Plugin {
           if (map?.type === 'asset' && typeof map.source === 'string') {
             const parsed = JSON.parse(map.source) as { mappings: string };
             map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
-          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          }
         }
       },
     },
