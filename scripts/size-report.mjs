@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Size report of the built client (gzip), checked against the budget:
 // the home-tab entry JS (the entry chunk and what it imports statically) <= 60 KB,
-// the entry CSS <= 12 KB, every lazy chunk <= 15 KB, and all JS of every state (the
+// the entry CSS (in the page) <= 12 KB, every lazy chunk <= 15 KB, and all JS of every state (the
 // host page's scripts and everything entering the state loads) <= 250 KB. Run with
 // tsx (it reads the state table). Deterministic: sizes only.
 import { spawnSync } from 'node:child_process';
@@ -31,6 +31,8 @@ const attr = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, '')
 const entryScripts = attr(/<script type="module"[^>]*src="([^"]+)"/g);
 const preloads = attr(/<link rel="modulepreload"[^>]*href="([^"]+)"/g);
 const entryCss = attr(/<link rel="stylesheet"[^>]*href="([^"]+)"/g);
+// The entry's sheet is written into the page.
+const pageSheets = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
 const entryJsFiles = [...new Set([...entryScripts, ...preloads])];
 
 const files = readdirSync(join(out, 'assets')).map((f) => `assets/${f}`);
@@ -42,7 +44,7 @@ const pageScriptSize = pageScripts.reduce((sum, code) => sum + gzipSync(code, { 
 
 const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
 const entryJsSize = entryJsFiles.reduce((s, f) => s + gz(f), 0);
-const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0);
+const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0) + pageSheets.reduce((sum, css) => sum + gzipSync(css, { level: 9 }).length, 0);
 const failures = [];
 console.log(`entry JS  ${fmt(entryJsSize)} gzip (budget ${fmt(BUDGET.entryJs)}): ${entryJsFiles.join(', ')}`);
 console.log(`entry CSS ${fmt(entryCssSize)} gzip (budget ${fmt(BUDGET.entryCss)})`);

@@ -8,12 +8,14 @@
  *   dozens of small ones; the other states keep the bundler's own chunks;
  * - the host page gets the start script (`www/webApp/start-page.ts`) with the
  *   table of the start states' chunks and style sheets: it sends the start
- *   state's first requests and announces its files while the document is read.
+ *   state's first requests and announces its files while the document is read;
+ * - the entry's style sheet is written into the host page and the bundler's
+ *   runtime helpers into the entry: two files fewer in the first requests.
  * And a font written into a style sheet as base64 becomes a file of its own.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve, sep } from 'node:path';
+import { dirname, posix, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { StateDef } from '../www/webApp/framework/state-table';
 import type { StartRow, StartSettings, StartTable } from '../www/webApp/start-page';
@@ -155,6 +157,7 @@ interface OutChunk {
 interface OutAsset {
   type: 'asset';
   fileName: string;
+  source?: string | Uint8Array;
 }
 export type OutBundle = Record<string, OutChunk | OutAsset>;
 
@@ -251,12 +254,101 @@ async function bundleStartScript(root: string, entry: string): Promise<string> {
  * first, and before the entry's style sheets, because a script waits for the sheets above it;
  * a preload in its place asks for the sheets at once.
  */
-export function withStartScript(html: string, script: string): string {
+export function withStartScript(html: string, script: string, pageSheet = ''): string {
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g)];
   const at = sheets[0]?.index ?? html.indexOf('</head>');
   if (at < 0) throw new Error('the host page has no head');
   const preloads = sheets.map((m) => `<link rel="preload" as="style" crossorigin href="${m[1]}">\n  `).join('');
-  return `${html.slice(0, at)}${preloads}<script id="start-script">${script}</script>\n  ${html.slice(at)}`;
+  // The sheet follows the script: its bytes come while the start's first requests are under way.
+  const style = pageSheet ? `<style id="entry-sheet">${pageSheet}</style>\n  ` : '';
+  return `${html.slice(0, at)}${preloads}<script id="start-script">${script}</script>\n  ${style}${html.slice(at)}`;
+}
+
+/** The bundler's module of runtime helpers. */
+export const RUNTIME_ID = '\0rolldown/runtime.js';
+/** Prefix of the names under which the entry exports the runtime helpers. */
+const RUNTIME_EXPORT = 'rolldownRuntime$';
+
+const isChunk = (c: OutChunk | OutAsset): c is OutChunk => c.type === 'chunk';
+const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The address of `file` as written in `from` (both below the build folder). */
+const fileAddress = (from: string, file: string): string => {
+  const path = posix.relative(posix.dirname(from), file);
+  return path.startsWith('.') ? path : `./${path}`;
+};
+
+/**
+ * The runtime helpers (namespace objects, interop) come in a chunk of their
+ * own that nearly every lazy chunk imports, so the start waits for one more
+ * small file, which finds no free connection among the first six. Every lazy
+ * chunk loads after the entry has run, so the entry can carry the helpers: they
+ * are appended to it, exported under names of their own, and the chunks import
+ * them from there. The entry's file name covers them (see the hash hook).
+ */
+export function runtimeIntoEntry(bundle: OutBundle): void {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const runtime = chunks.find((c) => !c.isEntry && c.moduleIds.includes(RUNTIME_ID));
+  if (!runtime) return;
+  const entries = chunks.filter((c) => c.isEntry);
+  const entry = entries[0];
+  if (!entry || entries.length > 1) throw new Error(`runtime helpers: ${entries.length} entries, expected one`);
+  const code = (runtime.code ?? '').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
+  const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(code);
+  if (!exported || runtime.imports.length > 0) throw new Error(`runtime helpers: ${runtime.fileName} is not a plain module with one export list`);
+  if (entry.code?.includes(RUNTIME_EXPORT)) throw new Error(`runtime helpers: the entry already uses the name ${RUNTIME_EXPORT}`);
+  const names = (exported[1] ?? '').split(',').map((n) => n.trim()).filter(Boolean).map((n) => {
+    const [local = '', as = local] = n.split(/\s+as\s+/);
+    return { local, as };
+  });
+  const own = (as: string) => `${RUNTIME_EXPORT}${as}`;
+  entry.code =
+    `${entry.code ?? ''}\nvar ${RUNTIME_EXPORT}=(()=>{${code.slice(0, exported.index)}\n` +
+    `return{${names.map((n) => `${n.as}:${n.local}`).join(',')}}})();\n` +
+    `var{${names.map((n) => `${n.as}:${own(n.as)}`).join(',')}}=${RUNTIME_EXPORT};export{${names.map((n) => own(n.as)).join(',')}};\n`;
+  for (const c of chunks) {
+    if (c === runtime || !c.imports.includes(runtime.fileName)) continue;
+    const statement = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(["'])${escapeRe(fileAddress(c.fileName, runtime.fileName))}\\2\\s*;?`);
+    const rewritten = (c.code ?? '').replace(statement, (_all, list: string) => {
+      const bindings = list.split(',').map((b) => b.trim()).filter(Boolean).map((b) => {
+        const [name = '', as = name] = b.split(/\s+as\s+/);
+        return `${own(name)} as ${as}`;
+      });
+      return `import{${bindings.join(',')}}from"${fileAddress(c.fileName, entry.fileName)}";`;
+    });
+    if (rewritten.includes(posix.basename(runtime.fileName))) throw new Error(`runtime helpers: ${c.fileName} names ${runtime.fileName} in a way not rewritten`);
+    c.code = rewritten;
+    c.imports = [...new Set(c.imports.map((f) => (f === runtime.fileName ? entry.fileName : f)))];
+  }
+  delete bundle[runtime.fileName];
+  delete bundle[`${runtime.fileName}.map`];
+}
+
+/** A sheet's relative addresses (fonts, pictures), which name files beside it, as seen from the host page. */
+export function sheetForPage(css: string, sheetFile: string): string {
+  const dir = posix.dirname(sheetFile);
+  return css.replace(/url\(\s*(["']?)([^"')]+)\1\s*\)/g, (all, quote: string, address: string) =>
+    /^(?:[a-z][a-z0-9+.-]*:|\/|#)/i.test(address) ? all : `url(${quote}./${posix.join(dir, address)}${quote})`,
+  );
+}
+
+/**
+ * Takes the entry's style sheets out of the bundle (the host page carries them):
+ * then the page links none, and no lazy chunk lists them to load.
+ */
+export function takeEntrySheets(bundle: OutBundle): { file: string; css: string }[] {
+  const entry = Object.values(bundle).filter(isChunk).find((c) => c.isEntry);
+  const own = entry?.viteMetadata?.importedCss;
+  if (!own) return [];
+  const sheets = [...own].map((file) => {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset' || asset.source === undefined) throw new Error(`entry sheet ${file} is not in the bundle`);
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    if (/<\/style/i.test(css)) throw new Error(`entry sheet ${file} would end the page's style element`);
+    delete bundle[file];
+    return { file, css: sheetForPage(css, file) };
+  });
+  own.clear();
+  return sheets;
 }
 
 /** JSON that cannot end the script element it stands in. */
@@ -272,6 +364,9 @@ export function startPath(options: StartPathOptions): Plugin {
   const isPageEntry = (id: string) => /[\\/]index\.html$/.test(id) || id === '\0vite/modulepreload-polyfill.js';
   let settings: StartSettings = { apiBase: undefined, signKey: '' };
   let root = '';
+  let runtimeCode: string | null = null;
+  let entryHashedWith: string | null = null;
+  let pageSheets: { file: string; css: string }[] = [];
   return {
     name: 'start-path',
     apply: 'build',
@@ -301,6 +396,30 @@ export function startPath(options: StartPathOptions): Plugin {
       graph.clear();
       groups = null;
       entrySet = null;
+      runtimeCode = null;
+      entryHashedWith = null;
+      pageSheets = [];
+    },
+    renderChunk(code, chunk) {
+      if (!chunk.isEntry && chunk.moduleIds.includes(RUNTIME_ID)) runtimeCode = code;
+      return null;
+    },
+    // The entry will carry the runtime helpers: its name (and so its importers') must change with them.
+    augmentChunkHash(chunk) {
+      if (!chunk.isEntry) return;
+      entryHashedWith = runtimeCode ?? '';
+      return entryHashedWith;
+    },
+    generateBundle: {
+      // Before the host page and the chunks' preload lists are written from the bundle.
+      order: 'pre',
+      handler(_output, bundle) {
+        const out = bundle as unknown as OutBundle;
+        const hasRuntime = Object.values(out).some((c) => isChunk(c) && !c.isEntry && c.moduleIds.includes(RUNTIME_ID));
+        if (hasRuntime && !entryHashedWith) throw new Error("the entry's name was set before the runtime helpers were known");
+        runtimeIntoEntry(out);
+        pageSheets = takeEntrySheets(out);
+      },
     },
     load(id) {
       return options.startModules && id === options.startModules ? startModulesCode(options) : null;
@@ -317,7 +436,8 @@ export function startPath(options: StartPathOptions): Plugin {
         if (!ctx.bundle) return html;
         const table = startTable(ctx.bundle as unknown as OutBundle, options);
         const code = await bundleStartScript(root, options.script);
-        return withStartScript(html, `(function(){${code}\nstartModule.startPage(${scriptJson(table)},${scriptJson(settings)})})();`);
+        const script = `(function(){${code}\nstartModule.startPage(${scriptJson(table)},${scriptJson(settings)})})();`;
+        return withStartScript(html, script, pageSheets.map((s) => s.css).join('\n'));
       },
     },
   };
@@ -361,7 +481,7 @@ export function fontFilesApart(): Plugin {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The entry, the start chunks and the bundler's runtime helpers run almost
+ * The entry (with the bundler's runtime helpers) and the start chunks run almost
  * whole on a cold start, and the engine would otherwise compile each function
  * on the main thread when first called: the hint lets it compile them
  * beforehand, off the main thread.
@@ -376,7 +496,7 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          const onStart = chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-') || chunk.moduleIds.includes('\0rolldown/runtime.js'));
+          const onStart = chunk.type === 'chunk' && (chunk.isEntry || chunk.name.startsWith('start-'));
           if (!onStart || chunk.code.startsWith(COMPILE_HINT)) continue;
           chunk.code = COMPILE_HINT + chunk.code;
           // One line more at the top of the file: its source map, if any, starts a line later.

@@ -5,6 +5,8 @@
  * is read, the start waits for no module map, and the state's first requests are sent
  * once, by the page.
  */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Window } from 'happy-dom';
 import { describe, expect, inject, it } from 'vitest';
 import { STATES } from '../../www/webApp/app-states';
@@ -59,6 +61,24 @@ describe('the built host page', () => {
     const startFiles = new Set([...built.pageFiles, ...STARTS.flatMap(({ state }) => needed(state))].filter((f) => f.endsWith('.js')));
     for (const file of startFiles) expect(built.read(file).startsWith(COMPILE_HINT), file).toBe(true);
     expect(built.read(built.mapFile).startsWith(COMPILE_HINT)).toBe(false);
+  });
+
+  it("the entry's sheet is in the page after the start script, and the page links no sheet file of its own", () => {
+    const head = built.html.slice(0, built.html.indexOf('</head>'));
+    const script = head.indexOf('<script id="start-script">');
+    const sheet = head.indexOf('<style id="entry-sheet">');
+    expect(script).toBeGreaterThan(0);
+    expect(sheet).toBeGreaterThan(script);
+    expect(head).toContain('.nav-view');
+    expect(built.html).not.toMatch(/<link rel="stylesheet"/);
+  });
+
+  it('every file a built file or the page names (imports, preload lists, start table) is in the build; no runtime file of its own', () => {
+    const files = new Set(readdirSync(join(inject('clientDir'), 'assets')));
+    const named = (text: string): string[] => [...text.matchAll(/["'`](?:\.\/|assets\/)([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1] as string);
+    const missing = [built.html, ...built.jsFiles.map((f) => built.read(f))].flatMap(named).filter((f) => !files.has(f));
+    expect([...new Set(missing)]).toEqual([]);
+    expect(built.jsFiles.filter((f) => f.startsWith('rolldown-runtime'))).toEqual([]);
   });
 
   it.each(STARTS)('$label: every file the start needs is announced before any module runs', async ({ hash, state, sessid }) => {
