@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import ViewSlideBox from '../../../../www/webApp/components/view-slide-box/ViewSlideBox.vue';
 import ViewGrid from '../../../../www/webApp/components/view-grid/ViewGrid.vue';
 import { safeHref } from '../../../../www/webApp/components/view-slide-box/safe_href';
+import { lomuLog } from '../../../../www/webApp/html/common/constants';
 import { registerSlideBox, slideBoxDelegate } from '../../../../www/webApp/components/view-slide-box/slide_box_delegate';
 
 describe('banner links', () => {
@@ -38,6 +40,20 @@ describe('viewSlideBox and viewGrid', () => {
     const swipe = w.findComponent({ name: 'van-swipe' });
     expect(swipe.props()).toMatchObject({ autoplay: 2000, loop: true, showIndicators: true });
     w.unmount();
+  });
+
+  it('checks each list of links once: a refused one is logged once, not at every move of the swipe', async () => {
+    const warn = vi.spyOn(lomuLog, 'warn').mockImplementation(() => undefined);
+    const w = mount(ViewSlideBox, { props: { type: 'title', vjSlides: banners, compId: '1-1-003' } });
+    const swipe = w.findComponent({ name: 'van-swipe' });
+    for (let i = 0; i < 3; i++) {
+      (swipe.vm as unknown as { next(): void }).next();
+      await nextTick();
+    }
+    await w.setProps({ vjSlides: [...banners] });
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['refused link target', 'refused link target']);
+    w.unmount();
+    warn.mockRestore();
   });
 
   it.each(['load', 'error'])('tells once that a picture is drawn (first picture: %s)', async (first) => {
