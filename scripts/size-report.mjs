@@ -25,7 +25,8 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const gz = (file) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length;
+const gzText = (text) => gzipSync(text, { level: 9 }).length;
+const gz = (file) => gzText(readFileSync(join(out, file)));
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 const attr = (re) => [...html.matchAll(re)].map((m) => m[1].replace(/^\.\//, ''));
 const entryScripts = attr(/<script type="module"[^>]*src="([^"]+)"/g);
@@ -40,11 +41,11 @@ const lazyJs = files.filter((f) => f.endsWith('.js') && !entryJsFiles.includes(f
 
 // The host page's inline scripts (the start script that announces the start files).
 const pageScripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-const pageScriptSize = pageScripts.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+const pageScriptSize = pageScripts.reduce((sum, code) => sum + gzText(code), 0);
 
 const fmt = (n) => `${(n / KB).toFixed(1)} KB`;
 const entryJsSize = entryJsFiles.reduce((s, f) => s + gz(f), 0);
-const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0) + pageSheets.reduce((sum, css) => sum + gzipSync(css, { level: 9 }).length, 0);
+const entryCssSize = entryCss.reduce((s, f) => s + gz(f), 0) + pageSheets.reduce((sum, css) => sum + gzText(css), 0);
 const failures = [];
 console.log(`entry JS  ${fmt(entryJsSize)} gzip (budget ${fmt(BUDGET.entryJs)}): ${entryJsFiles.join(', ')}`);
 console.log(`entry CSS ${fmt(entryCssSize)} gzip (budget ${fmt(BUDGET.entryCss)})`);

@@ -270,6 +270,13 @@ export const RUNTIME_ID = '\0rolldown/runtime.js';
 const RUNTIME_EXPORT = 'rolldownRuntime$';
 
 const isChunk = (c: OutChunk | OutAsset): c is OutChunk => c.type === 'chunk';
+const isRuntimeChunk = (c: { isEntry: boolean; moduleIds: readonly string[] }): boolean => !c.isEntry && c.moduleIds.includes(RUNTIME_ID);
+/** The bindings of an import or export list ("n as e, t"): each name with the name it goes by. */
+const bindingsOf = (list: string): { name: string; as: string }[] =>
+  list.split(',').map((b) => b.trim()).filter(Boolean).map((b) => {
+    const [name = '', as = name] = b.split(/\s+as\s+/);
+    return { name, as };
+  });
 const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The address of `file` as written in `from` (both below the build folder). */
 const fileAddress = (from: string, file: string): string => {
@@ -287,7 +294,7 @@ const fileAddress = (from: string, file: string): string => {
  */
 export function runtimeIntoEntry(bundle: OutBundle): void {
   const chunks = Object.values(bundle).filter(isChunk);
-  const runtime = chunks.find((c) => !c.isEntry && c.moduleIds.includes(RUNTIME_ID));
+  const runtime = chunks.find(isRuntimeChunk);
   if (!runtime) return;
   const entries = chunks.filter((c) => c.isEntry);
   const entry = entries[0];
@@ -296,23 +303,17 @@ export function runtimeIntoEntry(bundle: OutBundle): void {
   const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(code);
   if (!exported || runtime.imports.length > 0) throw new Error(`runtime helpers: ${runtime.fileName} is not a plain module with one export list`);
   if (entry.code?.includes(RUNTIME_EXPORT)) throw new Error(`runtime helpers: the entry already uses the name ${RUNTIME_EXPORT}`);
-  const names = (exported[1] ?? '').split(',').map((n) => n.trim()).filter(Boolean).map((n) => {
-    const [local = '', as = local] = n.split(/\s+as\s+/);
-    return { local, as };
-  });
+  const names = bindingsOf(exported[1] ?? '');
   const own = (as: string) => `${RUNTIME_EXPORT}${as}`;
   entry.code =
     `${entry.code ?? ''}\nvar ${RUNTIME_EXPORT}=(()=>{${code.slice(0, exported.index)}\n` +
-    `return{${names.map((n) => `${n.as}:${n.local}`).join(',')}}})();\n` +
+    `return{${names.map((n) => `${n.as}:${n.name}`).join(',')}}})();\n` +
     `var{${names.map((n) => `${n.as}:${own(n.as)}`).join(',')}}=${RUNTIME_EXPORT};export{${names.map((n) => own(n.as)).join(',')}};\n`;
   for (const c of chunks) {
     if (c === runtime || !c.imports.includes(runtime.fileName)) continue;
     const statement = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(["'])${escapeRe(fileAddress(c.fileName, runtime.fileName))}\\2\\s*;?`);
     const rewritten = (c.code ?? '').replace(statement, (_all, list: string) => {
-      const bindings = list.split(',').map((b) => b.trim()).filter(Boolean).map((b) => {
-        const [name = '', as = name] = b.split(/\s+as\s+/);
-        return `${own(name)} as ${as}`;
-      });
+      const bindings = bindingsOf(list).map((b) => `${own(b.name)} as ${b.as}`);
       return `import{${bindings.join(',')}}from"${fileAddress(c.fileName, entry.fileName)}";`;
     });
     if (rewritten.includes(posix.basename(runtime.fileName))) throw new Error(`runtime helpers: ${c.fileName} names ${runtime.fileName} in a way not rewritten`);
@@ -401,7 +402,7 @@ export function startPath(options: StartPathOptions): Plugin {
       pageSheets = [];
     },
     renderChunk(code, chunk) {
-      if (!chunk.isEntry && chunk.moduleIds.includes(RUNTIME_ID)) runtimeCode = code;
+      if (isRuntimeChunk(chunk)) runtimeCode = code;
       return null;
     },
     // The entry will carry the runtime helpers: its name (and so its importers') must change with them.
@@ -415,7 +416,7 @@ export function startPath(options: StartPathOptions): Plugin {
       order: 'pre',
       handler(_output, bundle) {
         const out = bundle as unknown as OutBundle;
-        const hasRuntime = Object.values(out).some((c) => isChunk(c) && !c.isEntry && c.moduleIds.includes(RUNTIME_ID));
+        const hasRuntime = Object.values(out).some((c) => isChunk(c) && isRuntimeChunk(c));
         if (hasRuntime && !entryHashedWith) throw new Error("the entry's name was set before the runtime helpers were known");
         runtimeIntoEntry(out);
         pageSheets = takeEntrySheets(out);
