@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../../www/webApp/app';
-import { failureText, useViewFeedback, type ViewFeedback } from '../../../../www/webApp/components/page-kit/view_feedback';
+import { failureText, refusalText, useViewFeedback, type ViewFeedback } from '../../../../www/webApp/components/page-kit/view_feedback';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 
@@ -82,5 +82,18 @@ describe('failure text', () => {
     [{ msg: 0 }, 502, '0'],
   ])('%o with status %o gives %s', (body, status, text) => {
     expect(failureText(body, status)).toBe(text);
+  });
+});
+
+describe('refusal text', () => {
+  it.each([
+    [{ code: 3, msg: '余额不足' }, '余额不足'],
+    [{ code: 3, msg: '' }, '操作未成功（错误码：3），请稍后再试'],
+    [{ code: '17', msg: '   ' }, '操作未成功（错误码：17），请稍后再试'],
+    [{ code: 5 }, '操作未成功（错误码：5），请稍后再试'],
+    [{ msg: null }, '操作未成功（错误码：未知），请稍后再试'],
+    [undefined, '操作未成功（错误码：未知），请稍后再试'],
+  ])('%o gives %s', (body, text) => {
+    expect(refusalText(body)).toBe(text);
   });
 });

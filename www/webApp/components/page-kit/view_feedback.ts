@@ -94,3 +94,15 @@ export function failureText(body: unknown, status: unknown): string {
   if (msg !== undefined && msg !== null && String(msg) !== '') return String(msg);
   return `请检查网络状态，状态码：${Number(status) || 0}`;
 }
+
+/**
+ * The words of a refused answer (a code other than 0): its `msg`, or, when the
+ * server gave none, a text naming the code so the user has something to go on.
+ */
+export function refusalText(body: unknown): string {
+  const record = body && typeof body === 'object' ? (body as { msg?: unknown; code?: unknown }) : {};
+  const msg = record.msg;
+  if (msg !== undefined && msg !== null && String(msg).trim() !== '') return String(msg);
+  const code = record.code === undefined || record.code === null || String(record.code) === '' ? '未知' : String(record.code);
+  return `操作未成功（错误码：${code}），请稍后再试`;
+}
