@@ -31,7 +31,7 @@ afterEach(() => {
 /** Draws the state's page over its controller's scope (on tab `tab`) and gives its endless trigger's reach as a share of the range. */
 async function triggerRatio(state: string, params: Record<string, unknown>, tab?: number): Promise<number | undefined> {
   const row = (STATES as readonly StateDef[]).find((r) => r.name === state);
-  if (!row?.controller || !row.controllerUrl || !row.page) throw new Error(`no screen ${state}`);
+  if (!row?.controller || !row.controllerUrl || typeof row.page !== 'string') throw new Error(`no screen ${state}`);
   await scripts[file(row.controllerUrl, 'ts')]!();
   const page = (await pages[file(row.page, 'vue')]!()).default;
   screen = makeController<object>(row.controller, params, { stateName: state, signIn: true });
