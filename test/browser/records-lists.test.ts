@@ -122,7 +122,7 @@ describe('another user\'s page', () => {
     await expect.poll(() => page.locator('.share-post').count()).toBe(19);
     await page.locator('.share-end', { hasText: '没有更多啦~' }).waitFor();
     expect(requestsOf(suite, 'shareList', start).map((e) => e.fields?.page)).toEqual(['1', '1', '2', '2']);
-    expect(requestsOf(suite, 'shareList', start)[0]?.fields).toEqual({ type: 'time', page: '1', my: '0', goods_id: '', uid: '1002' });
+    expect(requestsOf(suite, 'shareList', start)[0]?.fields).toEqual({ type: 'time', page: '1', my: '0', uid: '1002' });
 
     // Selected again, the tab starts from page 1.
     suite.force({ c: 'qm_user_show', a: 'shareList', data: [] });
