@@ -4,6 +4,7 @@ import type { ShopResponse } from './handler';
 import { CATEGORIES, WHEEL_PRIZES } from './sample-data';
 import { patternPicture } from './ops/app';
 import { escapeHtml } from './ops/util';
+import { prizePicture } from './prize-pictures';
 
 const RULES: Record<string, { title: string; body: string }> = {
   one: {
@@ -57,8 +58,6 @@ function labelOf(state: ShopState, kind: string, id: string): { label: string; w
       return { label: (state.users.get(n)?.nick ?? '用').slice(0, 1), width: 120, height: 120 };
     case 'show':
       return { label: `晒单图${id}` };
-    case 'prize':
-      return { label: WHEEL_PRIZES.find((p) => p.id === n)?.name ?? '奖品', width: 120, height: 120 };
     default:
       return null;
   }
@@ -78,6 +77,10 @@ export function servePage(state: ShopState, url: URL): ShopResponse | null {
   const qr = /^\/uploads\/pic\/qr\/([A-Za-z0-9]+)\.svg$/.exec(path);
   if (qr) return svgAnswer(patternPicture(qr[1] as string, `邀请码 ${qr[1]}`));
   const pic = /^\/uploads\/pic\/([a-z]+)\/([A-Za-z0-9-]+)\.svg$/.exec(path);
+  if (pic?.[1] === 'prize') {
+    const prize = WHEEL_PRIZES.find((p) => String(p.id) === pic[2]);
+    return prize ? svgAnswer(prizePicture(prize.icon)) : null;
+  }
   if (pic) {
     const found = labelOf(state, pic[1] as string, pic[2] as string);
     if (!found) return null;

@@ -3,6 +3,7 @@
  * above the page size its screen asks for, so that a short last page occurs.
  * Pictures are drawn by the server itself (pages.ts) under /uploads/pic/.
  */
+import type { PrizeIcon } from './prize-pictures';
 
 export interface Place {
   country: string;
@@ -87,6 +88,8 @@ export interface WheelPrize {
   name: string;
   /** Prizes that are shipped. */
   physical: boolean;
+  /** The sample picture of the prize (`prize-pictures.ts`). */
+  icon: PrizeIcon;
 }
 
 export interface WheelWinRecord {
@@ -260,14 +263,14 @@ export const CATEGORIES = [
 const DIRECT_NAMES = ['保温饭盒', '不锈钢锅具', '床上四件套', '台灯', '雨伞', '数据线 三条装', '手机壳', '毛巾 六条装', '收纳箱', '拖鞋', '抱枕', '香薰机'];
 
 export const WHEEL_PRIZES: WheelPrize[] = [
-  { id: 1, name: '充电宝一个', physical: true },
-  { id: 2, name: '谢谢参与', physical: false },
-  { id: 3, name: '5元余额', physical: false },
-  { id: 4, name: '蓝牙耳机', physical: true },
-  { id: 5, name: '谢谢参与', physical: false },
-  { id: 6, name: '100积分', physical: false },
-  { id: 7, name: '保温杯', physical: true },
-  { id: 8, name: '谢谢参与', physical: false },
+  { id: 1, name: '充电宝一个', physical: true, icon: 'powerbank' },
+  { id: 2, name: '谢谢参与', physical: false, icon: 'smile' },
+  { id: 3, name: '5元余额', physical: false, icon: 'coin' },
+  { id: 4, name: '蓝牙耳机', physical: true, icon: 'earphones' },
+  { id: 5, name: '谢谢参与', physical: false, icon: 'smile' },
+  { id: 6, name: '100积分', physical: false, icon: 'star' },
+  { id: 7, name: '保温杯', physical: true, icon: 'cup' },
+  { id: 8, name: '谢谢参与', physical: false, icon: 'smile' },
 ];
 /** Prizes drawn in turn, so a run of draws meets both a win and a no-win. */
 export const WHEEL_SEQUENCE = [2, 3, 5, 1, 8, 6, 2, 4, 5, 7];

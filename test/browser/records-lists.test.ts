@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goWhenStarted } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { pullDown, recordFeedback, requestsOf } from './records-support';
+import { pullDown, recordFeedback, requestsOf, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -122,7 +122,7 @@ describe('another user\'s page', () => {
     await expect.poll(() => page.locator('.share-post').count()).toBe(19);
     await page.locator('.share-end', { hasText: '没有更多啦~' }).waitFor();
     expect(requestsOf(suite, 'shareList', start).map((e) => e.fields?.page)).toEqual(['1', '1', '2', '2']);
-    expect(requestsOf(suite, 'shareList', start)[0]?.fields).toEqual({ type: 'time', page: '1', my: '0', goods_id: '', uid: '1002' });
+    expect(requestsOf(suite, 'shareList', start)[0]?.fields).toEqual({ type: 'time', page: '1', my: '0', uid: '1002' });
 
     // Selected again, the tab starts from page 1.
     suite.force({ c: 'qm_user_show', a: 'shareList', data: [] });
@@ -151,5 +151,27 @@ describe('another user\'s page', () => {
     expect(await page.locator('.share-title').textContent()).toBe(xss);
     expect(await page.locator('.share-desc').textContent()).toBe(xss);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+  ])('a post with is_zan %j: heart red %s; a tap sends a like only when it is not liked', async (isZan, liked) => {
+    suite.force({
+      c: 'qm_user_show',
+      a: 'shareList',
+      data: [{ show_id: 1, show_title: '晒单', show_desc: '很好', show_imgs: [], show_time: '', activity_id: 1, goods_title: '商品', uid: 1002, unick: '小明', uicon: '', zans: 4, is_zan: isZan, comments: 0 }],
+    });
+    const page = await openSignedIn('#/hispage/1002/小明');
+    await page.locator('.record-tab', { hasText: '晒单记录' }).click();
+    const heart = page.locator('.share-post .share-zan');
+    await heart.waitFor();
+    expect(await heart.evaluate((b) => b.classList.contains('on'))).toBe(liked);
+    const start = suite.log().length;
+    await heart.click();
+    await expect.poll(() => toasts(page)).toContain(liked ? '您已经赞过~' : '点赞成功');
+    expect(requestsOf(suite, 'zan', start)).toHaveLength(liked ? 0 : 1);
+    expect(await heart.textContent()).toContain(liked ? '4' : '5');
   });
 });

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, holdRequests, toasts, waitState } from './support';
 import { loadingShown, pinClock, recordToasts, settle, visit, waitForToast } from './rewards-support';
+import { pullDown } from './records-support';
 
 const suite = browserSuite();
 
@@ -96,5 +97,24 @@ describe('points', () => {
     expect(await page.$eval('#toast', (t) => t.classList.contains('dis-n'))).toBe(false);
     await page.clock.runFor(600);
     expect(await page.$eval('#toast', (t) => t.classList.contains('dis-n'))).toBe(true);
+  });
+
+  it('a pull on the history that fails leaves no stale rows: its toast and the offline block show', async () => {
+    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), allowConsoleErrors: [/status of 500/] });
+    await recordToasts(page);
+    await visit(page, '#/pointDetails', '.point-row');
+    await page.locator('.point-details-page .list-end').waitFor();
+    const rows = await page.locator('.point-row').count();
+    expect(rows).toBeGreaterThan(10);
+    suite.force({ c: 'qm_user', a: 'point_detail', status: 500 });
+    await pullDown(page, '.point-details-page');
+    await waitForToast(page, '获取积分明细失败：状态码：500');
+    expect(await page.locator('.point-row').count()).toBe(0);
+    await page.locator('.point-details-page .offline-block', { hasText: '亲，你好像断网了...' }).waitFor();
+    expect(await page.locator('.point-details-page .list-end').count()).toBe(0);
+    // "重新加载" brings the history back from page 1.
+    await page.click('.point-details-page .offline-reload');
+    await expect.poll(() => page.locator('.point-row').count()).toBe(rows);
+    expect(userSent('point_detail').map((e) => e.fields?.page)).toEqual(['1', '2', '1', '1', '2']);
   });
 });

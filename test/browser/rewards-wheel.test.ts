@@ -93,7 +93,9 @@ describe('wheel', () => {
     await page.waitForSelector('.turntable-notice');
     expect(await page.textContent('.turntable-notice')).toBe('抽奖活动还未开始，敬请期待~');
     expect(await page.locator('.qv-turnplate').count()).toBe(0);
-    // Without the wheel the first page of records does not fill the screen: the second follows by itself.
+    // The first page of records about fills the screen (by itself or on a scroll to the end, the second follows).
+    await expect.poll(() => page.locator('.turntable-record').count()).toBeGreaterThanOrEqual(10);
+    await page.locator('.turntable-page .endless-trigger').scrollIntoViewIfNeeded();
     await expect.poll(() => page.locator('.turntable-record').count()).toBe(20);
     expect(userSent('lotteryList').map((e) => e.fields?.page)).toEqual(['1', '2']);
   });
@@ -110,6 +112,112 @@ describe('wheel', () => {
     console.log(JSON.stringify(suite.log().filter((e) => !e.ok)));
     expect(userSent('lotteryRun')).toHaveLength(0);
     expect(await toasts(page)).toEqual([]);
+  });
+});
+
+/** A drawn box on the wheel canvas: its rectangle in the frame it was drawn in, and that frame's matrix. */
+interface Drawn {
+  kind: 'picture' | 'name';
+  m: [number, number, number, number, number, number];
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Records the frame and box of every picture and name the page draws on a wheel canvas. */
+function recordWheelDrawing(): void {
+  const drawn: Drawn[] = [];
+  (window as unknown as { __wheelDrawn: Drawn[] }).__wheelDrawn = drawn;
+  const proto = CanvasRenderingContext2D.prototype;
+  const frame = (ctx: CanvasRenderingContext2D): Drawn['m'] => {
+    const t = ctx.getTransform();
+    return [t.a, t.b, t.c, t.d, t.e, t.f];
+  };
+  const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
+  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    const [img, x, y] = args as [HTMLImageElement, number, number];
+    if (this.canvas.id.startsWith('award_') && args.length === 3) drawn.push({ kind: 'picture', m: frame(this), x, y, w: img.naturalWidth, h: img.naturalHeight });
+    drawImage.apply(this, args);
+  } as typeof proto.drawImage;
+  const fillText = proto.fillText;
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+    if (this.canvas.id.startsWith('award_')) {
+      const metrics = this.measureText(text);
+      const top = metrics.actualBoundingBoxAscent;
+      drawn.push({ kind: 'name', m: frame(this), x, y: y - top, w: metrics.width, h: top + metrics.actualBoundingBoxDescent });
+    }
+    fillText.call(this, text, x, y, maxWidth);
+  };
+}
+
+/** A point of a drawn box's frame in canvas pixels. */
+function onCanvas(d: Drawn, x: number, y: number): [number, number] {
+  const [a, b, c, dd, e, f] = d.m;
+  return [a * x + c * y + e, b * x + dd * y + f];
+}
+
+/** The corners of a drawn box, in order round it. */
+const corners = (d: Drawn): [number, number][] =>
+  [[d.x, d.y], [d.x + d.w, d.y], [d.x + d.w, d.y + d.h], [d.x, d.y + d.h]].map(([x, y]) => onCanvas(d, x!, y!));
+
+/** Points along the edges of a drawn box. */
+function outline(d: Drawn, steps = 10): [number, number][] {
+  const points: [number, number][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    points.push(onCanvas(d, d.x + t * d.w, d.y), onCanvas(d, d.x + t * d.w, d.y + d.h), onCanvas(d, d.x, d.y + t * d.h), onCanvas(d, d.x + d.w, d.y + t * d.h));
+  }
+  return points;
+}
+
+/** Whether two drawn boxes overlap: no edge of either separates them. */
+function overlap(p: Drawn, q: Drawn): boolean {
+  const [pc, qc] = [corners(p), corners(q)];
+  for (const poly of [pc, qc]) {
+    for (let i = 0; i < 4; i++) {
+      const [x1, y1] = poly[i]!;
+      const [x2, y2] = poly[(i + 1) % 4]!;
+      const span = (c: [number, number][]) => c.map(([x, y]) => x * (y1 - y2) + y * (x2 - x1));
+      const [s, t] = [span(pc), span(qc)];
+      if (Math.max(...s) <= Math.min(...t) || Math.max(...t) <= Math.min(...s)) return false;
+    }
+  }
+  return true;
+}
+
+describe('wheel pictures', () => {
+  it('the sample prize pictures lie each inside its own sector, between the rings, clear of every name', async () => {
+    const page = await openWheel((p) => p.evaluate(recordWheelDrawing));
+    const drawn = () => page.evaluate(() => (window as unknown as { __wheelDrawn: Drawn[] }).__wheelDrawn);
+    // The stand-in's eight prizes, each with its picture.
+    await expect.poll(async () => (await drawn()).filter((d) => d.kind === 'picture').length).toBe(8);
+    const all = await drawn();
+    const pictures = all.filter((d) => d.kind === 'picture');
+    const names = all.filter((d) => d.kind === 'name');
+    const n = 8;
+    const centre = 422 / 2;
+    const sectors = new Set<number>();
+    for (const picture of pictures) {
+      expect(picture.w * picture.h, 'a picture of some size').toBeGreaterThan(0);
+      const polar = outline(picture).map(([x, y]) => ({
+        r: Math.hypot(x - centre, y - centre),
+        // Degrees clockwise from the top, as the sectors count.
+        deg: ((Math.atan2(x - centre, centre - y) * 180) / Math.PI + 360) % 360,
+      }));
+      const [cx, cy] = onCanvas(picture, picture.x + picture.w / 2, picture.y + picture.h / 2);
+      const mid = ((Math.atan2(cx - centre, centre - cy) * 180) / Math.PI + 360) % 360;
+      const k = Math.round(mid / (360 / n)) % n;
+      sectors.add(k);
+      for (const p of polar) {
+        expect(p.r).toBeGreaterThanOrEqual(68);
+        expect(p.r).toBeLessThanOrEqual(192);
+        const off = Math.abs((((p.deg - k * (360 / n)) % 360) + 540) % 360 - 180);
+        expect(off, `a point of the picture of sector ${k} outside its sector`).toBeLessThanOrEqual(180 / n);
+      }
+      for (const name of names) expect(overlap(picture, name), `the picture of sector ${k} covers a name`).toBe(false);
+    }
+    expect(sectors.size).toBe(n);
   });
 });
 

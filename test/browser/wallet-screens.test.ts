@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goWhenStarted, holdRequests, type OpenOptions } from './support';
+import { browserSuite, goWhenStarted, holdRequests, quiet, type OpenOptions } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
 import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
 
@@ -67,6 +67,36 @@ describe('balance', () => {
     await page.locator('.wallet-row').waitFor();
     expect(await page.locator('.wallet-desc').textContent()).toBe(`来源于： ${xss}`);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+});
+
+describe('a tall list', () => {
+  it('asks for its next page within 1 % of the end of its scroll range, not 100 px before it', async () => {
+    // Sixty movements on the first page: a range of thousands of pixels, so 1 % is far less than 100 px.
+    suite.force({ c: 'qm_user', a: 'money_detail', data: Array.from({ length: 60 }, (_, i) => ({ desc: `在线充值${i + 1}`, money: 50, ut: 1466748300 + i })) });
+    const opened = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn() });
+    const page = opened.page;
+    const start = suite.log().length;
+    await goWhenStarted(page, 'myAccountDetails');
+    await expect.poll(() => page.locator('.wallet-row').count()).toBe(60);
+    /** Scrolls the list's area until its endless trigger lies `px`, or `share` of the range, below the visible end. */
+    const leaveGap = (want: { px?: number; share?: number }) =>
+      page.locator('.wallet-page .endless-trigger').evaluate((trigger, { px, share }) => {
+        let area = trigger.parentElement!;
+        while (!['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement!;
+        const range = area.scrollHeight - area.clientHeight;
+        const place = trigger.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+        area.scrollTop = place - area.clientHeight - (px ?? (share ?? 0) * range);
+        return { range, gap: place - area.scrollTop - area.clientHeight };
+      }, want);
+    const tooFar = await leaveGap({ px: 100 });
+    expect(tooFar.range).toBeGreaterThan(2000);
+    expect(Math.round(tooFar.gap)).toBe(100);
+    await quiet(opened);
+    expect(requestsOf(suite, 'money_detail', start).map((e) => e.fields?.page)).toEqual(['1']);
+    const near = await leaveGap({ share: 0.005 });
+    expect(near.gap).toBeLessThan(near.range * 0.01);
+    await expect.poll(() => requestsOf(suite, 'money_detail', start).map((e) => e.fields?.page)).toEqual(['1', '2']);
   });
 });
 

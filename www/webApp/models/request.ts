@@ -23,10 +23,13 @@ export type Fields = Record<string, unknown>;
 
 const noHandle: RequestHandle = { cancelRequest() {} };
 
+/** A field given this value is not sent at all (where an operation takes the field's absence). */
+export const LEFT_OUT: unique symbol = Symbol('left out');
+
 /** Leaving a value out and passing null are the same: the field travels without a value. */
 function withEmpty(fields: Fields): Fields {
   const out: Fields = {};
-  for (const [name, value] of Object.entries(fields)) out[name] = value === undefined ? null : value;
+  for (const [name, value] of Object.entries(fields)) if (value !== LEFT_OUT) out[name] = value === undefined ? null : value;
   return out;
 }
 

@@ -197,7 +197,8 @@ export interface ShowOrder {
   uicon: string;
   /** Sometimes sent as text: read it with `readZans`. */
   zans: number | string;
-  is_zan: boolean;
+  /** Liked by the signed-in user: true, 1 or "1" (read it with `isLiked`). */
+  is_zan: boolean | number | string;
   comments: number;
   /** Only in `shareInfo`. */
   lucky_num?: number;
@@ -558,6 +559,11 @@ export function readIsPay(value: unknown): number {
 export function readZans(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** The one reading of `is_zan`, for the like and its button alike: true, 1 and "1" are liked. */
+export function isLiked(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
 }
 
 /** A missing point summary counts as all zeros. */

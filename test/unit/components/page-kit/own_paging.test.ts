@@ -154,6 +154,28 @@ describe('own paging', () => {
     expect([list.page, list.rows.map((r) => r.id), list.ended]).toEqual([1, [100, 101], true]);
   });
 
+  it('with pullEmpties a pull drops the rows at once: a load still out adds nothing, a failed pull leaves the list empty from page 1', () => {
+    const { list, sent, last } = setup({ pullEmpties: true });
+    list.refresh();
+    answer({ code: 0, data: rows(1, 10) })(last());
+    list.loadMore();
+    answer({ code: 0, data: rows(11, 3) })(last());
+    expect([list.rows.length, list.ended]).toEqual([13, true]);
+    list.refresh();
+    expect([list.rows, list.ended, list.isEmpty, list.offline]).toEqual([[], false, false, false]);
+    failWith(500)(last());
+    expect([list.rows, list.page, list.offline, list.isEmpty]).toEqual([[], 0, true, false]);
+    list.loadMore();
+    expect(last().page).toBe(1);
+    answer({ code: 0, data: rows(1, 10) })(last());
+    list.loadMore();
+    list.refresh();
+    answer({ code: 0, data: rows(11, 10) })(sent[sent.length - 2]!);
+    expect(list.rows).toEqual([]);
+    answer({ code: 0, data: rows(1, 10) })(last());
+    expect(list.rows.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+  });
+
   it.each([
     ['before the pull answers', ['load', 'pull']],
     ['after the pull answered', ['pull', 'load']],

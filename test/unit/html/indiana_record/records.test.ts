@@ -114,9 +114,9 @@ describe('another user\'s page', () => {
     his.scope.selectTab(2);
     await vi.waitFor(() => expect(his.scope.shares.isEmpty).toBe(true));
     expect(his.requests.filter((r) => r.a === 'shareList').map((r) => r.body)).toEqual([
-      { type: 'time', page: '1', my: '0', goods_id: '', uid: '1003' },
-      { type: 'time', page: '2', my: '0', goods_id: '', uid: '1003' },
-      { type: 'time', page: '1', my: '0', goods_id: '', uid: '1003' },
+      { type: 'time', page: '1', my: '0', uid: '1003' },
+      { type: 'time', page: '2', my: '0', uid: '1003' },
+      { type: 'time', page: '1', my: '0', uid: '1003' },
     ]);
   });
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, toRaw } from 'vue';
+import { mount } from '@vue/test-utils';
+import PostFoot from '../../../../www/webApp/html/share_order/PostFoot.vue';
 import { createLikeRoad, type LikedPost } from '../../../../www/webApp/html/share/like_road';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
@@ -65,11 +67,29 @@ describe('like of a share post', () => {
     expect(sent).toEqual([]);
   });
 
-  it('an already liked post: "您已经赞过~", nothing sent', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ] as const)('is_zan %j: liked %s, read alike by the like and by its button', (isZan, liked) => {
     const { zan } = createLikeRoad({ openLogin: vi.fn() });
-    expect(zan(post({ is_zan: true }))).toBe(false);
-    expect(toasts).toEqual([{ kind: 'showSuccess', args: ['您已经赞过~'] }]);
-    expect(sent).toEqual([]);
+    const order = post({ is_zan: isZan as LikedPost['is_zan'] });
+    const button = mount(PostFoot, { props: { post: { ...order, show_title: '', show_desc: '', show_imgs: [], show_time: '', uid: 1, unick: '', uicon: '', comments: 0 } } });
+    expect(button.find('.share-zan').classes('share-zan-on')).toBe(liked);
+    expect(zan(order)).toBe(!liked);
+    expect(sent).toHaveLength(liked ? 0 : 1);
+    if (liked) expect(toasts).toEqual([{ kind: 'showSuccess', args: ['您已经赞过~'] }]);
+    else {
+      settle(0, { body: { code: 0 } });
+      expect(order).toMatchObject({ zans: 8, is_zan: true });
+    }
+    button.unmount();
   });
 
   it('a double tap sends one like, counted once; after a failure the post may be liked again', () => {

@@ -65,6 +65,25 @@ describe('withdrawal', () => {
     expect(view.moves).toEqual([{ name: 'inviteFriends', params: {}, options: {} }]);
   });
 
+  it.each([
+    // typed, what the application carries (null: refused by the check, nothing sent)
+    ['0x10', null],
+    ['1e1', null],
+    ['+5', null],
+    [' 010.50 ', '10.50'],
+    ['.5', '0.5'],
+    ['16', '16'],
+  ])('the amount %j is checked and sent as one decimal number: %j', async (typed, sentAs) => {
+    sessionStorage.setItem(COMMISSION_KEY, '68.5');
+    const tips = vi.spyOn(ToastUtils, 'showTips');
+    const view = open<ApplyWithdrawCashScope>('applyWithdrawCashCtrl');
+    Object.assign(view.scope.cash, { wechatId: 'wx_me', money: typed });
+    view.scope.submit();
+    await vi.waitFor(() => expect(view.scope.sending).toBe(false));
+    expect(view.requests.map((r) => r.body.money)).toEqual(sentAs === null ? [] : [sentAs]);
+    expect(tips.mock.calls).toEqual(sentAs === null ? [['提现金额不能为空']] : []);
+  });
+
   it('a check that fails shows a fading tip and sends nothing; a refusal keeps the form', async () => {
     const tips = vi.spyOn(ToastUtils, 'showTips');
     const code = vi.spyOn(ToastUtils, 'showMsgWithCode');

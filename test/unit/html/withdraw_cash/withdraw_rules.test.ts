@@ -15,6 +15,9 @@ describe('withdrawal checks', () => {
     ['no commission kept', { wechatId: 'wx_1', money: '1' }, null, '提现金额不能大于当前佣金'],
     ['a commission that is no number', { wechatId: 'wx_1', money: '1' }, 'abc', '提现金额不能大于当前佣金'],
     ['no id, no amount', { wechatId: '', money: 'abc' }, '68.5', '微信号不能为空'],
+    ['a hexadecimal amount', { wechatId: 'wx_1', money: '0x10' }, '68.5', '提现金额不能为空'],
+    ['an amount with an exponent', { wechatId: 'wx_1', money: '1e1' }, '68.5', '提现金额不能为空'],
+    ['a hexadecimal commission', { wechatId: 'wx_1', money: '10' }, '0x10', '提现金额不能大于当前佣金'],
   ])('%s', (_case, form, commission, tip) => {
     expect(withdrawalRefusal(form, commission)).toBe(tip);
   });

@@ -8,7 +8,8 @@
  * - One page request at a time: a load asked while another request runs, or
  *   after the list ended, does nothing but end the endless indicator.
  * - A pull during a page load supersedes it: the late answer changes nothing
- *   but ends its own indicator.
+ *   but ends its own indicator. With `pullEmpties` the pull drops the rows at
+ *   once; otherwise they stay until its answer replaces them.
  * - Flags drop when their request settles; after every request the pull or the
  *   endless indicator is told to end (`scroll.refreshComplete`,
  *   `scroll.infiniteScrollComplete` broadcast on the screen's scope, with
@@ -46,6 +47,11 @@ export interface OwnPagingOptions<Row> {
   onRefused?(envelope: ApiEnvelope, context: PageContext): void;
   /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
+  /**
+   * A pull (every refresh) empties the list at once instead of keeping the rows until its answer,
+   * so a pull that fails shows the screen's empty or failure state, not the rows it meant to replace.
+   */
+  pullEmpties?: boolean;
   /** Where the end signals go: the screen's page scope (its controller's `context.scope`); null for none. */
   scope: { $broadcast(name: ScrollSignal, settled: PageSettled): unknown } | null;
 }
@@ -202,6 +208,12 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
   }
 
   function refresh(): void {
+    if (options.pullEmpties) {
+      committed = 0;
+      state.rows = [];
+      state.ended = false;
+      state.failed = false;
+    }
     request('refresh');
   }
 

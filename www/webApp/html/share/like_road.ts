@@ -7,7 +7,7 @@
 import { toRaw } from 'vue';
 import { navigateTo } from '../../framework/nav-port';
 import { AppModel } from '../../models/model_app';
-import { readZans } from '../../models/types';
+import { isLiked, readZans } from '../../models/types';
 import type { ShowOrder } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import type { HttpCallback } from '../../utils/http_types';
@@ -40,7 +40,7 @@ export function createLikeRoad(deps: LikeDeps = defaultDeps) {
       ToastUtils.showWarning('请先登录！！');
       return false;
     }
-    if (order.is_zan === true) {
+    if (isLiked(order.is_zan)) {
       ToastUtils.showSuccess('您已经赞过~');
       return false;
     }

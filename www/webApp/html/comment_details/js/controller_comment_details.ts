@@ -33,6 +33,7 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
 
   const list = useOwnPaging<ShowComment>({
     pageSize: COMMENT_PAGE_SIZE,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) =>
       AppModel.getCommentList(id, page, onSuccess, onFailed, (word) => {

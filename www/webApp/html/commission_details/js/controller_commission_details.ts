@@ -13,6 +13,7 @@ export const commissionDetailsCtrl = defineController('commissionDetailsCtrl', (
   const feedback = useViewFeedback();
   const list = useOwnPaging<CommissionRow>({
     pageSize: COMMISSION_PAGE_SIZE,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getInviteMoney(page, onSuccess, onFailed, onFinal),
     onRefused: (envelope) => feedback.live && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),

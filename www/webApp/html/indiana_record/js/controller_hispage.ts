@@ -7,6 +7,7 @@
 import { ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { AppModel } from '../../../models/model_app';
+import { LEFT_OUT } from '../../../models/request';
 import type { ShowOrder, WinRecord } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
@@ -30,7 +31,8 @@ export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) =
   const shares = useOwnPaging<ShowOrder>({
     pageSize: SHARE_PAGE_SIZE,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal),
+    // One user's posts of every goods: no goods field at all.
+    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal, LEFT_OUT),
     onRefused: (envelope) => ToastUtils.showError(envelope.msg),
     onFailed: (_response, status) => ToastUtils.showError(`请检查网络状态，状态码：${status}`),
   });

@@ -28,6 +28,7 @@ export const myAccountDetailsCtrl = defineController('myAccountDetailsCtrl', (_p
 
   const list = useOwnPaging<BalanceChange>({
     pageSize: BALANCE_PAGE_SIZE,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getAccountDetails(page, onSuccess, onFailed, onFinal),
     onRefused: (envelope) => ToastUtils.showMsgWithCode(envelope.code, envelope.msg),

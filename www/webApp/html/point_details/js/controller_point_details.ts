@@ -32,6 +32,7 @@ export const pointDetailsCtrl = defineController('pointDetailsCtrl', (_params, {
 
   const list = useOwnPaging<PointChange>({
     pageSize: 10,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getMyPointDetails(page, onSuccess, onFailed, onFinal),
     onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),

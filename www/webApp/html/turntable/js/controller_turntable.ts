@@ -40,6 +40,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
 
   const records = useOwnPaging<WheelWin>({
     pageSize: RECORDS_PAGE,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getLotteryList(page, onSuccess, onFailed, onFinal),
     rowsOf: (envelope) => {

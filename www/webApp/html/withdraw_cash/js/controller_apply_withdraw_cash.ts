@@ -9,7 +9,7 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { codeIs } from '../../../components/widget-kit/json';
-import { withdrawalRefusal, type CashForm } from './withdraw_rules';
+import { decimalText, withdrawalRefusal, type CashForm } from './withdraw_rules';
 
 export const COMMISSION_KEY = 'inviteMoney';
 
@@ -35,7 +35,8 @@ export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', (
     }
     sending.value = true;
     userModel.getApplyCash(
-      { weixin_id: cash.wechatId, money: cash.money },
+      // The amount the check read, in the same decimal writing.
+      { weixin_id: cash.wechatId, money: decimalText(cash.money) },
       (_response, body) => {
         if (codeIs(body?.code, 0)) {
           ToastUtils.showSuccess('申请提现成功');

@@ -15,6 +15,7 @@ export const CASH_PAGE_SIZE = 10;
 export const withdrawCashRecordCtrl = defineController('withdrawCashRecordCtrl', (_params, { scope }) => {
   const list = useOwnPaging<WithdrawalRecord>({
     pageSize: CASH_PAGE_SIZE,
+    pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getCashRecord(page, onSuccess, onFailed, onFinal),
     onRefused: (envelope) => ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
