@@ -17,6 +17,7 @@ import {
   goBack,
   hasBackView,
   currentStateName,
+  onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
   type GoOptions,
@@ -176,6 +177,20 @@ export function portMove(name: string, params?: Record<string, unknown>, options
   });
 }
 
+/**
+ * The mark ends with the move into `login`, whatever became of it: entered,
+ * refused, overtaken by a later move (which ends in its place) or its screen
+ * failed to load; else every later move to login would be swallowed until
+ * some screen is entered.
+ */
+export function watchLoginMoves(): void {
+  const done = (): void => {
+    loginMoveRunning = false;
+  };
+  onStateEnter(done);
+  onStateChangeEnd(done);
+}
+
 /** Tests only. */
 export function resetLoginMove(): void {
   loginMoveRunning = false;
@@ -284,9 +299,7 @@ export function runInitial(): void {
   const inMessenger = isInMessengerBrowser();
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
-  onStateEnter(() => {
-    loginMoveRunning = false;
-  });
+  watchLoginMoves();
   // The script halves of the maker's plugins become page globals, inside the app only.
   if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 
