@@ -155,12 +155,17 @@ describe('login screen', () => {
     expect(await bottom.isVisible()).toBe(false);
   });
 
-  it('a page load that starts on login with state 1 stays there after the sign-in', async () => {
+  it('a page load on a guarded address: after the sign-in the home tab with its tab bar takes the login\'s place', async () => {
     const { page } = await suite.open({ path: '#/tab/account' });
     await waitState(page, 'login');
-    expect(await paramsOf(page)).toEqual({ state: 1 });
+    expect([await paramsOf(page), await stored(page, 'fromState')]).toEqual([{ state: 1 }, '']);
+    const length = await historyLength(page);
     await signIn(page, '13800138000', '123456');
-    await expect.poll(() => stored(page, 'sessId')).not.toBe('');
-    expect(await stateOf(page)).toBe('login');
+    await waitState(page, 'tab.mainpage');
+    expect(await stored(page, 'sessId')).not.toBe('');
+    await page.locator('#tab_my').waitFor();
+    expect([await historyLength(page), await page.locator('#navBar .nav-back-button:visible').count()]).toEqual([length, 0]);
+    await page.click('#tab_my');
+    await waitState(page, 'tab.account');
   });
 });

@@ -74,10 +74,12 @@ describe('startToPage', () => {
     expect(done).toEqual([c.expected]);
   });
 
-  it('with state 1 and no view behind nothing moves', () => {
+  it.each([false, true])('with state 1 and no view behind (messenger: %s) the home tab takes the login\'s place', (messenger) => {
+    if (messenger) vi.stubGlobal('navigator', { userAgent: MESSENGER });
+    Storage.set('fromState', '');
     startToPage(1);
-    expect(nav.goBack).toHaveBeenCalledWith(1);
-    expect(moves).toEqual([]);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(moves).toEqual([{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }]);
   });
 });
 

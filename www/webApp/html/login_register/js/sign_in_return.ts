@@ -45,7 +45,9 @@ export function returnTo(target: ReturnTarget, replace = false): void {
 /**
  * After a sign-in on the login screen: in the messenger's browser back when a
  * view is behind; else the stored target; else back for a screen opened with
- * `state` 1 (nothing when no view is behind); else the home tab.
+ * `state` 1; else the home tab. A login with nothing behind it (a page load on
+ * a guarded address) gives way to the home tab rather than stay, signed in,
+ * with no way on.
  */
 export function startToPage(state: unknown): void {
   if (isInMessengerBrowser() && hasBackView()) {
@@ -54,7 +56,8 @@ export function startToPage(state: unknown): void {
   }
   const target = storedReturn();
   if (target) returnTo(target);
-  else if (state === STATUS.LOGIN_ABNORMAL) goBack(1);
+  else if (state === STATUS.LOGIN_ABNORMAL && hasBackView()) goBack(1);
+  else if (state === STATUS.LOGIN_ABNORMAL) navigateTo('tab.mainpage', {}, { location: 'replace' });
   else navigateTo('tab.mainpage');
 }
 
