@@ -1,6 +1,6 @@
 /** Sign-in, registration and logout journeys in the built client against the stand-in server. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite, pane, recordToasts, stateOf, stored, toasts, waitState } from './support';
+import { browserSuite, goTo, pane, recordToasts, stored, toasts, waitState } from './support';
 import { captchaShown, historyLength, paramsOf, signIn, smsCodeOf } from './account-support';
 
 const suite = browserSuite();
@@ -167,5 +167,21 @@ describe('login screen', () => {
     expect([await historyLength(page), await page.locator('#navBar .nav-back-button:visible').count()]).toEqual([length, 0]);
     await page.click('#tab_my');
     await waitState(page, 'tab.account');
+  });
+
+  it("the logout takes the session's point and balance caches with it", async () => {
+    const sessid = suite.signIn();
+    const { page } = await suite.open({ path: '#/tab/mainpage', sessid });
+    await waitState(page, 'tab.mainpage');
+    await page.click('#tab_my');
+    await waitState(page, 'tab.account');
+    await goTo(page, 'myAccount');
+    const caches = () => page.evaluate((id) => [`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null), sessid);
+    await expect.poll(caches).toEqual([true, true]);
+    await goTo(page, 'setting');
+    await pane(page, 'setting').locator('.logout-button').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitState(page, 'tab.mainpage');
+    expect([await stored(page, 'sessId'), await caches()]).toEqual(['', [false, false]]);
   });
 });

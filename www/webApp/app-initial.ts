@@ -26,7 +26,7 @@ import {
 } from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
-import type { Params } from './framework/state-table';
+import { addressParams, getState, type Params } from './framework/state-table';
 import {
   callUpdateCheck,
   fetchHuixiao,
@@ -130,11 +130,31 @@ export function backButtonRule(): void {
 // ---- state changes: return record and login guard ----------------------
 
 const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret|sess_?id/i;
+// Personal data: a name, a phone number, an address.
+const PERSONAL_PARAM = /^(name|nick(name)?|phone(_?number)?|mobile|tel|address|consignee|real_?name)$/i;
+const PHONE_FIELD = /^(phone(_?number)?|mobile|tel)$/i;
 
-/** The parameters kept for the return after sign-in, without passwords, SMS codes, reset keys or session ids. */
-export function safeReturnParams(params: Params | null | undefined): Params {
+/** A table or list that holds a phone number somewhere (an address, a user record). */
+function holdsPhone(value: unknown, depth = 0): boolean {
+  if (!value || typeof value !== 'object' || depth > 3) return false;
+  return Object.entries(value).some(([name, inner]) => PHONE_FIELD.test(name) || holdsPhone(inner, depth + 1));
+}
+
+/**
+ * The parameters kept for the return after sign-in: no password, SMS code,
+ * reset key or session id, and no personal data among those that travel in
+ * memory (name, phone, address, or a record holding a phone). The address's
+ * own parameters stay, as the state cannot be reached without them.
+ */
+export function safeReturnParams(params: Params | null | undefined, stateName = ''): Params {
+  const state = stateName ? getState(stateName) : undefined;
+  const inAddress = new Set(state ? addressParams(state) : []);
   const kept: Params = {};
-  for (const [name, value] of Object.entries(params ?? {})) if (!SECRET_PARAM.test(name)) kept[name] = value;
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (SECRET_PARAM.test(name)) continue;
+    if (!inAddress.has(name) && (PERSONAL_PARAM.test(name) || holdsPhone(value))) continue;
+    kept[name] = value;
+  }
   return kept;
 }
 
@@ -143,7 +163,7 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
   if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
     const Storage = await storage();
     Storage.set('fromState', from.name ?? '');
-    Storage.set('fromParams', safeReturnParams(from.params));
+    Storage.set('fromParams', safeReturnParams(from.params, from.name));
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
