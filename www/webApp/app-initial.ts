@@ -6,6 +6,7 @@
  */
 import { app } from './app';
 import { STATUS } from './html/common/constants';
+import { watchAbandonedSignIn } from './html/common/sign_in_mark';
 import type { RootState } from './html/common/global_service';
 import { registerBackButtonAction } from './framework/back-button';
 import { exitApp } from './framework/hardware-back';
@@ -320,6 +321,8 @@ export function runInitial(): void {
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
   watchLoginMoves();
+  // A messenger sign-in that did not come back to the hand-over vouches for nothing later.
+  watchAbandonedSignIn();
   // The script halves of the maker's plugins become page globals, inside the app only.
   if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 

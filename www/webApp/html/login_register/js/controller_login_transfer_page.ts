@@ -1,10 +1,11 @@
 /**
  * `loginTransferPage`: the end of a messenger sign-in. It takes over the
  * session id of its address only when this client started that sign-in (the
- * browser's mark) or when it is the session the app's sign-in stored; then it
- * offers an account without an inviter to bind an invite code (a stored one at
- * once) and returns. Every move out of it replaces it, so the id leaves the
- * address and the history.
+ * browser's mark, good for one hand-over) or when it is the session the app's
+ * sign-in stored, and never in place of a live session; then it offers an
+ * account without an inviter to bind an invite code (a stored one at once)
+ * and returns. Every move out of it replaces it, so the id leaves the address
+ * and the history.
  */
 import { reactive, ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
@@ -18,6 +19,7 @@ import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { returnAfterHandOver } from './sign_in_return';
 
 export const INVALID_SIGN_IN = '登录信息无效，请重新登录';
+export const STILL_SIGNED_IN = '您已登录，未切换账号';
 export const HAND_OVER_NETWORK = '请检查网络状态！';
 export const BOUND = '绑定邀请码成功';
 export const RETURN_DELAY_MS = 1000;
@@ -39,10 +41,17 @@ function dropIdFromAddress(): void {
   }
 }
 
-/** Whether the session id of the address may be taken over. */
-function accepts(sessid: string): boolean {
-  if (sessid === '') return false;
-  return encodeURIComponent(sessid) === MyUrl.getSessid() || takeMessengerSignInMark();
+/**
+ * What the session id of the address is to this tab: the one it holds (the
+ * app's sign-in stored it), one its own browser sign-in brought back, one
+ * that would replace the live session (never taken), or nothing to go on.
+ * Every hand-over uses up the sign-in mark, whatever it decides.
+ */
+function judge(sessid: string): 'held' | 'taken' | 'live' | 'refused' {
+  const marked = takeMessengerSignInMark();
+  if (sessid !== '' && encodeURIComponent(sessid) === MyUrl.getSessid()) return 'held';
+  if (MyUrl.isLogin()) return 'live';
+  return sessid !== '' && marked ? 'taken' : 'refused';
 }
 
 export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (params) => {
@@ -84,7 +93,8 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     bind(stored, false);
   }
 
-  if (accepts(params.sessid)) {
+  const verdict = judge(params.sessid);
+  if (verdict === 'held' || verdict === 'taken') {
     MyUrl.setSessid(params.sessid);
     dropIdFromAddress();
     userModel.getLoginUserInfo(
@@ -96,6 +106,10 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
       },
       () => feedback.live && ToastUtils.showError(HAND_OVER_NETWORK),
     );
+  } else if (verdict === 'live') {
+    // The signed-in user stays who they are; the address's id leaves with this screen.
+    ToastUtils.showWarning(STILL_SIGNED_IN);
+    returnAfterHandOver();
   } else {
     ToastUtils.showWarning(INVALID_SIGN_IN);
     moveTo('login', {}, { location: 'replace' });
