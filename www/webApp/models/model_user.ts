@@ -52,8 +52,8 @@ export const userModel = {
   },
 
   /** The phone number travels as `name`. The answer's `sessid` signs the user in (HTTP layer). */
-  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
-    sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail);
+  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail, onFinal);
   },
 
   logout(onSuccess?: Success<NoRecord>, onFail?: Cb): void {
@@ -61,8 +61,8 @@ export const userModel = {
   },
 
   /** The registration request travels unchanged. */
-  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
-    sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail);
+  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail, onFinal);
   },
 
   getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {

@@ -15,7 +15,7 @@ import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { returnAfterHandOver } from './sign_in_return';
 
 export const INVALID_SIGN_IN = '登录信息无效，请重新登录';
@@ -71,7 +71,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
         if (!feedback.live) return;
         if (!codeIs(body?.code, 0)) {
           busy = false;
-          ToastUtils.showError(body?.msg);
+          ToastUtils.showError(refusalText(body));
           return;
         }
         if (asked) ToastUtils.showSuccess(BOUND);
@@ -100,7 +100,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     userModel.getLoginUserInfo(
       (_response, body) => {
         if (!feedback.live) return;
-        if (!codeIs(body?.code, 0)) ToastUtils.showError(body?.msg);
+        if (!codeIs(body?.code, 0)) ToastUtils.showError(refusalText(body));
         else if (hasNoInviter(body?.data)) offerBinding();
         else returnAfterHandOver();
       },

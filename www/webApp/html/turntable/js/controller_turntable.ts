@@ -11,7 +11,7 @@ import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { lomuLog } from '../../common/constants';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { LotteryPrize, WheelDraw, WheelSetup, WheelWin, WheelWinPage } from '../../../models/types';
@@ -46,7 +46,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       const data = (envelope as ApiEnvelope<WheelWinPage>).data;
       return data && Array.isArray(data.id) ? data.id : null;
     },
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${status}`),
   });
 
@@ -56,7 +56,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       (_response, body) => {
         const envelope = (body ?? {}) as ApiEnvelope<WheelSetup>;
         if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, envelope.msg);
+          toast.showMsgWithCode(envelope.code, refusalText(envelope));
           return;
         }
         const { prizes, cost } = readSetup(envelope.data);
@@ -91,7 +91,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
         const envelope = (body ?? {}) as ApiEnvelope<WheelDraw>;
         if (!feedback.live) return;
         if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, envelope.msg);
+          toast.showMsgWithCode(envelope.code, refusalText(envelope));
           endDraw();
           return;
         }
