@@ -32,9 +32,9 @@ import {
   outsideLinkClick,
   portMove,
   resetLoginMove,
-  safeReturnParams,
   stateChangeHook,
 } from '../../www/webApp/app-initial';
+import { safeReturnParams } from '../../www/webApp/html/common/return_record';
 import { ToastUtils } from '../../www/webApp/utils/toastUtil';
 import { rootState } from '../../www/webApp/html/common/global_service';
 import { MyUrl } from '../../www/webApp/html/common/geturl_service';

@@ -6,7 +6,6 @@
  */
 import { app } from './app';
 import { STATUS } from './html/common/constants';
-import { watchAbandonedSignIn } from './html/common/sign_in_mark';
 import type { RootState } from './html/common/global_service';
 import { registerBackButtonAction } from './framework/back-button';
 import { exitApp } from './framework/hardware-back';
@@ -27,7 +26,7 @@ import {
 } from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
-import { addressParams, getState, type Params } from './framework/state-table';
+import type { Params } from './framework/state-table';
 import {
   callUpdateCheck,
   fetchHuixiao,
@@ -77,7 +76,7 @@ type PluginMethod = (options?: unknown) => unknown;
 // storage, the root state, the HTTP layer. The settings tests are the ones `Global` answers with.
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
-const storage = () => import('./html/common/storage').then((m) => m.Storage);
+const returnRecord = () => import('./html/common/return_record');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -130,41 +129,10 @@ export function backButtonRule(): void {
 
 // ---- state changes: return record and login guard ----------------------
 
-const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret|sess_?id/i;
-// Personal data: a name, a phone number, an address.
-const PERSONAL_PARAM = /^(name|nick(name)?|phone(_?number)?|mobile|tel|address|consignee|real_?name)$/i;
-const PHONE_FIELD = /^(phone(_?number)?|mobile|tel)$/i;
-
-/** A table or list that holds a phone number somewhere (an address, a user record). */
-function holdsPhone(value: unknown, depth = 0): boolean {
-  if (!value || typeof value !== 'object' || depth > 3) return false;
-  return Object.entries(value).some(([name, inner]) => PHONE_FIELD.test(name) || holdsPhone(inner, depth + 1));
-}
-
-/**
- * The parameters kept for the return after sign-in: no password, SMS code,
- * reset key or session id, and no personal data among those that travel in
- * memory (name, phone, address, or a record holding a phone). The address's
- * own parameters stay, as the state cannot be reached without them.
- */
-export function safeReturnParams(params: Params | null | undefined, stateName = ''): Params {
-  const state = stateName ? getState(stateName) : undefined;
-  const inAddress = new Set(state ? addressParams(state) : []);
-  const kept: Params = {};
-  for (const [name, value] of Object.entries(params ?? {})) {
-    if (SECRET_PARAM.test(name)) continue;
-    if (!inAddress.has(name) && (PERSONAL_PARAM.test(name) || holdsPhone(value))) continue;
-    kept[name] = value;
-  }
-  return kept;
-}
-
 export async function stateChangeHook(to: StateRef, from: StateRef): Promise<StateChangeResult> {
   if (to.name === 'login') loginMoveRunning = true;
   if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
-    const Storage = await storage();
-    Storage.set('fromState', from.name ?? '');
-    Storage.set('fromParams', safeReturnParams(from.params, from.name));
+    (await returnRecord()).keepReturnRecord(from.name ?? '', from.params);
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
@@ -322,7 +290,11 @@ export function runInitial(): void {
   setNavigator(portMove);
   watchLoginMoves();
   // A messenger sign-in that did not come back to the hand-over vouches for nothing later.
-  watchAbandonedSignIn();
+  const startAddress = location.hash;
+  import('./html/common/sign_in_mark').then(
+    (m) => m.watchAbandonedSignIn(startAddress),
+    (err: unknown) => console.warn(err),
+  );
   // The script halves of the maker's plugins become page globals, inside the app only.
   if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 

@@ -18,8 +18,6 @@ export const moduleMap = import.meta.glob([
   '!./html/common/dom_controller.ts',
   // Part of the entry (through the constants): no module of its own.
   '!./html/common/resolve_base.ts',
-  // Part of the entry (through the run block).
-  '!./html/common/sign_in_mark.ts',
 ]) as ModuleMap;
 
 export default moduleMap;

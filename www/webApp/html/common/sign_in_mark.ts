@@ -46,9 +46,9 @@ export function endAbandonedSignIn(fragment: string): void {
   if (!HAND_OVER_ADDRESS.test(fragment)) dropMark();
 }
 
-/** Run once per start: the start's own address, and a page brought back from the browser's cache (back from the sign-in page). */
-export function watchAbandonedSignIn(): void {
-  endAbandonedSignIn(location.hash);
+/** Run once per start, with the start's own address; a page brought back from the browser's cache (back from the sign-in page) ends it too. */
+export function watchAbandonedSignIn(startAddress: string): void {
+  endAbandonedSignIn(startAddress);
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) dropMark();
   });
