@@ -26,7 +26,6 @@ import {
 } from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
-import type { Params } from './framework/state-table';
 import {
   callUpdateCheck,
   fetchHuixiao,
