@@ -113,6 +113,23 @@ describe('wheel', () => {
   });
 });
 
+describe('wheel without the network', () => {
+  it('gone offline once the wheel shows: the hub still asks, and the failed draw says so', async () => {
+    suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: PRIZES, point: 10 } });
+    const { page } = await suite.open({ setting: 'browser', sessid: suite.signIn(), allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+    await recordToasts(page);
+    await visit(page, '#/turntable', '.turnplate-hub');
+    await expect.poll(() => userSent('lotteryList').length).toBe(1);
+    await page.context().setOffline(true);
+    await tapHub(page);
+    await expect.poll(dialogText(page)).toEqual(['每次抽奖需要消耗10积分', '确定抽奖？（每天首次免费）']);
+    await page.click('.van-dialog:visible .van-dialog__confirm');
+    await expect.poll(() => toasts(page)).toEqual(['抽奖出现错误：状态码：0']);
+    expect(await page.$eval(WHEEL, (w) => w.getAnimations().length)).toBe(0);
+    await page.context().setOffline(false);
+  });
+});
+
 describe('rule pages', () => {
   const markup = '<div class="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
 

@@ -64,6 +64,8 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
         lottery.value = prizes;
         if (prizes.length > 0 && !turnplateSetting.value) turnplateSetting.value = JSON.stringify(turnplateOf(prizes));
         loaded.value = true;
+        // The hub's first tap needs the dialogs: they come now, while the network answers.
+        if (prizes.length > 0) dialogs().catch(() => undefined);
       },
       (_response, _body, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${Number(status) || 0}`),
       () => feedback.hideLoading(),
@@ -127,6 +129,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       else confirmed = await confirmDialog({ title: `每次抽奖需要消耗${String(needPoint.value)}积分`, message: '确定抽奖？（每天首次免费）' });
     } catch (err) {
       lomuLog.error('抽奖确认框未能打开：', err);
+      toast.showMsgWithCode(7, '抽奖出现错误：状态码：0');
     }
     if (confirmed && feedback.live) draw();
     else endDraw();
