@@ -84,7 +84,8 @@ export default defineConfig(({ mode, command }) => ({
       // The home tab, a shared period link, the "me" tab (the login screen when signed out).
       start: [{ state: 'tab.mainpage', sheetsWithEntry: true }, { state: 'activity-goodsDetail', sheetsWithEntry: true }, { state: 'tab.account', signedOut: 'login' }],
       script: resolve(root, 'www/webApp/start-page.ts'),
-      withServices: [resolve(root, 'www/webApp/app-states.ts')],
+      // The run block's own lazy modules (the return record, the sign-in mark) travel with the state table.
+      withServices: [resolve(root, 'www/webApp/app-states.ts'), resolve(root, 'www/webApp/html/common/return_record.ts'), resolve(root, 'www/webApp/html/common/sign_in_mark.ts')],
       startModules: resolve(root, 'www/webApp/start-modules.ts'),
     }),
     compileHints(),

@@ -1,6 +1,6 @@
 /** Code 6 signs out once: one move to login, the place of the first 6 kept, and the return there one view back. */
 import { describe, expect, it } from 'vitest';
-import { back, browserSuite, goTo, pane, stored, waitState } from './support';
+import { back, browserSuite, goTo, goWhenStarted, pane, stored, waitState } from './support';
 import { askTogether, historyLength, paramsOf, signIn } from './account-support';
 
 const suite = browserSuite();
@@ -61,5 +61,22 @@ describe('code 6', () => {
     // Answered and handled: the page has run its callbacks once the session is read back.
     await page.waitForFunction(() => localStorage.getItem('sessId') === '""');
     expect([await paramsOf(page), await stored(page, 'fromState'), await historyLength(page)]).toEqual([{ state: 1 }, 'tab.discovery', before]);
+  });
+
+  it('a lost session while saving an address keeps no name, phone or address in the return record; the sign-in goes one view back to the form, its address still there', async () => {
+    const { page } = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn() });
+    await goWhenStarted(page, 'addressList');
+    await page.locator('.address-row').first().click();
+    await waitState(page, 'addressUpdate');
+    expect(await page.inputValue('.form-name')).toBe('张三');
+    suite.force({ c: 'qm_user', a: 'address_update', code: 6, msg: '请先登录' });
+    await page.click('.address-save');
+    await waitState(page, 'login');
+    expect([await stored(page, 'fromState'), await stored(page, 'fromParams')]).toEqual(['addressUpdate', {}]);
+    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    for (const personal of ['张三', '13800138000', '科技园']) expect(everything).not.toContain(personal);
+    await signIn(page, '13800138000', '123456');
+    await waitState(page, 'addressUpdate');
+    expect(await page.inputValue('.form-name')).toBe('张三');
   });
 });

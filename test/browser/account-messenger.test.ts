@@ -1,6 +1,7 @@
 /** Messenger sign-in: the browsers' whole-page road through the stand-in's page, the hand-over's session rule, the app's plugin. */
 import { describe, expect, it } from 'vitest';
 import { browserSuite, pane, recordToasts, stored, toasts, waitState } from './support';
+import { CLIENT_PATH } from '../../shop-server/http';
 import { historyLength } from './account-support';
 
 const suite = browserSuite();
@@ -57,6 +58,35 @@ describe('messenger sign-in', () => {
     await waitState(page, 'login');
     expect([await stored(page, 'sessId'), page.url().includes('crafted-id')]).toEqual([undefined, false]);
     expect(await page.locator('#toastMsg').textContent()).toBe('登录信息无效，请重新登录');
+    expect(suite.log().filter((e) => e.c === 'user')).toEqual([]);
+  });
+
+  it('an abandoned sign-in vouches for nothing: after "取消" on the sign-in page, a link with a stranger\'s session id is refused', async () => {
+    const { page } = await suite.open({ path: '#/login' });
+    await waitState(page, 'login');
+    await pane(page, 'login').locator('.wechat-login').click();
+    await page.waitForURL(/c=weixin&a=go_wx/);
+    await page.click('#wx-cancel');
+    await waitState(page, 'login');
+    // Later, in the same tab, a link handed in from outside.
+    const stranger = suite.signIn('13800138000');
+    await page.goto('about:blank');
+    await page.goto(`${suite.server.url}${CLIENT_PATH}#/loginTransferPage/${encodeURIComponent(stranger)}`);
+    await waitState(page, 'login');
+    expect([await stored(page, 'sessId'), await page.locator('#toastMsg').textContent()]).toEqual([undefined, '登录信息无效，请重新登录']);
+    expect(suite.log().filter((e) => e.c === 'user')).toEqual([]);
+  });
+
+  it('a sign-in that comes back while a session is live keeps that session: no id taken, a warning, on to the stored place', async () => {
+    const mine = suite.signIn('13800138000');
+    const { page } = await suite.open({ path: '#/login', sessid: mine });
+    await waitState(page, 'login');
+    await pane(page, 'login').locator('.wechat-login').click();
+    await page.waitForURL(/c=weixin&a=go_wx/);
+    await page.click('#wx-confirm');
+    await waitState(page, 'tab.mainpage');
+    expect([await stored(page, 'sessId'), await page.locator('#toastMsg').textContent()]).toEqual([mine, '您已登录，未切换账号']);
+    expect(page.url()).not.toContain('loginTransferPage');
     expect(suite.log().filter((e) => e.c === 'user')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 /** Sign-in, registration and logout journeys in the built client against the stand-in server. */
 import { describe, expect, it } from 'vitest';
-import { browserSuite, pane, recordToasts, stateOf, stored, toasts, waitState } from './support';
+import { browserSuite, goTo, pane, recordToasts, stored, toasts, waitState } from './support';
 import { captchaShown, historyLength, paramsOf, signIn, smsCodeOf } from './account-support';
 
 const suite = browserSuite();
@@ -155,12 +155,33 @@ describe('login screen', () => {
     expect(await bottom.isVisible()).toBe(false);
   });
 
-  it('a page load that starts on login with state 1 stays there after the sign-in', async () => {
+  it('a page load on a guarded address: after the sign-in the home tab with its tab bar takes the login\'s place', async () => {
     const { page } = await suite.open({ path: '#/tab/account' });
     await waitState(page, 'login');
-    expect(await paramsOf(page)).toEqual({ state: 1 });
+    expect([await paramsOf(page), await stored(page, 'fromState')]).toEqual([{ state: 1 }, '']);
+    const length = await historyLength(page);
     await signIn(page, '13800138000', '123456');
-    await expect.poll(() => stored(page, 'sessId')).not.toBe('');
-    expect(await stateOf(page)).toBe('login');
+    await waitState(page, 'tab.mainpage');
+    expect(await stored(page, 'sessId')).not.toBe('');
+    await page.locator('#tab_my').waitFor();
+    expect([await historyLength(page), await page.locator('#navBar .nav-back-button:visible').count()]).toEqual([length, 0]);
+    await page.click('#tab_my');
+    await waitState(page, 'tab.account');
+  });
+
+  it("the logout takes the session's point and balance caches with it", async () => {
+    const sessid = suite.signIn();
+    const { page } = await suite.open({ path: '#/tab/mainpage', sessid });
+    await waitState(page, 'tab.mainpage');
+    await page.click('#tab_my');
+    await waitState(page, 'tab.account');
+    await goTo(page, 'myAccount');
+    const caches = () => page.evaluate((id) => [`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null), sessid);
+    await expect.poll(caches).toEqual([true, true]);
+    await goTo(page, 'setting');
+    await pane(page, 'setting').locator('.logout-button').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitState(page, 'tab.mainpage');
+    expect([await stored(page, 'sessId'), await caches()]).toEqual(['', [false, false]]);
   });
 });

@@ -104,7 +104,7 @@ describe('winning records with a stale session', () => {
     await expect.poll(() => handled(page).then((ops) => ops.filter((op) => op === 'win_record_list' || op === 'rebate_info').sort())).toEqual(['rebate_info', 'win_record_list']);
     expect(await heldMoves(page)).toEqual([{ name: 'login', params: { state: null } }]);
     expect(await historyLength(page)).toBe(stale.entries + 1);
-    expect([await stored(page, 'fromState'), await stored(page, 'fromParams'), await stored(page, 'sessId')]).toEqual(['winningRecord', { activity_id: null, address: null }, '']);
+    expect([await stored(page, 'fromState'), await stored(page, 'fromParams'), await stored(page, 'sessId')]).toEqual(['winningRecord', { activity_id: null }, '']);
 
     await signInAndReturn(stale, suite.log().length);
   });

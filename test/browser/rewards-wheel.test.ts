@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, holdRequests, toasts, type HeldRequests } from './support';
+import { browserSuite, holdRequests, quiet, toasts, type HeldRequests } from './support';
 import { recordToasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
@@ -218,6 +218,26 @@ describe('wheel pictures', () => {
       for (const name of names) expect(overlap(picture, name), `the picture of sector ${k} covers a name`).toBe(false);
     }
     expect(sectors.size).toBe(n);
+  });
+});
+
+describe('wheel without the network', () => {
+  it('gone offline once the wheel shows: the hub still asks, and the failed draw says so', async () => {
+    suite.force({ c: 'qm_user', a: 'lottery', code: 0, data: { data: PRIZES, point: 10 } });
+    const opened = await suite.open({ setting: 'browser', sessid: suite.signIn(), allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+    const { page } = opened;
+    await recordToasts(page);
+    await visit(page, '#/turntable', '.turnplate-hub');
+    await page.locator('.turntable-record').first().waitFor();
+    await quiet(opened);
+    await page.context().setOffline(true);
+    await tapHub(page);
+    await expect.poll(dialogText(page)).toEqual(['每次抽奖需要消耗10积分', '确定抽奖？（每天首次免费）']);
+    await page.click('.van-dialog:visible .van-dialog__confirm');
+    // (Scrolled to the hub, the records may ask their next page, which fails too.)
+    await expect.poll(() => toasts(page)).toContain('抽奖出现错误：状态码：0');
+    expect(await page.$eval(WHEEL, (w) => w.getAnimations().length)).toBe(0);
+    await page.context().setOffline(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nav = vi.hoisted(() => ({
   state: 'tab.mainpage',
@@ -32,15 +32,20 @@ import {
   outsideLinkClick,
   portMove,
   resetLoginMove,
-  safeReturnParams,
   stateChangeHook,
 } from '../../www/webApp/app-initial';
+import { safeReturnParams } from '../../www/webApp/html/common/return_record';
 import { ToastUtils } from '../../www/webApp/utils/toastUtil';
 import { rootState } from '../../www/webApp/html/common/global_service';
 import { MyUrl } from '../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../www/webApp/html/common/storage';
 import { setNativeBridge, type NativeBridge } from '../../www/webApp/framework/native';
 import { dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../www/webApp/framework/back-button';
+import { declareStates, resetStates } from '../../www/webApp/framework/state-table';
+import { STATES } from '../../www/webApp/app-states';
+
+beforeAll(() => declareStates(STATES));
+afterAll(() => resetStates());
 
 let tips: ReturnType<typeof vi.spyOn>;
 
@@ -156,12 +161,22 @@ describe('state-change hook', () => {
     expect(Storage.get('fromParams')).toEqual({ k: 1 });
   });
 
-  it('never stores a password, an SMS code or a reset key', async () => {
-    await stateChangeHook(
-      { name: 'login', params: {} },
-      { name: 'registerSecond', params: { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB', saveKey: 'k', sessid: 's' } },
-    );
-    expect(Storage.get('fromParams')).toEqual({ phoneNumber: '13800138000', inviteCode: 'AB' });
+  const ADDRESS = { address_id: 7, name: '张三', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', detail: '科技园一路8号', is_default: 1 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['registerSecond', { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB' }, { inviteCode: 'AB' }],
+    ['fixtureKeys', { saveKey: 'k', sessid: 's', note: '留言' }, { note: '留言' }],
+    ['addressUpdate', { address: ADDRESS }, {}],
+    ['winningRecord', { activity_id: '9', address: '张三 13800138000 广东省深圳市' }, { activity_id: '9' }],
+    ['modifyNick', { nick: '橙子用户' }, {}],
+    // Under another name, a record holding a phone is an address all the same.
+    ['fixtureAny', { picked: { list: [ADDRESS] }, id: '4' }, { id: '4' }],
+    // A period record is no personal data; the address's own parameters stay.
+    ['activity-fullIntroduce', { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' }, { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' }],
+    ['hispage', { uid: '1002', unick: '李四', uicon: 'img/a.png' }, { uid: '1002', unick: '李四', uicon: 'img/a.png' }],
+  ])('the return record of %s keeps no password, code, key or personal data', async (name, params, kept) => {
+    await stateChangeHook({ name: 'login', params: {} }, { name, params });
+    expect(Storage.get('fromParams')).toEqual(kept);
+    expect(Storage.get('fromState')).toBe(name);
     expect(safeReturnParams(null)).toEqual({});
   });
 

@@ -17,6 +17,7 @@ import {
   goBack,
   hasBackView,
   currentStateName,
+  onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
   type GoOptions,
@@ -25,7 +26,6 @@ import {
 } from './framework/navigation';
 import { views } from './framework/views';
 import type { ViewInfo } from './framework/view-events';
-import type { Params } from './framework/state-table';
 import {
   callUpdateCheck,
   fetchHuixiao,
@@ -75,7 +75,7 @@ type PluginMethod = (options?: unknown) => unknown;
 // storage, the root state, the HTTP layer. The settings tests are the ones `Global` answers with.
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
-const storage = () => import('./html/common/storage').then((m) => m.Storage);
+const returnRecord = () => import('./html/common/return_record');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -128,21 +128,10 @@ export function backButtonRule(): void {
 
 // ---- state changes: return record and login guard ----------------------
 
-const SECRET_PARAM = /pass(word)?|pwd|mcode|sms|captcha|verify|save_?key|reset_?key|secret|sess_?id/i;
-
-/** The parameters kept for the return after sign-in, without passwords, SMS codes, reset keys or session ids. */
-export function safeReturnParams(params: Params | null | undefined): Params {
-  const kept: Params = {};
-  for (const [name, value] of Object.entries(params ?? {})) if (!SECRET_PARAM.test(name)) kept[name] = value;
-  return kept;
-}
-
 export async function stateChangeHook(to: StateRef, from: StateRef): Promise<StateChangeResult> {
   if (to.name === 'login') loginMoveRunning = true;
   if (to.name === 'login' && !NO_RETURN_RECORD.includes(from.name)) {
-    const Storage = await storage();
-    Storage.set('fromState', from.name ?? '');
-    Storage.set('fromParams', safeReturnParams(from.params));
+    (await returnRecord()).keepReturnRecord(from.name ?? '', from.params);
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
@@ -174,6 +163,20 @@ export function portMove(name: string, params?: Record<string, unknown>, options
   void go(name, params, options).finally(() => {
     if (toLogin) loginMoveRunning = false;
   });
+}
+
+/**
+ * The mark ends with the move into `login`, whatever became of it: entered,
+ * refused, overtaken by a later move (which ends in its place) or its screen
+ * failed to load; else every later move to login would be swallowed until
+ * some screen is entered.
+ */
+export function watchLoginMoves(): void {
+  const done = (): void => {
+    loginMoveRunning = false;
+  };
+  onStateEnter(done);
+  onStateChangeEnd(done);
 }
 
 /** Tests only. */
@@ -284,9 +287,13 @@ export function runInitial(): void {
   const inMessenger = isInMessengerBrowser();
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
-  onStateEnter(() => {
-    loginMoveRunning = false;
-  });
+  watchLoginMoves();
+  // A messenger sign-in that did not come back to the hand-over vouches for nothing later.
+  const startAddress = location.hash;
+  import('./html/common/sign_in_mark').then(
+    (m) => m.watchAbandonedSignIn(startAddress),
+    (err: unknown) => console.warn(err),
+  );
   // The script halves of the maker's plugins become page globals, inside the app only.
   if (inApp) import('../plugins/index').catch((err: unknown) => console.warn('native plugins failed to load', err));
 

@@ -14,6 +14,7 @@ import {
   hasBackView,
   hrefOf,
   navState,
+  onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
   resetNavigation,
@@ -125,6 +126,23 @@ describe('navigation by state name', () => {
     await go('broken');
     expect(navState.name).toBe('home');
     expect(String(error.mock.calls[0]?.[0])).toContain('m/missing');
+  });
+
+  it('the end hook hears how every move ended: entered, refused, failed to load, redirected; not an overtaken one', async () => {
+    await go('home');
+    const ended: string[] = [];
+    const offEnd = onStateChangeEnd((name) => ended.push(name));
+    const offStart = onStateChangeStart((to) => (to.name === 'guarded' ? { name: 'login' } : to.name === 'detail' && to.params.id === '9' ? false : undefined));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await go('detail', { id: 1 });
+    await go('detail', { id: 9 });
+    await go('broken');
+    await go('guarded');
+    // Overtaken: only the later move ends.
+    await Promise.all([go('detail', { id: 2 }), go('home')]);
+    offStart();
+    offEnd();
+    expect(ended).toEqual(['detail', 'detail', 'broken', 'login', 'home']);
   });
 
   it('loads a module once, and the enter hook runs on every entry', async () => {

@@ -4,7 +4,7 @@
  * matcher reads the address (one catch-all route), so the table stays data.
  * Parameters that are not in the address travel in memory, per history entry.
  */
-import { createRouter, createWebHashHistory, type Router, type RouteLocationNormalized } from 'vue-router';
+import { createRouter, createWebHashHistory, isNavigationFailure, NavigationFailureType, type Router, type RouteLocationNormalized } from 'vue-router';
 import { reactive } from 'vue';
 import {
   addressParams,
@@ -37,6 +37,8 @@ export type StateChangeResult = void | undefined | false | { name: string; param
 /** A hook may answer later (a promise); the move waits for it. */
 export type StateChangeHook = (to: StateRef, from: StateRef) => StateChangeResult | Promise<StateChangeResult>;
 export type StateEnterHook = (state: StateDef, params: Params) => void;
+/** The name of the state a move was heading for (the empty text for an address that names none). */
+export type StateChangeEndHook = (name: string) => void;
 
 export interface GoOptions {
   /** Makes the view anew even when it is cached or current. */
@@ -52,6 +54,7 @@ export const navState = reactive({ name: '', params: {} as Params, canGoBack: fa
 
 const changeHooks = new Set<StateChangeHook>();
 const enterHooks = new Set<StateEnterHook>();
+const endHooks = new Set<StateChangeEndHook>();
 
 let router: Router | null = null;
 
@@ -85,6 +88,17 @@ export function onStateChangeStart(hook: StateChangeHook): () => void {
 export function onStateEnter(hook: StateEnterHook): () => void {
   enterHooks.add(hook);
   return () => enterHooks.delete(hook);
+}
+
+/**
+ * After every move that ended, whatever became of it: entered, cancelled or
+ * refused by a hook, or failed to load its screen. Not for a move that a newer
+ * one overtook (that one ends in its place) nor for one a hook redirected (the
+ * redirected move ends).
+ */
+export function onStateChangeEnd(hook: StateChangeEndHook): () => void {
+  endHooks.add(hook);
+  return () => endHooks.delete(hook);
 }
 
 /** Splits parameters by where they travel; undeclared ones are dropped. */
@@ -253,10 +267,25 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
   return true;
 }
 
+function moveEnded(to: RouteLocationNormalized, failure: unknown): void {
+  if (isNavigationFailure(failure, NavigationFailureType.cancelled)) return;
+  const name = matchFragment(to.path)?.state.name ?? '';
+  for (const hook of [...endHooks]) {
+    try {
+      hook(name);
+    } catch (err) {
+      handleException(err);
+    }
+  }
+}
+
 function afterEach(to: RouteLocationNormalized, failure: unknown): void {
   const done = resolved && resolved.fullPath === to.fullPath ? resolved : null;
   if (pending && pending.path === to.path) pending = null;
-  if (failure || !done) return;
+  if (failure || !done) {
+    moveEnded(to, failure);
+    return;
+  }
   resolved = null;
   const position = (requireRouter().options.history.state.position as number | undefined) ?? 0;
   viewHistory.record(done.kind, position, { stateName: done.state.name, path: to.path, memory: done.memory });
@@ -270,6 +299,7 @@ function afterEach(to: RouteLocationNormalized, failure: unknown): void {
       handleException(err);
     }
   }
+  moveEnded(to, failure);
   void views.show(done.chain, { direction: done.direction, reload: done.reload });
 }
 
@@ -302,6 +332,7 @@ export function resetNavigation(): void {
   resolved = null;
   changeHooks.clear();
   enterHooks.clear();
+  endHooks.clear();
   viewHistory.reset();
   navState.name = '';
   navState.params = {};

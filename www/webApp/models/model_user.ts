@@ -7,41 +7,16 @@ import { app } from '../app';
 import { httpRequest } from '../utils/httpRequest';
 import { MyUrl } from '../html/common/geturl_service';
 import { lomuLog } from '../html/common/constants';
+import { markMessengerSignIn } from '../html/common/sign_in_mark';
 import { pathOf, queryText, sendQuiet, type Success, type Callback, type Final } from './request';
 import type { AccountBalance, BalanceChange, CommissionRow, InvitedUser, InviteSummary, MessengerLoginAnswer, NoRecord, PointChange, PointSummary, ResetKey, SignedDays, UploadedIcon, UploadedPicture, userInformation, WheelDraw, WheelSetup, WheelWinPage, WithdrawalRecord } from './types';
+
+export { MESSENGER_SIGN_IN_MARK, MESSENGER_SIGN_IN_MAX_AGE_MS, takeMessengerSignInMark } from '../html/common/sign_in_mark';
 
 type Cb = Callback;
 type Fin = Final;
 
 const MODIFY_USER_INFO = pathOf('user', 'modify_user_info');
-
-/** Session-storage key marking that this client started the browser messenger sign-in. */
-export const MESSENGER_SIGN_IN_MARK = 'wxLoginStarted';
-/** A mark older than this no longer vouches for a returned session id. */
-export const MESSENGER_SIGN_IN_MAX_AGE_MS = 30 * 60 * 1000;
-
-function markMessengerSignIn(now: number): void {
-  try {
-    sessionStorage.setItem(MESSENGER_SIGN_IN_MARK, String(now));
-  } catch (err) {
-    lomuLog.warn('无法记录微信登录：', (err as Error)?.message);
-  }
-}
-
-/**
- * True once when this client started the messenger sign-in (recently): the
- * hand-over page accepts a session id from its address only then.
- */
-export function takeMessengerSignInMark(now: number = Date.now()): boolean {
-  try {
-    const text = sessionStorage.getItem(MESSENGER_SIGN_IN_MARK);
-    sessionStorage.removeItem(MESSENGER_SIGN_IN_MARK);
-    const at = Number(text);
-    return text !== null && Number.isFinite(at) && now - at >= 0 && now - at <= MESSENGER_SIGN_IN_MAX_AGE_MS;
-  } catch {
-    return false;
-  }
-}
 
 /** The server's messenger sign-in page: "?c=weixin&a=go_wx" and a fresh table of the eleven common parameters. */
 export function messengerSignInUrl(): string {
@@ -77,8 +52,8 @@ export const userModel = {
   },
 
   /** The phone number travels as `name`. The answer's `sessid` signs the user in (HTTP layer). */
-  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
-    sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail);
+  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail, onFinal);
   },
 
   logout(onSuccess?: Success<NoRecord>, onFail?: Cb): void {
@@ -86,8 +61,8 @@ export const userModel = {
   },
 
   /** The registration request travels unchanged. */
-  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb): void {
-    sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail);
+  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+    sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail, onFinal);
   },
 
   getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {

@@ -138,6 +138,16 @@ describe('session id', () => {
     expect(Storage.get('sessId')).toBe('');
   });
 
+  it.each([
+    ['signing out', () => MyUrl.clear()],
+    ['another session taking over', () => MyUrl.setSessid('next session')],
+  ])("the session's point and balance caches go with it on %s; other keys stay", (_name, end) => {
+    MyUrl.setSessid('live one');
+    for (const key of ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState']) Storage.set(key, { point: 1 });
+    end();
+    expect(['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'].map((key) => Storage.get(key) !== undefined)).toEqual([false, false, true, true]);
+  });
+
   it.each([[''], [' '], [5], [null], [undefined]])('isStringNotEmpty(%j) is false', (value) => {
     expect(MyUrl.isStringNotEmpty(value)).toBe(false);
   });

@@ -9,6 +9,7 @@ import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { MESSENGER_SIGN_IN_MARK } from '../../../../www/webApp/models/model_user';
+import { endAbandonedSignIn } from '../../../../www/webApp/html/common/sign_in_mark';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 import { recordToastTexts, signedOutAndEmpty, until } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
@@ -166,6 +167,44 @@ describe('the hand-over', () => {
     expect(location.hash).toBe('#/loginTransferPage/someone-elses');
     expect([MyUrl.getSessid(), toasts, s.requests]).toEqual(['', ['warning: 登录信息无效，请重新登录'], []]);
     expect(s.moves).toEqual([{ name: 'login', params: {}, options: { location: 'replace' } }]);
+  });
+
+  it("a live session is never replaced: another id, the mark set or not, keeps it, says so and returns; the mark is used up", async () => {
+    for (const marked of [true, false]) {
+      screen?.destroy();
+      toasts.length = 0;
+      MyUrl.setSessid('my-own-session');
+      if (marked) signedInByBrowser();
+      const { s } = handOver();
+      expect([MyUrl.getSessid(), toasts, s.requests, sessionStorage.getItem(MESSENGER_SIGN_IN_MARK)]).toEqual(['my-own-session', ['warning: 您已登录，未切换账号'], [], null]);
+      expect(s.moves).toEqual([{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }]);
+    }
+  });
+
+  it('the mark is good for one hand-over, also one that did not need it', async () => {
+    signedInByBrowser();
+    MyUrl.setSessid(SESSION);
+    const { s } = handOver();
+    await vi.waitFor(() => expect(s.requests.map((r) => r.a)).toEqual(['get_login']));
+    expect(sessionStorage.getItem(MESSENGER_SIGN_IN_MARK)).toBeNull();
+    s.destroy();
+    MyUrl.clear();
+    const next = handOver({ sessid: 'a-strangers-session' });
+    expect([MyUrl.getSessid(), toasts.at(-1), next.s.requests]).toEqual(['', 'warning: 登录信息无效，请重新登录', []]);
+  });
+
+  it.each([
+    ['#/tab/mainpage', false],
+    ['#/login', false],
+    ['', false],
+    ['#/boostrap/INV1001', false],
+    ['#/loginTransferPage/abc', true],
+    ['#loginTransferPage/abc', true],
+    ['#/loginTransferPage/', true],
+  ])('a start on %j keeps the mark of an unfinished sign-in: %s', (fragment, kept) => {
+    signedInByBrowser();
+    endAbandonedSignIn(fragment);
+    expect(sessionStorage.getItem(MESSENGER_SIGN_IN_MARK) !== null).toBe(kept);
   });
 
   it("the app's stored session is taken without a browser mark; an inviter already bound returns by replace", async () => {

@@ -6,7 +6,10 @@ vi.mock('../../../../www/webApp/framework/navigation', async (importOriginal) =>
   hasBackView: () => nav.backViews > 0,
   goBack: nav.goBack,
   // The entry behind, as the view history records it.
-  viewHistory: { backView: () => (nav.behind ? { stateName: nav.behind.name, path: `/memory/${String(nav.behind.params.id ?? '')}`, memory: null } : undefined) },
+  viewHistory: {
+    backView: () =>
+      nav.behind ? { stateName: nav.behind.name, path: nav.behind.name === 'fixtureMemory' ? `/memory/${String(nav.behind.params.id ?? '')}` : `/${nav.behind.name}`, memory: null } : undefined,
+  },
 }));
 
 
@@ -17,7 +20,10 @@ import { declareStates, resetStates } from '../../../../www/webApp/framework/sta
 
 beforeAll(() => {
   resetStates();
-  declareStates([{ name: 'fixtureMemory', url: '/memory/:id', params: ['id', 'note'] }]);
+  declareStates([
+    { name: 'fixtureMemory', url: '/memory/:id', params: ['id', 'note'] },
+    { name: 'addressUpdate', url: '/addressUpdate', params: ['address'] },
+  ]);
 });
 afterAll(() => resetStates());
 
@@ -59,6 +65,9 @@ describe('startToPage', () => {
     ['nothing stored, state 1: back', { backViews: 1, state: 1, expected: 'back 1' }],
     ['the empty text stored, state 1 as text: home', { fromState: '', state: '1', expected: 'go tab.mainpage' }],
     ['a stored login counts as empty', { fromState: 'login', state: null, expected: 'go tab.mainpage' }],
+    ['a screen that lived on a record kept out of storage, reached by a move: where the record loads again', { fromState: 'addressUpdate', fromParams: {}, state: 1, expected: 'go addressList' }],
+    ['the registration\'s second step, reached by a move: its first step', { fromState: 'registerSecond', fromParams: { inviteCode: 'AB' }, state: null, expected: 'go registerFirst' }],
+    ['such a screen just behind: one view back, its entry still holds the record', { backViews: 1, fromState: 'addressUpdate', fromParams: {}, behind: { name: 'addressUpdate', params: {} }, state: 1, expected: 'back 1' }],
     ['a stored hand-over counts as empty', { fromState: 'loginTransferPage', fromParams: { sessid: 'old' }, backViews: 1, state: 1, expected: 'back 1' }],
   ])('%s', (_name, c) => {
     if (c.messenger) vi.stubGlobal('navigator', { userAgent: MESSENGER });
@@ -74,10 +83,12 @@ describe('startToPage', () => {
     expect(done).toEqual([c.expected]);
   });
 
-  it('with state 1 and no view behind nothing moves', () => {
+  it.each([false, true])('with state 1 and no view behind (messenger: %s) the home tab takes the login\'s place', (messenger) => {
+    if (messenger) vi.stubGlobal('navigator', { userAgent: MESSENGER });
+    Storage.set('fromState', '');
     startToPage(1);
-    expect(nav.goBack).toHaveBeenCalledWith(1);
-    expect(moves).toEqual([]);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(moves).toEqual([{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }]);
   });
 });
 

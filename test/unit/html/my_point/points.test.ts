@@ -18,6 +18,7 @@ import type { ChangePointScope } from '../../../../www/webApp/html/changePoint/j
 import { exchangeRefusal, localDay, moneyPreview, pointCacheKey, typedPoints } from '../../../../www/webApp/html/my_point/js/point_rules';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
+import { userModel } from '../../../../www/webApp/models/model_user';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 import { cleanUp, recordFeedback } from '../turntable/rewards_kit';
 
@@ -225,10 +226,10 @@ describe('exchange', () => {
     expect(s.scope.canGetMoney).toBe('2.00');
     s.scope.exchange();
     s.scope.exchange();
-    await vi.waitFor(() => expect(s.scope.busy).toBe(false));
+    await vi.waitFor(() => expect(moves.back).toEqual([1]));
     expect(s.requests.filter((r) => r.a === 'changePoint').map((r) => r.body)).toEqual([{ point: '200' }]);
     expect(feedback).toEqual(['now:兑换成功！请在余额及明细中查询所得:2000']);
-    expect([held(), moves.back]).toEqual([180, [1]]);
+    expect(held()).toBe(180);
   });
 
   it.each([
@@ -245,11 +246,19 @@ describe('exchange', () => {
 
   it('an answer after the screen was left shows nothing and moves nowhere', async () => {
     const s = await openExchange();
+    let settled = false;
+    const send = userModel.changePoint.bind(userModel);
+    vi.spyOn(userModel, 'changePoint').mockImplementation((point, ok, failed, final) =>
+      send(point, ok, failed, (...args) => {
+        final?.(...args);
+        settled = true;
+      }),
+    );
     s.server!.force({ c: 'qm_user', a: 'changePoint', delay: 20 });
     s.scope.type('100');
     s.scope.exchange();
     s.leave();
-    await vi.waitFor(() => expect(s.scope.busy).toBe(false));
+    await vi.waitFor(() => expect(settled).toBe(true));
     expect([feedback, s.moves, moves.back]).toEqual([[], [], []]);
   });
 });

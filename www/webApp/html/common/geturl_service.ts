@@ -18,6 +18,13 @@ function isStringNotEmpty(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+/** Caches kept per session, each under its prefix and the session id: they go with their session. */
+export const SESSION_CACHE_PREFIXES: readonly string[] = ['myPointData_', 'myAccountData_'];
+
+function forgetSessionCaches(id: string): void {
+  if (id) for (const prefix of SESSION_CACHE_PREFIXES) Storage.remove(prefix + id);
+}
+
 let sessid = '';
 const device = { did: '', os: '', nm: '', mno: '', dm: '' };
 
@@ -50,7 +57,9 @@ export const MyUrl = {
   setSessid(value: unknown): void {
     if (!isStringNotEmpty(value)) return;
     const encoded = encodeURIComponent(value);
-    if (encoded === MyUrl.getSessid()) return;
+    const current = MyUrl.getSessid();
+    if (encoded === current) return;
+    forgetSessionCaches(current);
     sessid = encoded;
     Storage.set(SESSION_KEY, encoded);
   },
@@ -75,8 +84,9 @@ export const MyUrl = {
     return isStringNotEmpty(MyUrl.getSessid());
   },
 
-  /** Signs out: the key stays, holding the empty text. */
+  /** Signs out: the key stays, holding the empty text; the session's caches go. */
   clear(): void {
+    forgetSessionCaches(MyUrl.getSessid());
     sessid = '';
     Storage.set(SESSION_KEY, '');
   },

@@ -6,11 +6,12 @@
 import { computed, reactive, ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { goBack } from '../../../framework/navigation';
+import { navigateTo } from '../../../framework/nav-port';
 import { isInMessengerBrowser, isWebView } from '../../../framework/platform';
 import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { TOAST_ICON } from '../../../utils/toastUtil';
-import { useViewFeedback, failureText } from '../../../components/page-kit/view_feedback';
+import { useViewFeedback, failureText, refusalText } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { PointSummary } from '../../../models/types';
@@ -19,10 +20,16 @@ import { exchangeRefusal, moneyPreview, savePointSummary, typedPoints } from '..
 const TIP_MS = 2000;
 const DONE_MS = 2000;
 
-/** Back: the browser's history in the messenger's browser, one view elsewhere. */
+/** The amount typed when an exchange ran into a sign-in (code 6): the next exchange screen takes it up once. */
+let draft: string | null = null;
+
+/**
+ * Back: the browser's history in the messenger's browser, one view elsewhere;
+ * with no view behind (opened by its address), the home tab in its place.
+ */
 export function exchangeBack(): void {
   if (!isWebView() && isInMessengerBrowser()) window.history.back();
-  else goBack(1);
+  else if (!goBack(1)) navigateTo('tab.mainpage', {}, { location: 'replace' });
 }
 
 export const changePointCtrl = defineController('changePointCtrl', (_params, { view }) => {
@@ -30,7 +37,9 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
   const toast = feedback.toast;
   /** The current points; null until they have loaded. */
   const hasPoint = ref<number | null>(null);
-  const inputData = reactive({ point: '' });
+  const inputData = reactive({ point: draft ?? '' });
+  draft = null;
+  // From the tap until the answer; after a success for good (the screen is on its way back).
   const busy = ref(false);
 
   function loadPoints(): void {
@@ -38,7 +47,7 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
       (_response, body) => {
         const envelope = (body ?? {}) as ApiEnvelope<PointSummary>;
         if (codeIs(envelope.code, 0)) hasPoint.value = savePointSummary(envelope.data).point;
-        else toast.showError(envelope.msg);
+        else toast.showError(refusalText(envelope));
       },
       (_response, body, status) => toast.showError(failureText(body, status)),
     );
@@ -53,18 +62,30 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
       return;
     }
     busy.value = true;
+    let answered = false;
+    let done = false;
     userModel.changePoint(
       { point: amount },
       (_response, body) => {
+        answered = true;
         const envelope = (body ?? {}) as ApiEnvelope;
+        done = codeIs(envelope.code, 0);
         if (!feedback.live) return;
-        if (codeIs(envelope.code, 0)) {
+        if (done) {
           toast.showNow('兑换成功！请在余额及明细中查询所得', TOAST_ICON.GOOD, DONE_MS);
           exchangeBack();
-        } else toast.showMsgWithCode(envelope.code, envelope.msg);
+        } else toast.showMsgWithCode(envelope.code, refusalText(envelope));
       },
-      (_response, _body, status) => toast.showMsgWithCode(7, `积分兑换失败：状态码：${Number(status) || 0}`),
-      () => (busy.value = false),
+      (_response, _body, status) => {
+        answered = true;
+        done = false;
+        toast.showMsgWithCode(7, `积分兑换失败：状态码：${Number(status) || 0}`);
+      },
+      () => {
+        // Signed out on the way (code 6): login opens; the amount waits for the way back.
+        if (!answered) draft = inputData.point;
+        if (!done) busy.value = false;
+      },
     );
   }
 
@@ -74,6 +95,7 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
     root: rootState,
     hasPoint,
     inputData,
+    /** An exchange is out (or done): the button says so and takes no tap. */
     busy,
     canGetMoney: computed(() => moneyPreview(inputData.point)),
     exchange,

@@ -13,6 +13,7 @@ import { onViewDestroy } from '../../../framework/view-lifetime';
 import { isWebView } from '../../../framework/platform';
 import { messengerSignIn, whenMessengerLoginOffered } from '../../thirdParty/platform_roads';
 import { codeIs } from '../../../components/widget-kit/json';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 import { keepLoginForm, type LoginAccount } from './login_form';
 import { startToPage } from './sign_in_return';
 import { networkFailure } from './texts';
@@ -63,13 +64,16 @@ export const LoginCtrl = defineController('LoginCtrl', (params, { view }) => {
   function login(): void {
     if (!isEnableLogin.value || pending.value) return;
     pending.value = true;
+    // Neither callback runs for a code 6 (the HTTP layer signs out and stays on this screen).
+    let answered = false;
     userModel.login(
       account.phoneNumber,
       account.password,
       (_response, body) => {
+        answered = true;
         pending.value = false;
         if (!codeIs(body?.code, 0)) {
-          ToastUtils.showError(body?.msg);
+          ToastUtils.showError(refusalText(body));
           return;
         }
         ToastUtils.showSuccess(body?.msg);
@@ -77,8 +81,13 @@ export const LoginCtrl = defineController('LoginCtrl', (params, { view }) => {
         startToPage(state);
       },
       (response, _body, status) => {
+        answered = true;
         pending.value = false;
         ToastUtils.showError(networkFailure(response, status));
+      },
+      () => {
+        pending.value = false;
+        if (!answered) ToastUtils.showError(refusalText({ code: 6 }));
       },
     );
   }
@@ -96,7 +105,7 @@ export const LoginCtrl = defineController('LoginCtrl', (params, { view }) => {
           openId,
           (_response, body) => {
             if (!codeIs(body?.code, 0)) {
-              ToastUtils.showError(`微信登录失败：${body?.msg ?? ''}`);
+              ToastUtils.showError(`微信登录失败：${refusalText(body)}`);
               return;
             }
             ToastUtils.showSuccess('登录成功');
@@ -120,6 +129,8 @@ export const LoginCtrl = defineController('LoginCtrl', (params, { view }) => {
     isInApp,
     hasWeChat,
     isEnableLogin,
+    /** A sign-in request is out: the button says so and takes no tap. */
+    pending,
     login,
     wechatLogin,
     toRegister: () => moveTo('registerFirst'),

@@ -1,10 +1,11 @@
 /**
  * `loginTransferPage`: the end of a messenger sign-in. It takes over the
  * session id of its address only when this client started that sign-in (the
- * browser's mark) or when it is the session the app's sign-in stored; then it
- * offers an account without an inviter to bind an invite code (a stored one at
- * once) and returns. Every move out of it replaces it, so the id leaves the
- * address and the history.
+ * browser's mark, good for one hand-over) or when it is the session the app's
+ * sign-in stored, and never in place of a live session; then it offers an
+ * account without an inviter to bind an invite code (a stored one at once)
+ * and returns. Every move out of it replaces it, so the id leaves the address
+ * and the history.
  */
 import { reactive, ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
@@ -14,10 +15,11 @@ import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { returnAfterHandOver } from './sign_in_return';
 
 export const INVALID_SIGN_IN = '登录信息无效，请重新登录';
+export const STILL_SIGNED_IN = '您已登录，未切换账号';
 export const HAND_OVER_NETWORK = '请检查网络状态！';
 export const BOUND = '绑定邀请码成功';
 export const RETURN_DELAY_MS = 1000;
@@ -39,10 +41,17 @@ function dropIdFromAddress(): void {
   }
 }
 
-/** Whether the session id of the address may be taken over. */
-function accepts(sessid: string): boolean {
-  if (sessid === '') return false;
-  return encodeURIComponent(sessid) === MyUrl.getSessid() || takeMessengerSignInMark();
+/**
+ * What the session id of the address is to this tab: the one it holds (the
+ * app's sign-in stored it), one its own browser sign-in brought back, one
+ * that would replace the live session (never taken), or nothing to go on.
+ * Every hand-over uses up the sign-in mark, whatever it decides.
+ */
+function judge(sessid: string): 'held' | 'taken' | 'live' | 'refused' {
+  const marked = takeMessengerSignInMark();
+  if (sessid !== '' && encodeURIComponent(sessid) === MyUrl.getSessid()) return 'held';
+  if (MyUrl.isLogin()) return 'live';
+  return sessid !== '' && marked ? 'taken' : 'refused';
 }
 
 export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (params) => {
@@ -62,7 +71,7 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
         if (!feedback.live) return;
         if (!codeIs(body?.code, 0)) {
           busy = false;
-          ToastUtils.showError(body?.msg);
+          ToastUtils.showError(refusalText(body));
           return;
         }
         if (asked) ToastUtils.showSuccess(BOUND);
@@ -84,18 +93,23 @@ export const LoginTransferPageCtrl = defineController('LoginTransferPageCtrl', (
     bind(stored, false);
   }
 
-  if (accepts(params.sessid)) {
+  const verdict = judge(params.sessid);
+  if (verdict === 'held' || verdict === 'taken') {
     MyUrl.setSessid(params.sessid);
     dropIdFromAddress();
     userModel.getLoginUserInfo(
       (_response, body) => {
         if (!feedback.live) return;
-        if (!codeIs(body?.code, 0)) ToastUtils.showError(body?.msg);
+        if (!codeIs(body?.code, 0)) ToastUtils.showError(refusalText(body));
         else if (hasNoInviter(body?.data)) offerBinding();
         else returnAfterHandOver();
       },
       () => feedback.live && ToastUtils.showError(HAND_OVER_NETWORK),
     );
+  } else if (verdict === 'live') {
+    // The signed-in user stays who they are; the address's id leaves with this screen.
+    ToastUtils.showWarning(STILL_SIGNED_IN);
+    returnAfterHandOver();
   } else {
     ToastUtils.showWarning(INVALID_SIGN_IN);
     moveTo('login', {}, { location: 'replace' });

@@ -9,7 +9,7 @@ import { userModel } from '../../../models/model_user';
 import { userInfo } from '../../common/service_user_info';
 import { Global } from '../../common/global_service';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
@@ -17,17 +17,32 @@ import { networkFailure } from './texts';
 
 export const REGISTERING = '正在注册...';
 
+interface Draft {
+  phone: unknown;
+  nickname: string;
+  iconUrl: string;
+}
+/**
+ * What was typed and picked when a registration ran into a sign-in (code 6):
+ * the screen made again for that phone takes it up once. (The sex choice
+ * starts anew, as its widget does.)
+ */
+let draft: Draft | null = null;
+
 export const registerSecondCtrl = defineController('registerSecondCtrl', (params) => {
-  const iconUrl = ref('');
+  const kept = draft && draft.phone === params.phoneNumber ? draft : null;
+  draft = null;
+  const iconUrl = ref(kept?.iconUrl ?? '');
   // The text "1" until a choice is tapped, then the number.
-  const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: '' });
+  const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: kept?.nickname ?? '' });
   const isEnableRegister2 = computed(() => registerInfo.nickname !== '');
   // The loading layer and late answers end with the screen.
   const feedback = useViewFeedback();
-  let pending = false;
+  // From the tap until the answer; after a success for good (the screen is on its way out).
+  const pending = ref(false);
 
   function settle(): boolean {
-    pending = false;
+    pending.value = false;
     feedback.hideLoading();
     return feedback.live;
   }
@@ -36,6 +51,7 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
     iconUrl,
     registerInfo,
     isEnableRegister2,
+    pending,
     getSex(Sex: Sex): void {
       registerInfo.sex = Sex.type;
     },
@@ -46,8 +62,9 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
     },
     /** Every tap sends (an empty nickname too: the server decides), but not while one is pending. */
     registerUser(): void {
-      if (pending) return;
-      pending = true;
+      if (pending.value) return;
+      pending.value = true;
+      let answered = false;
       const request = {
         name: params.phoneNumber,
         password: params.password,
@@ -61,18 +78,28 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
       userModel.register(
         request,
         (_response, body) => {
+          answered = true;
+          const done = codeIs(body?.code, 0);
           if (!settle()) return;
-          if (!codeIs(body?.code, 0)) {
-            ToastUtils.showError(body?.msg);
+          if (!done) {
+            ToastUtils.showError(refusalText(body));
             return;
           }
+          pending.value = true;
           ToastUtils.showSuccess(body?.msg);
           userInfo.saveUserInfo(body?.data);
           Global.removeInviteCode();
           moveTo('tab.mainpage');
         },
         (response, _body, status) => {
+          answered = true;
           if (settle()) ToastUtils.showError(networkFailure(response, status));
+        },
+        () => {
+          if (answered) return;
+          // Signed out on the way (code 6): login opens; what was typed waits for the way back.
+          draft = { phone: params.phoneNumber, nickname: registerInfo.nickname, iconUrl: iconUrl.value };
+          settle();
         },
       );
     },

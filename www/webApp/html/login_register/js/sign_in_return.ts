@@ -36,16 +36,37 @@ export function isBackViewOf(name: string, params: Record<string, unknown> = {})
   return addressParams(state).every((key) => String(match.params[key] ?? '') === String(params[key] ?? ''));
 }
 
-/** To the target: one view back when it is the view just behind, else a move (a replace when asked). */
+/**
+ * States that live on a record of personal data handed to them (an address, the
+ * registration's first step), which the return record does not keep: reached
+ * by a move, the return goes where that data loads or is typed again.
+ */
+export const RELOADED_AT: Readonly<Record<string, string>> = {
+  addressUpdate: 'addressList',
+  registerSecond: 'registerFirst',
+};
+
+/**
+ * To the target: one view back when it is the view just behind (its entry
+ * still holds its parameters), else a move (a replace when asked).
+ */
 export function returnTo(target: ReturnTarget, replace = false): void {
-  if (!replace && isBackViewOf(target.name, target.params)) goBack(1);
-  else navigateTo(target.name, target.params, replace ? { location: 'replace' } : undefined);
+  if (!replace && isBackViewOf(target.name, target.params)) {
+    goBack(1);
+    return;
+  }
+  const instead = RELOADED_AT[target.name];
+  const options = replace ? { location: 'replace' as const } : undefined;
+  if (instead) navigateTo(instead, {}, options);
+  else navigateTo(target.name, target.params, options);
 }
 
 /**
  * After a sign-in on the login screen: in the messenger's browser back when a
  * view is behind; else the stored target; else back for a screen opened with
- * `state` 1 (nothing when no view is behind); else the home tab.
+ * `state` 1; else the home tab. A login with nothing behind it (a page load on
+ * a guarded address) gives way to the home tab rather than stay, signed in,
+ * with no way on.
  */
 export function startToPage(state: unknown): void {
   if (isInMessengerBrowser() && hasBackView()) {
@@ -54,7 +75,8 @@ export function startToPage(state: unknown): void {
   }
   const target = storedReturn();
   if (target) returnTo(target);
-  else if (state === STATUS.LOGIN_ABNORMAL) goBack(1);
+  else if (state === STATUS.LOGIN_ABNORMAL && hasBackView()) goBack(1);
+  else if (state === STATUS.LOGIN_ABNORMAL) navigateTo('tab.mainpage', {}, { location: 'replace' });
   else navigateTo('tab.mainpage');
 }
 

@@ -11,6 +11,7 @@ import type { NoRecord } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { codeIs } from '../../../components/widget-kit/json';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 import { networkFailure } from './texts';
 
 export const NEED_CAPTCHA = '获取手机验证码需要输入图形验证码';
@@ -92,7 +93,7 @@ export function useSmsCode(options: SmsCodeOptions) {
         }
         changeGetCodeUrl();
         security.code = '';
-        ToastUtils.showError(body?.msg);
+        ToastUtils.showError(refusalText(body));
       },
       (response, _body, status) => {
         sending = false;

@@ -11,7 +11,7 @@ import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { lomuLog } from '../../common/constants';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { LotteryPrize, WheelDraw, WheelSetup, WheelWin, WheelWinPage } from '../../../models/types';
@@ -47,7 +47,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       const data = (envelope as ApiEnvelope<WheelWinPage>).data;
       return data && Array.isArray(data.id) ? data.id : null;
     },
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${status}`),
   });
 
@@ -57,7 +57,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       (_response, body) => {
         const envelope = (body ?? {}) as ApiEnvelope<WheelSetup>;
         if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, envelope.msg);
+          toast.showMsgWithCode(envelope.code, refusalText(envelope));
           return;
         }
         const { prizes, cost } = readSetup(envelope.data);
@@ -65,6 +65,8 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
         lottery.value = prizes;
         if (prizes.length > 0 && !turnplateSetting.value) turnplateSetting.value = JSON.stringify(turnplateOf(prizes));
         loaded.value = true;
+        // The hub's first tap needs the dialogs: they come now, while the network answers.
+        if (prizes.length > 0) dialogs().catch(() => undefined);
       },
       (_response, _body, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${Number(status) || 0}`),
       () => feedback.hideLoading(),
@@ -92,7 +94,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
         const envelope = (body ?? {}) as ApiEnvelope<WheelDraw>;
         if (!feedback.live) return;
         if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, envelope.msg);
+          toast.showMsgWithCode(envelope.code, refusalText(envelope));
           endDraw();
           return;
         }
@@ -128,6 +130,7 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       else confirmed = await confirmDialog({ title: `每次抽奖需要消耗${String(needPoint.value)}积分`, message: '确定抽奖？（每天首次免费）' });
     } catch (err) {
       lomuLog.error('抽奖确认框未能打开：', err);
+      toast.showMsgWithCode(7, '抽奖出现错误：状态码：0');
     }
     if (confirmed && feedback.live) draw();
     else endDraw();
