@@ -23,7 +23,7 @@ const FORM_ATTRS = ['action', 'formaction', 'form', 'formmethod', 'formtarget', 
 /** Positions that keep an element in the flow of its block; any other value (fixed, absolute, sticky, a variable …) goes. */
 const IN_FLOW_POSITIONS = new Set(['static', 'relative']);
 const ADDRESS_ATTRS = ['href', 'src', 'xlink:href'];
-const HAS_SCHEME = /^[\s\u0000-\u001f]*[a-z][a-z0-9+.-]*:/i;
+const HAS_SCHEME = /^\s*[a-z][a-z0-9+.-]*:/i;
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
