@@ -45,6 +45,14 @@ function componentPaths(resolver: ComponentResolver): ComponentResolver {
   };
 }
 
+/**
+ * The build mode of the packaged app's own build (`npm run build:app`). Only that build takes the
+ * messenger app secret in, for the native plugin's start-up record; every other build (the web
+ * build that any browser loads, test builds, `npm start`, `npm run dev`) holds no trace of it,
+ * whatever the environment or the .env files set.
+ */
+const APP_BUILD_MODE = 'app';
+
 export default defineConfig(({ mode, command }) => ({
   root: resolve(root, 'www'),
   // Built files use relative addresses so the same build runs in the app's web view too.
@@ -56,6 +64,7 @@ export default defineConfig(({ mode, command }) => ({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    ...(mode === APP_BUILD_MODE ? {} : { 'import.meta.env.VITE_WX_APP_SECRET': JSON.stringify('') }),
   },
   resolve: {
     alias: {

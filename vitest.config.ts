@@ -25,6 +25,9 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'happy-dom',
+          // Waits end when their condition holds; their limits leave room for a busy machine (see the set-up file).
+          setupFiles: ['test/unit/support/busy-machine.ts'],
+          testTimeout: 30_000,
           css: false,
           restoreMocks: true,
           // The kit's style sheets are imported by module; inlined, they load as empty styles.

@@ -7,7 +7,10 @@ export const DEFAULT_PORT = 8100;
 export const HOST = '127.0.0.1';
 const HINT = 'choose another: npm start -- --port 9000';
 
-/** `--port N`, `--port=N`, else PORT, else 8100. */
+/**
+ * `--port N`, `--port=N`, else PORT, else 8100. Anything else on the command
+ * line is refused, so a mistyped option never starts on a port nobody asked for.
+ */
 export function readPort(argv, env = {}) {
   let given;
   let label;
@@ -16,9 +19,12 @@ export function readPort(argv, env = {}) {
     if (arg === '--port') {
       given = argv[i + 1] ?? '';
       label = `--port ${given}`.trim();
+      i += 1;
     } else if (arg.startsWith('--port=')) {
       given = arg.slice('--port='.length);
       label = arg;
+    } else {
+      return { error: `unknown option ${arg}; the only option is the port: npm start -- --port 9000` };
     }
   }
   if (given === undefined && env.PORT !== undefined && env.PORT !== '') {

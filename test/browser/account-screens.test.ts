@@ -249,7 +249,7 @@ describe('settings and help pages', () => {
     });
     await page.evaluate(() => (location.hash = '#/question/whatever'));
     await waitState(page, 'question');
-    const service = pane(page, 'question').locator('.question-service img');
+    const service = pane(page, 'question').locator('.question-content img');
     await expect.poll(() => service.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(fetched).toEqual([expect.stringMatching(/^\/uploads\/other\/question\.html\?=\d+$/)]);
     expect(await service.getAttribute('onload')).toBeNull();

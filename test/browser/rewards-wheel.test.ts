@@ -242,7 +242,7 @@ describe('wheel without the network', () => {
 });
 
 describe('rule pages', () => {
-  const markup = '<div class="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
+  const markup = '<div id="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
 
   it.each([
     ['turntableRule', 'lottery'],
@@ -251,8 +251,8 @@ describe('rule pages', () => {
   ] as const)('%s shows the %s page with its style and without scripts or handlers', async (state, name) => {
     suite.server.shop.setRulePage(name, { markup });
     const { page } = await suite.open({ setting: 'browser' });
-    await visit(page, `#/${state}`, '.rule-page-body .rule-box');
-    const box = page.locator('.rule-page-body .rule-box');
+    await visit(page, `#/${state}`, '.rule-page-body #rule-box');
+    const box = page.locator('.rule-page-body #rule-box');
     expect(await box.textContent()).toBe('规则一');
     expect(await box.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign])).toEqual(['rgb(255, 0, 0)', 'center']);
     expect(await page.locator('.rule-page-body script').count()).toBe(0);

@@ -48,6 +48,61 @@ describe('trustHtmlFilter', () => {
     expect(box.querySelector('img')?.getAttribute('src')).toBe('/uploads/pic/rule.png');
   });
 
+  describe('keeps the markup inside its block', () => {
+    const styled = (html: string): HTMLElement | null => parse(trustHtmlFilter(html)).querySelector('div');
+
+    it.each([
+      ['fixed', 'position:fixed;inset:0;background:#fff', '', ['inset', 'background-color']],
+      ['absolute', 'position: absolute; top: 0; width: 100%', '', ['top', 'width']],
+      ['sticky', 'position:sticky;top:0', '', ['top']],
+      ['prefixed sticky', 'position:-webkit-sticky;color:red', '', ['color']],
+      ['upper case and important', 'POSITION: FIXED !important; color: red', '', ['color']],
+      ['a variable', '--p: fixed; position: var(--p); color: red', '', ['--p', 'color']],
+      ['relative with its offsets', 'position:relative;top:2px;z-index:9;color:red', 'relative', ['top', 'color']],
+      ['static', 'position:static;z-index:1;margin:4px', 'static', ['margin-top']],
+    ])('%s positioning (%s): position %j, z-index gone, %j kept', (_name, style, position, kept) => {
+      const div = styled(`<div style="${style}">请重新登录</div>`);
+      expect(div?.style.getPropertyValue('position')).toBe(position);
+      expect(div?.style.getPropertyValue('z-index')).toBe('');
+      expect(kept.filter((name) => div?.style.getPropertyValue(name) === '')).toEqual([]);
+      expect(div?.textContent).toBe('请重新登录');
+    });
+
+    it('drops a style that held only a z-index', () => {
+      expect(styled('<div style="z-index:2147483647">a</div>')?.hasAttribute('style')).toBe(false);
+    });
+
+    it('leaves a style without positioning as the server wrote it', () => {
+      expect(styled('<div style="text-align:center;color:#f00">a</div>')?.getAttribute('style')).toBe('text-align:center;color:#f00');
+    });
+
+    it.each([
+      ['a style element', '<style>body{display:none}.nav-bar{top:-99px}</style><p>规则</p>'],
+      ['a style element inside svg', '<svg><style>*{position:fixed}</style></svg><p>规则</p>'],
+      ['a class borrowing the page\'s fixed layers', '<div class="toast nav-bar van-overlay"><p>规则</p></div>'],
+      ['a linked style sheet', '<link rel="stylesheet" href="https://x.example/a.css"><p>规则</p>'],
+    ])('drops %s and keeps the text', (_name, html) => {
+      const box = parse(trustHtmlFilter(html));
+      expect(box.querySelector('style, link, [class]')).toBeNull();
+      expect(box.textContent).toContain('规则');
+    });
+  });
+
+  it.each([
+    ['//other.example/x?a=1', `${location.protocol}//other.example/x?a=1`],
+    [' //other.example/x', `${location.protocol}//other.example/x`],
+    ['\\\\other.example/x', `${location.protocol}//other.example/x`],
+    ['/\\other.example/x', `${location.protocol}//other.example/x`],
+    ['/rule.html', '/rule.html'],
+    ['uploads/b.png', 'uploads/b.png'],
+    ['#/tab/mainpage', '#/tab/mainpage'],
+    ['https://x.example/', 'https://x.example/'],
+  ])('takes the address %j as %j', (address, written) => {
+    const box = parse(trustHtmlFilter(`<a href="${address}">x</a><img src="${address}">`));
+    expect(box.querySelector('a')?.getAttribute('href')).toBe(written);
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(written);
+  });
+
   it('drops form attributes but keeps the element that carries them', () => {
     const kept = parse(trustHtmlFilter('<p form="f" formaction="https://x.example/" action="https://x.example/">a</p>')).querySelector('p');
     expect(kept?.textContent).toBe('a');

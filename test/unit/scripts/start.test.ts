@@ -10,6 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_PORT, readPort } from '../../../scripts/port.mjs';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
+// A spawned node (the server through tsx above all) can take long to start on a busy machine:
+// the process gets two minutes, the test a little more, so a slow start never fails a test.
+const SPAWN_MS = 120_000;
 
 interface Run {
   code: number | null;
@@ -19,14 +22,14 @@ interface Run {
 
 function run(cmd: string, args: string[], env: Record<string, string>): Promise<Run> {
   return new Promise((done) => {
-    execFile(cmd, args, { cwd: root, env: { ...process.env, ...env }, timeout: 30_000 }, (err, stdout, stderr) => {
+    execFile(cmd, args, { cwd: root, env: { ...process.env, ...env }, timeout: SPAWN_MS }, (err, stdout, stderr) => {
       const code = err ? ((err as { code?: unknown }).code as number | null) : 0;
       done({ code: typeof code === 'number' ? code : null, stdout, stderr });
     });
   });
 }
 
-describe('npm start port', () => {
+describe('npm start port', { timeout: SPAWN_MS + 30_000 }, () => {
   let held: Server;
   let port = 0;
   let outDir = '';
@@ -49,6 +52,7 @@ describe('npm start port', () => {
     ['a port that is no number', () => ['--port', 'abc'], () => '--port abc is not a port number (1-65535); choose another: npm start -- --port 9000'],
     ['a port out of range', () => ['--port=70000'], () => '--port=70000 is not a port number (1-65535); choose another: npm start -- --port 9000'],
     ['a missing value', () => ['--port'], () => '--port is not a port number (1-65535); choose another: npm start -- --port 9000'],
+    ['an unknown option', () => ['-p', '9000'], () => 'unknown option -p; the only option is the port: npm start -- --port 9000'],
   ])('%s ends with one line and a non-zero code, before any build', async (_name, args, line) => {
     const result = await run(process.execPath, ['scripts/start.mjs', ...args(port)], { SHOP_OUT_DIR: outDir });
     expect(result.code).not.toBe(0);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils, TOAST_ICON, resetToastElements } from '../../../www/webApp/utils/toastUtil';
 import { STATE_STYLE } from '../../../www/webApp/html/common/constants';
 import { dispatchBackButton, registerBackButtonAction } from '../../../www/webApp/framework/back-button';
+import { views, type ViewRecord } from '../../../www/webApp/framework/views';
+import { ViewChannel } from '../../../www/webApp/framework/view-events';
 
 const HOST = `
   <div id="toast" class="toast dis-n"><i id="toastIcon" class="toast-icon"></i><p id="toastMsg">已完成</p></div>
@@ -118,6 +120,41 @@ describe('loading layer', () => {
     dispatchBackButton();
     expect(screenRule).toHaveBeenCalledTimes(2);
     off();
+  });
+
+  describe('belongs to the view shown when it was asked for', () => {
+    const view = (): ViewRecord => ({ channel: new ViewChannel() }) as unknown as ViewRecord;
+    const layerShown = (): boolean => !$('loadingToast').classList.contains('dis-n');
+    afterEach(() => {
+      views.activeLeaf.value = null;
+    });
+
+    it('goes the moment that view is left, and the next view may ask for its own at once', () => {
+      const pay = view();
+      const home = view();
+      views.activeLeaf.value = pay;
+      ToastUtils.showLoading('正在获取订单……');
+      views.activeLeaf.value = pay;
+      expect(layerShown()).toBe(true);
+      views.activeLeaf.value = home;
+      expect(layerShown()).toBe(false);
+      // Its back-button hold went with it: a press reaches the screens again.
+      const screenRule = vi.fn();
+      const off = registerBackButtonAction(screenRule, 101);
+      dispatchBackButton();
+      expect(screenRule).toHaveBeenCalledTimes(1);
+      off();
+      ToastUtils.showLoading('加载中....');
+      expect(layerShown()).toBe(true);
+      views.activeLeaf.value = pay;
+      expect(layerShown()).toBe(false);
+    });
+
+    it('one asked for outside any view (before the first) is left to its caller', () => {
+      ToastUtils.showLoading('数据加载中');
+      views.activeLeaf.value = view();
+      expect(layerShown()).toBe(true);
+    });
   });
 
   it('a toast shown while the layer is up leaves the layer alone', () => {

@@ -1,11 +1,16 @@
 /**
  * Short feedback on the host page's own elements: the toast (#toast, #toastIcon,
  * #toastMsg), the loading layer (#loadingToast, #loadingTips) and fading tips.
- * Messages are always written as text, never as markup.
+ * Messages are always written as text, never as markup. The masks of the toast
+ * and the layer leave the navigation bar free (base.css), and the layer belongs
+ * to the view shown when it was asked for: it goes when that view is left, so
+ * a request that never answers never keeps the user from leaving.
  */
+import { watch } from 'vue';
 import { app } from '../app';
 import { STATE_STYLE } from '../html/common/constants';
 import { openOverlay } from '../framework/overlays';
+import { views } from '../framework/views';
 
 export const TOAST_ICON = Object.freeze({
   GOOD: 'toast-icon-success',
@@ -29,6 +34,23 @@ interface Elements {
 let elements: Elements | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let shownIcon: string[] = [];
+/** The view (its channel) the shown layer belongs to; null when hidden or asked for outside any view. */
+let loadingOwner: object | null = null;
+let loadingShows = 0;
+let watchingViews = false;
+
+function followViews(): void {
+  if (watchingViews) return;
+  watchingViews = true;
+  // At once, before the next view's own set-up can ask for a layer of its own.
+  watch(
+    () => views.activeLeaf.value,
+    (leaf) => {
+      if (loadingOwner !== null && leaf?.channel !== loadingOwner) ToastUtils.hideLoading();
+    },
+    { flush: 'sync' },
+  );
+}
 
 const ICON_STYLE = [
   `.toast-icon.${TOAST_ICON.GOOD}::before,.toast-icon.${TOAST_ICON.WARNING}::before,.toast-icon.${TOAST_ICON.ERROR}::before{display:block;font-size:30px;line-height:36px;font-style:normal;color:#fff}`,
@@ -110,6 +132,9 @@ export const ToastUtils = {
 
   showLoading(message: unknown): void {
     const { loading, loadingTips } = el();
+    followViews();
+    loadingShows += 1;
+    loadingOwner = views.activeLeaf.value?.channel ?? null;
     if (loadingTips) loadingTips.textContent = asText(message);
     loading?.classList.remove(HIDDEN);
     // Like the other overlays, the layer closes first on a back press; the request under it goes on.
@@ -117,6 +142,7 @@ export const ToastUtils = {
   },
 
   hideLoading(): void {
+    loadingOwner = null;
     el().loading?.classList.add(HIDDEN);
     releaseBack?.();
     releaseBack = null;
@@ -177,6 +203,14 @@ export const ToastUtils = {
     }, ms);
   },
 };
+
+/**
+ * How many times the layer was asked for so far: a caller that keeps this after its own
+ * `showLoading` can tell whether the layer shown now is still its own (nobody asked since).
+ */
+export function loadingAsks(): number {
+  return loadingShows;
+}
 
 /** Tests only: forget the elements found, so a new page's elements are used. */
 export function resetToastElements(): void {

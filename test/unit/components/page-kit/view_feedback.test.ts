@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { app } from '../../../../www/webApp/app';
 import { failureText, refusalText, useViewFeedback, type ViewFeedback } from '../../../../www/webApp/components/page-kit/view_feedback';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import { ToastUtils, resetToastElements } from '../../../../www/webApp/utils/toastUtil';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
 
 app.controller('ExampleFeedbackCtrl', () => {
@@ -55,6 +55,23 @@ describe('view feedback', () => {
     s.scope.feedback.hideLoading();
     s.scope.feedback.hideLoading();
     expect(layer).toEqual(['show 加载中....', 'hide', 'show 发布中', 'hide']);
+  });
+
+  it("its leave leaves alone a layer that another view asked for since (the next view's own, made before this one leaves)", () => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '<div id="loadingToast" class="loading-toast dis-n"><p id="loadingTips"></p></div>';
+    resetToastElements();
+    const s = screen as ControllerHarness<{ feedback: ViewFeedback }>;
+    s.show();
+    ToastUtils.showLoading('正在获取订单……');
+    s.leave();
+    expect([document.getElementById('loadingTips')?.textContent, document.getElementById('loadingToast')?.classList.contains('dis-n')]).toEqual([
+      '正在获取订单……',
+      false,
+    ]);
+    ToastUtils.hideLoading();
+    document.body.innerHTML = '';
+    resetToastElements();
   });
 
   it('toasts are silent while the view is left, and speak again when a kept view is shown again', () => {

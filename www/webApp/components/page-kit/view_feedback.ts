@@ -9,7 +9,7 @@
  */
 import { onViewDestroy } from '../../framework/view-lifetime';
 import { useViewChannel } from '../../framework/view-events';
-import { ToastUtils } from '../../utils/toastUtil';
+import { ToastUtils, loadingAsks } from '../../utils/toastUtil';
 
 type Toasts = Pick<typeof ToastUtils, 'showSuccess' | 'showWarning' | 'showError' | 'showMsgWithCode' | 'showTips' | 'showNow'>;
 
@@ -31,21 +31,25 @@ export function useViewFeedback(): ViewFeedback {
   let entered = false;
   let wanted: string | null = null;
   let shown = false;
+  // The layer's ask count right after this view's own: another view's later layer is not this view's to hide.
+  let asked = -1;
 
+  const show = (text: string): void => {
+    shown = true;
+    ToastUtils.showLoading(text);
+    asked = loadingAsks();
+  };
   const hideLoading = (): void => {
     wanted = null;
     if (!shown) return;
     shown = false;
-    ToastUtils.hideLoading();
+    if (loadingAsks() === asked) ToastUtils.hideLoading();
   };
   const stops = [
     view.on('beforeEnter', () => {
       live = true;
       entered = true;
-      if (wanted !== null) {
-        shown = true;
-        ToastUtils.showLoading(wanted);
-      }
+      if (wanted !== null) show(wanted);
     }),
     view.on('leave', () => {
       hideLoading();
@@ -80,8 +84,7 @@ export function useViewFeedback(): ViewFeedback {
       if (!live) return;
       wanted = text;
       if (!entered) return;
-      shown = true;
-      ToastUtils.showLoading(text);
+      show(text);
     },
     hideLoading,
     toast,

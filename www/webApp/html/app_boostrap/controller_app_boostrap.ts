@@ -21,7 +21,9 @@ export function landingTarget(inApp: boolean, hasGuide: boolean, firstOpen: unkn
 export function dispatchLanding(inviteCode: unknown): void {
   const code = typeof inviteCode === 'string' ? inviteCode : '';
   if (code !== '') Global.setInviteCode(code);
-  navigateTo(landingTarget(isWebView(), appConfig.hasGuide, Storage.get('firstOpen')), {}, { location: 'replace' });
+  // A guide switched on without pictures would show nothing: the landing skips it.
+  const guide = appConfig.hasGuide && appConfig.guideImages.length > 0;
+  navigateTo(landingTarget(isWebView(), guide, Storage.get('firstOpen')), {}, { location: 'replace' });
 }
 
 export const AppBoostrapController = defineController('AppBoostrapController', (_params, { view }) => {

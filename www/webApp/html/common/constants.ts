@@ -46,8 +46,12 @@ export const baseApiUrl: string = resolveBase(import.meta.env.VITE_API_BASE_URL,
 export const Tencent_APP_ID: string = import.meta.env.VITE_TENCENT_APP_ID ?? '';
 /** Signing key of every request; a deployment setting, never sent and never logged. */
 export const SIGN_KEY: string = import.meta.env.VITE_SIGN_KEY ?? '';
-/** Messenger app id and secret: build settings, empty unless the deployment sets them. */
+/** Messenger app id: a build setting, empty unless the deployment sets it. */
 export const WX_APP_ID: string = import.meta.env.VITE_WX_APP_ID ?? '';
+/**
+ * Messenger app secret, for the native plugin's start-up record only: the packaged app's own
+ * build takes it in; every other build reads it as empty (see the build configuration).
+ */
 export const WX_APP_SECRET: string = import.meta.env.VITE_WX_APP_SECRET ?? '';
 /** Host (scheme and authority) of the trusted resource address pattern. */
 export const RESOURCE_HOST: string = import.meta.env.VITE_RESOURCE_HOST ?? '';

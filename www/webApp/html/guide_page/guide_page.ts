@@ -22,8 +22,13 @@ export interface GuideSlide {
   enterClass: string;
 }
 
+/** The guide shows only when it is switched on and has pictures to show. */
+export function guideShows(): boolean {
+  return appConfig.hasGuide && appConfig.guideImages.length > 0;
+}
+
 export const guide_pageCtrl = defineController('guide_pageCtrl', (_params, { view }) => {
-  const on = appConfig.hasGuide;
+  const on = guideShows();
   const guide = reactive({
     imgs: on ? [...appConfig.guideImages] : [],
     currentIndex: 0,
@@ -33,8 +38,9 @@ export const guide_pageCtrl = defineController('guide_pageCtrl', (_params, { vie
   });
   let keys = 0;
 
+  // Without a guide to show, home takes the guide's place in the history: a back move never lands here again.
   if (on) for (const priority of GUIDE_BACK_PRIORITIES) useViewBackButton(() => {}, priority);
-  else view.on('enter', () => moveTo('tab.mainpage'));
+  else view.on('enter', () => moveTo('tab.mainpage', {}, { location: 'replace' }));
 
   const last = (): number => guide.imgs.length - 1;
 

@@ -97,7 +97,8 @@ export const PayController = defineController('PayController', () => {
       }
       const kept = Storage.get<OrderLine[]>('payCommitData');
       if (!Array.isArray(kept) || kept.length === 0) {
-        moveTo('tab.mainpage');
+        // Home takes this screen's place: a back move from home never lands here to be sent home again.
+        moveTo('tab.mainpage', {}, { location: 'replace' });
         return;
       }
       lines = kept;
