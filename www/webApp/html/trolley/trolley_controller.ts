@@ -15,6 +15,7 @@ import { ToastUtils } from '../../utils/toastUtil';
 import { lomuLog } from '../common/constants';
 import { Storage } from '../common/storage';
 import { createMoneyGuard, holdForMove } from '../common/money_guard';
+import { refusalText } from '../../components/page-kit/view_feedback';
 import { isPayPageMode, openPayPage } from '../thirdParty/platform_roads';
 import { useChoicePopup } from '../pay/choice_popup';
 import { trolleyInfo, type CartItem } from './trolley_service';
@@ -72,7 +73,7 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
       10,
       (_r, body) => {
         if (isZero(body?.code)) recommendGoodsList.value = Array.isArray(body?.data) ? body.data : [];
-        else ToastUtils.showMsgWithCode(body?.code, body?.msg);
+        else ToastUtils.showMsgWithCode(body?.code, refusalText(body));
       },
       (response) => ToastUtils.showMsgWithCode(7, `获取推荐列表失败：状态码：${response?.status ?? 0}`),
       () => {
@@ -122,7 +123,7 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
       orderLinesOf(store.value),
       (_r, body) => {
         if (!isZero(body?.code)) {
-          popup.open(`订单生成失败：${body?.msg ?? ''}`, [{ text: '取消' }], 0);
+          popup.open(`订单生成失败：${refusalText(body)}`, [{ text: '取消' }], 0);
           return;
         }
         const order = body?.data as Partial<OrderInfo> | undefined;
@@ -145,7 +146,8 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
 
   function fixOrder(): void {
     if (!guard.take()) return;
-    normaliseForCheckout(store.value);
+    // Through the page's proxies, so that a cart still on screen shows the counts sent.
+    normaliseForCheckout(allgoods.value);
     if (isPayPageMode()) {
       searchTrolley();
       return;
