@@ -8,10 +8,11 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goTo, holdRequests, pressBack, quiet, recordToasts, stateOf, toasts, waitState, type BridgeAnswer, type OpenedPage } from './support';
+import { browserSuite, goTo, type BrowserSuite, holdRequests, pressBack, quiet, recordToasts, stateOf, toasts, waitState, type BridgeAnswer, type OpenedPage } from './support';
 import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
-const suite = browserSuite();
+// Each flow's cells run in a test file of their own (one worker each: every cell opens a fresh page).
+let suite: BrowserSuite;
 
 interface Flow {
   name: string;
@@ -115,7 +116,7 @@ const directFlow: Flow = {
   async kept() {},
 };
 
-const FLOWS: Flow[] = [cartFlow('wechatPay'), cartFlow('aliPay'), rechargeFlow, directFlow];
+const FLOWS = { cartMessenger: cartFlow('wechatPay'), cartWallet: cartFlow('aliPay'), recharge: rechargeFlow, direct: directFlow };
 
 /** What a cell runs on. */
 interface Cell {
@@ -445,6 +446,11 @@ const CONDITIONS: [string, Run][] = [
   ],
 ];
 
-describe.each(FLOWS)('$name', (flow) => {
-  it.each(CONDITIONS)('%s', async (_condition, run) => run(flow));
-});
+/** The cells of one flow. */
+export function moneyMatrix(name: keyof typeof FLOWS): void {
+  suite = browserSuite();
+  const flow = FLOWS[name];
+  describe(flow.name, () => {
+    it.each(CONDITIONS)('%s', async (_condition, run) => run(flow));
+  });
+}
