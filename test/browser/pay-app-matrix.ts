@@ -372,10 +372,14 @@ const CONDITIONS: [string, Run][] = [
       await expect.poll(() => cell.wallets()).toBe(1);
       const counts = await cell.counts();
       await leaves(cell);
-      // The wallet says paid after the user left: nothing opens or shows on the screen left.
+      // The wallet says paid after the user left: nothing opens or shows; the cart, bought, empties.
       await cell.answerHeld('success');
       await settledOn(cell, flow.behind, counts);
       expect((await toasts(cell.page)).filter((t) => SUCCESS_TEXTS.includes(t))).toEqual([]);
+      if (flow.screen === 'pay') {
+        expect(await cartCounts(cell.page)).toEqual([]);
+        await expect.poll(() => cell.page.getByText('您的购物车空空如也').isVisible()).toBe(true);
+      }
     },
   ],
   [

@@ -3,7 +3,7 @@
  * entries with their counts, an edit mode that ticks and deletes entries, the
  * recommendations under an empty cart, and "结算".
  */
-import { computed, reactive, ref, shallowRef, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 import { goBack } from '../../framework/navigation';
 import { EV } from '../../framework/events';
@@ -30,7 +30,8 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
   const button = useMoneyButton(view);
   const popup = useChoicePopup();
 
-  const store = shallowRef(trolleyInfo.getGoodsInfo());
+  // The store's live list, also after it was emptied (a payment confirmed while the cart shows).
+  const store = computed(() => trolleyInfo.getGoodsInfo());
   // Rows edit the store's own entries; through these proxies the page follows the edits.
   const allgoods = computed(() => store.value.map((entry) => reactive(entry) as CartItem));
   const goodsPrice = computed(() => cartTotal(allgoods.value));
@@ -133,7 +134,6 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
         }
         openPayPage(order.order_num, order.sign);
         trolleyInfo.clear();
-        store.value = trolleyInfo.getGoodsInfo();
       },
       (response) => {
         if (!tap.live) return;
