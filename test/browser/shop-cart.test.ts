@@ -113,6 +113,25 @@ describe('cart', () => {
     await expect.poll(() => input.inputValue()).toBe('3');
   });
 
+  it('"结算" rounds the zone counts, and a cart still on screen shows the counts and total it sent', async () => {
+    const { page } = await suite.open({ sessid: suite.signIn() });
+    await waitState(page, 'tab.mainpage');
+    // 25 shares of the ten-yuan zone and 250 of the hundred-yuan zone (added in zone units).
+    await page.evaluate(async () => {
+      const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+      trolleyInfo.addGoodsItem({ activity_id: 9001, activity_type: 2, need_num: 500, remain_num: 500, goods_title: '十元', join_number: 2.5 });
+      trolleyInfo.addGoodsItem({ activity_id: 9002, activity_type: 7, need_num: 900, remain_num: 900, goods_title: '百元', join_number: 2.5 });
+    });
+    await goTo(page, 'tab.trolley');
+    const inputs = page.locator('[data-slot="tab-trolley"] .trolley-input');
+    await expect.poll(() => inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))).toEqual(['25', '250']);
+    await cancelMovesTo(page, ['payTransfer']);
+    await page.getByRole('button', { name: '结算' }).click();
+    expect(await cartCounts(page)).toEqual([20, 200]);
+    await expect.poll(() => inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))).toEqual(['20', '200']);
+    expect(await page.locator('.cart-count-bar .cart-bar-text').innerText()).toBe('共 2 个商品，合计 220 元');
+  });
+
   it('signed out, "结算" opens the sign-in with the cart as where to return, and asks for no order', async () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');

@@ -91,6 +91,27 @@ describe('packaged app', () => {
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
   });
 
+  it.each([
+    ['#/payInfo', 'itself'],
+    ['#/chongzhi', 'bar'],
+    ['#/chongzhi', 'phone'],
+    ['#/directTrolley/501', 'phone'],
+  ] as const)('%s with nothing behind it goes home (back by %s; the pay screen without order lines by itself)', async (path, press) => {
+    const { page } = await suite.open({ setting: 'app-android', sessid: suite.signIn(), path });
+    if (path === '#/payInfo') {
+      await waitState(page, 'tab.mainpage');
+      expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(0);
+      return;
+    }
+    await waitState(page, path === '#/chongzhi' ? 'chongzhi' : 'direct-trolley');
+    const entries = await page.evaluate(() => history.length);
+    if (press === 'bar') await page.locator('#navBar .nav-back-button:visible').click();
+    else await page.evaluate(() => window.__shopTest!.nav.dispatchBackButton());
+    await waitState(page, 'tab.mainpage');
+    // In place of the screen: the browser's history holds no way back onto it.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
   it('iOS with the pay-page switch: one order, the pay page in the system browser, an empty cart', async () => {
     suite.force({ c: 'app', a: 'huixiao', code: 0, data: { huixiao: 'huixiao' } });
     const { page } = await suite.open({ setting: 'app-ios', sessid: suite.signIn() });

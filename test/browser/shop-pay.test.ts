@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goTo, stored, waitState, type Setting } from './support';
+import { browserSuite, goTo, goWhenStarted, quiet, stored, waitState, type Setting } from './support';
 import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
@@ -120,14 +120,165 @@ describe('refusals and recharge', () => {
     expect(await cartCounts(page)).toEqual([3]);
   });
 
-  it('a refused balance pay keeps the screen, the cart and the button', async () => {
+  it.each([
+    ['支付失败，余额不足', '支付失败，余额不足'],
+    ['', '操作未成功（错误码：4），请稍后再试'],
+  ])('a refused balance pay (msg %j) shows %j and keeps the screen, the cart and the button', async (msg, shown) => {
     const page = await checkedOut('browser', [3]);
-    suite.force({ c: 'qm_pay', a: 'no_pay', code: 4, msg: '支付失败，余额不足' });
+    suite.force({ c: 'qm_pay', a: 'no_pay', code: 4, msg });
     await payNow(page).click();
-    await expect.poll(() => toastText(page)).toBe('支付失败，余额不足');
+    await expect.poll(() => toastText(page)).toBe(shown);
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
     expect(await cartCounts(page)).toEqual([3]);
     expect(await page.evaluate(() => window.__shopTest!.nav.state.name)).toBe('pay');
+  });
+});
+
+/** Reaches a balance pay on the pay screen, or on the direct order. */
+const BALANCE_PAYS = {
+  pay: {
+    button: '立即支付',
+    request: ['qm_pay', 'no_pay'],
+    async reach() {
+      const opened = await suite.open({ sessid: suite.signIn() });
+      await waitState(opened.page, 'tab.mainpage');
+      await fillCart(opened.page, suite, [3]);
+      await goTo(opened.page, 'tab.trolley');
+      await opened.page.getByRole('button', { name: '结算' }).click();
+      await waitState(opened.page, 'pay');
+      return opened;
+    },
+    async paid(page: Page) {
+      await waitState(page, 'payResult');
+    },
+  },
+  direct: {
+    button: '立即支付',
+    request: ['qm_pay', 'direct'],
+    async reach() {
+      const opened = await suite.open({ sessid: suite.signIn() });
+      const page = opened.page;
+      await waitState(page, 'tab.mainpage');
+      await goTo(page, 'direct-trolley', { goodsId: 501 });
+      await expect.poll(() => page.locator('.order-address').count()).toBe(2);
+      await page.locator('.order-address').nth(1).click();
+      await expect.poll(() => page.locator('.order-balance.greyed').count()).toBe(0);
+      await page.locator('.order-balance').click();
+      return opened;
+    },
+    async paid(page: Page) {
+      await waitState(page, 'direct-success');
+    },
+  },
+} as const;
+
+/**
+ * Taps the visible button `text`, and once more `ms` after that tap, or `ms` after the answer
+ * of `action` arrived: both in the page's own time.
+ */
+const tapAgain = (page: Page, text: string, after: 'tap' | 'answer', ms: number, action: string) =>
+  page.evaluate(
+    ({ text, after, ms, action }) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text && b.offsetParent !== null) as HTMLButtonElement;
+      const again = () => setTimeout(() => button.click(), ms);
+      if (after === 'answer') {
+        const fetchOf = window.fetch.bind(window);
+        let seen = false;
+        window.fetch = async (...args: Parameters<typeof fetch>) => {
+          const response = await fetchOf(...args);
+          if (!seen && String(args[0]).includes(`a=${action}&`)) {
+            seen = true;
+            again();
+          }
+          return response;
+        };
+      } else again();
+      button.click();
+    },
+    { text, after, ms, action },
+  );
+
+describe('a money button that led to a paid order', () => {
+  it.each([
+    ['pay', 150, 'tap'],
+    ['pay', 5, 'answer'],
+    ['pay', 40, 'answer'],
+    ['pay', 80, 'answer'],
+    ['direct', 150, 'tap'],
+    ['direct', 5, 'answer'],
+    ['direct', 40, 'answer'],
+    ['direct', 80, 'answer'],
+  ] as const)('%s: a second tap %i ms after the first %s sends nothing: one paid order', async (flow, ms, after) => {
+    const way = BALANCE_PAYS[flow];
+    const opened = await way.reach();
+    const page = opened.page;
+    await expect.poll(() => page.getByRole('button', { name: way.button }).isEnabled()).toBe(true);
+    await tapAgain(page, way.button, after, ms, way.request[1]);
+    await way.paid(page);
+    await quiet(opened);
+    expect(sentOf(suite, way.request[0], way.request[1])).toHaveLength(1);
+  });
+});
+
+describe('leaving checkout', () => {
+  it('the browser\'s back from the pay screen goes home in place of the transfer, and the next back leaves to the cart', async () => {
+    const page = await checkedOut('browser', [3]);
+    await page.goBack();
+    await waitState(page, 'tab.mainpage');
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/tab/trolley');
+    await waitState(page, 'tab.trolley');
+    expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(1);
+  });
+
+  const SIGNED_OUT = {
+    cart: {
+      async reach(page: Page) {
+        await fillCart(page, suite, [3]);
+        await goTo(page, 'tab.trolley');
+        suite.force({ c: 'qm_order', a: 'order_info', code: 6, msg: '请先登录' });
+        await page.getByRole('button', { name: '结算' }).click();
+      },
+      asked: ['qm_order', 'order_info'],
+      lands: 'tab.trolley',
+    },
+    recharge: {
+      async reach(page: Page) {
+        await goTo(page, 'fixtureKept', { n: 1 });
+        await goTo(page, 'chongzhi');
+        await page.locator('.card-radio-cell').filter({ hasText: /^20$/ }).click();
+        suite.force({ c: 'qm_pay', a: 'recharge', code: 6, msg: '请先登录' });
+        await page.getByRole('button', { name: '立即充值' }).click();
+      },
+      asked: ['qm_pay', 'recharge'],
+      lands: 'chongzhi',
+    },
+    // Signed out from the start: the order screen's own requests are the ones answered 6.
+    direct: {
+      signedOut: true,
+      async reach(page: Page) {
+        await goTo(page, 'fixtureKept', { n: 1 });
+        await goWhenStarted(page, 'direct-trolley', { goodsId: 501 });
+      },
+      asked: ['qm_user', 'money'],
+      lands: 'fixtureKept',
+    },
+  } as const;
+
+  it.each(Object.keys(SIGNED_OUT) as (keyof typeof SIGNED_OUT)[])('%s signed out by its request: the login shows without a layer; its back lands where nothing asks again', async (flow) => {
+    const road = SIGNED_OUT[flow];
+    const opened = await suite.open('signedOut' in road ? {} : { sessid: suite.signIn() });
+    const page = opened.page;
+    await waitState(page, 'tab.mainpage');
+    await road.reach(page);
+    await waitState(page, 'login');
+    expect(await page.locator('#loadingToast').isHidden()).toBe(true);
+    await page.goBack();
+    await waitState(page, road.lands);
+    await quiet(opened);
+    expect(await page.evaluate(() => window.__shopTest!.nav.state.name)).toBe(road.lands);
+    expect(sentOf(suite, road.asked[0], road.asked[1])).toHaveLength(1);
+    if (flow === 'recharge') expect(await page.getByRole('button', { name: '立即充值' }).isEnabled()).toBe(true);
   });
 });
 

@@ -35,26 +35,47 @@ export interface BridgeCall {
   args: unknown[];
 }
 
+/**
+ * How the fake phone bridge answers one "Service.action": success with `ok` or error with `error`,
+ * `twice` running that callback twice; `held` keeps the callbacks on `window.__bridgeHeld` for the
+ * test to answer later (or never). An action without an answer is never answered.
+ */
+export interface BridgeAnswer {
+  ok?: unknown;
+  error?: unknown;
+  twice?: boolean;
+  held?: boolean;
+}
+
 /** Installed by an init script in the packaged-app settings: a fake phone bridge that records calls. */
-function installTestBridge(options: { platform: string; answers: Record<string, { ok?: unknown; error?: unknown }> }): void {
+function installTestBridge(options: { platform: string; answers: Record<string, BridgeAnswer> }): void {
   const w = window as unknown as Record<string, unknown>;
   const calls: { service: string; action: string; args: unknown[] }[] = [];
   const pluginCalls: { plugin: string; method: string; args: unknown[] }[] = [];
+  const held: { key: string; success: (v?: unknown) => void; error: (v?: unknown) => void }[] = [];
   const answers = options.answers;
   w.__bridgeCalls = calls;
   w.__pluginCalls = pluginCalls;
   w.__bridgeAnswers = answers;
+  w.__bridgeHeld = held;
   const pluginAnswers: Record<string, unknown> = {};
   w.__pluginAnswers = pluginAnswers;
   w.__shopTestBridge = {
     platform: options.platform,
     exec(success: (v?: unknown) => void, error: (v?: unknown) => void, service: string, action: string, args: unknown[]) {
       calls.push({ service, action, args });
-      const answer = (w.__bridgeAnswers as typeof answers)[`${service}.${action}`];
+      const key = `${service}.${action}`;
+      const answer = (w.__bridgeAnswers as typeof answers)[key];
+      if (answer?.held) {
+        held.push({ key, success, error });
+        return;
+      }
       setTimeout(() => {
         if (!answer) return;
-        if ('error' in answer) error(answer.error);
-        else success(answer.ok);
+        for (let i = answer.twice ? 2 : 1; i > 0; i--) {
+          if ('error' in answer) error(answer.error);
+          else success(answer.ok);
+        }
       }, 0);
     },
     plugin(name: string) {
@@ -85,7 +106,7 @@ export interface OpenOptions {
   hasGuide?: boolean;
   guideImages?: string[];
   /** Answers of the fake phone bridge, by "Service.action". */
-  bridgeAnswers?: Record<string, { ok?: unknown; error?: unknown }>;
+  bridgeAnswers?: Record<string, BridgeAnswer>;
   /** Console errors that this test expects. */
   allowConsoleErrors?: RegExp[];
   /** Session id to store before the page starts. */

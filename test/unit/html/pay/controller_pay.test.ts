@@ -33,12 +33,13 @@ afterEach(() => {
 
 describe('checkout hand-over', () => {
   it.each([
-    ['first arrival', false, undefined, ['pay'], true],
-    ['again without passing the cart', true, undefined, ['tab.mainpage'], true],
+    ['first arrival', false, undefined, [['pay', undefined]], true],
+    // In place of its own entry, so that a back from home leaves checkout.
+    ['again without passing the cart', true, undefined, [['tab.mainpage', 'replace']], true],
   ])('%s', (_name, visited, _stored, moves, visitAfter) => {
     Storage.set('payVisit', visited);
     const s = make<PayTransferScope>('PayTransferController');
-    expect(s.moves.map((m) => m.name)).toEqual(moves);
+    expect(s.moves.map((m) => [m.name, m.options?.location])).toEqual(moves);
     expect(Storage.get('payVisit')).toBe(visitAfter);
   });
 

@@ -5,7 +5,7 @@ import { validRecharge, type RechargeScope } from '../../../../www/webApp/html/p
 import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
 import { leadingWholeNumber } from '../../../../www/webApp/components/widget-kit/shares';
 import { pageMove } from '../../../../www/plugins/exec';
-import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import { recordToastTexts } from '../../support/test-kit';
 import { resetPayWorld, signedInServer } from './pay_support';
 
 let screen: ControllerHarness<RechargeScope> | undefined;
@@ -63,14 +63,20 @@ describe('recharge screen', () => {
     expect(String(moved.mock.calls[0]?.[0])).toContain('a=web_pay');
   });
 
-  it('a refusal shows the server text with an ASCII colon and frees the button', async () => {
+  it.each([
+    ['a refusal shows the server text with an ASCII colon', { code: 1, msg: '充值金额至少为1元' }, ['error: 生成订单失败: 充值金额至少为1元'], []],
+    ['a refusal without words names its code', { code: 99, msg: '' }, ['error: 生成订单失败: 操作未成功（错误码：99），请稍后再试'], []],
+    ['a sign-out opens the login screen', { code: 6, msg: '请先登录' }, [], ['login']],
+  ])('%s; the layer goes and the button is free again', async (_case, answer, shown, moves) => {
     const world = signedInServer();
-    world.server.force({ c: 'qm_pay', a: 'recharge', code: 1, msg: '充值金额至少为1元' });
-    const error = vi.spyOn(ToastUtils, 'showError');
+    world.server.force({ c: 'qm_pay', a: 'recharge', ...answer });
+    const texts = recordToastTexts();
     screen = makeController<RechargeScope>('rechargeCtrl', {}, { http: false });
+    screen.show();
     screen.scope.moneySelectCallback.selectMoney(20);
     screen.scope.payNow();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('生成订单失败: 充值金额至少为1元'));
-    expect(screen.scope.canPay).toBe(true);
+    await vi.waitFor(() => expect(screen?.scope.canPay).toBe(true));
+    expect(texts).toEqual(['loading: 生成订单中', 'loading hidden', ...shown]);
+    expect(screen.moves.map((m) => m.name)).toEqual(moves);
   });
 });

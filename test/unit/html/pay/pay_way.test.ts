@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { plainTimers } from '../../support/test-kit';
 import {
-  BALANCE_PAY, INSTALLED_CHECK_MS, MESSENGER_PAY, WALLET_PAY, askInstalled, payRecordFor, wayOf, wayOfPayType,
+  BALANCE_PAY, INSTALLED_CHECK_MS, MESSENGER_PAY, WALLET_PAY, askInstalled, createOrder, payRecordFor, wayOf, wayOfPayType,
 } from '../../../../www/webApp/html/pay/pay_way';
+import type { MoneyTap } from '../../../../www/webApp/html/common/money_guard';
+import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
+import type { PayOrder } from '../../../../www/webApp/models/types';
+import type { Success } from '../../../../www/webApp/models/request';
 
 afterEach(() => {
   setNativeBridge(undefined);
@@ -67,5 +71,58 @@ describe('installed check', () => {
     expect(answer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
+  });
+});
+
+describe('making an order for a tap', () => {
+  type Answer = 'success' | 'failure' | 'final';
+  /** A tap that logs what happens to it. */
+  function loggingTap() {
+    const log: string[] = [];
+    let live = true;
+    const tap: MoneyTap = {
+      get live() {
+        return live;
+      },
+      showLoading: (text) => void log.push(`layer ${text}`),
+      hideLoading: () => void log.push('layer hidden'),
+      end: () => {
+        log.push('end');
+        live = false;
+      },
+      moved: () => void log.push('moved'),
+    };
+    return { log, tap, leave: () => (live = false) };
+  }
+
+  it.each([
+    ['code 0: the order goes on, and the request\'s end leaves the next step\'s layer alone', ['success', 'final'], { code: 0, data: { order_num: 'R1' } }, false,
+      ['layer 生成订单中', 'layer hidden', 'created R1', 'layer 正在调用支付服务，请稍候……'], []],
+    ['a refusal without words names its code', ['success', 'final'], { code: 5, msg: '' }, false,
+      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 操作未成功（错误码：5），请稍后再试']],
+    ['a failure', ['failure', 'final'], undefined, false, ['layer 生成订单中', 'layer hidden', 'end'], ['网络错误']],
+    ['a sign-out: only the final callback runs', ['final'], undefined, false, ['layer 生成订单中', 'end'], []],
+    ['an order answered after its screen was left hands nothing on and shows nothing', ['success', 'final'], { code: 0, data: { order_num: 'R2' } }, true,
+      ['layer 生成订单中', 'layer hidden'], []],
+  ] as [string, Answer[], unknown, boolean, string[], string[]][])('%s', (_case, answers, body, left, log, errors) => {
+    const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    const { log: got, tap, leave } = loggingTap();
+    createOrder(
+      tap,
+      (onSuccess: Success<PayOrder>, onFailed, onFinal) => {
+        if (left) leave();
+        for (const answer of answers) {
+          if (answer === 'success') onSuccess?.({} as never, body as never, 200, {}, {} as never, 'OK');
+          else if (answer === 'failure') onFailed();
+          else onFinal();
+        }
+      },
+      (order) => {
+        got.push(`created ${String(order?.order_num)}`);
+        tap.showLoading('正在调用支付服务，请稍候……');
+      },
+    );
+    expect(got).toEqual(log);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(errors);
   });
 });

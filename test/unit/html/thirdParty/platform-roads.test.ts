@@ -239,28 +239,51 @@ describe('pay inside the app', () => {
   it.each([
     ['the native pay is cancelled', { body: { code: 0, data: { param: wxParam } } }, { error: 'cancel' }, [7, PAY_CANCELLED]],
     ['the server refuses', { body: { code: 2, msg: '订单已过期' } }, undefined, [2, '订单已过期']],
+    ['the server refuses without words', { body: { code: 9, msg: '' } }, undefined, [9, '操作未成功（错误码：9），请稍后再试']],
     ['the request fails', { status: 500 }, undefined, [7, '支付失败：状态码：500']],
   ] as const)('%s: the message shows and nothing is paid', async (_case, answer, native, shown) => {
     const fake = enter('app, messenger installed');
     answerPay('wx_app_pay', answer);
     if (native) fake!.answers['qvwechat.wechatPay'] = native;
     const onPaid = vi.fn();
-    payInApp('wechat', 'Q1', onPaid);
+    const onEnded = vi.fn();
+    payInApp('wechat', 'Q1', { onPaid, onEnded });
     await vi.waitFor(() => expect(toasts.code).toHaveBeenCalledWith(...shown));
     await answered(fake!);
     expect(onPaid).not.toHaveBeenCalled();
+    expect(onEnded).toHaveBeenCalledTimes(1);
     expect(toasts.hide).toHaveBeenCalled();
   });
 
-  it('ignores a second tap while the pay request is pending', async () => {
-    enter('app, messenger installed');
+  it('takes no second payment until the wallet has answered, or the screen that paid was left', async () => {
+    const fake = enter('app, messenger installed');
     const request = answerPay('wx_app_pay', { body: { code: 0, data: { param: wxParam } } });
-    expect(payInApp('wechat', 'Q1', vi.fn())).toBe(true);
-    expect(payInApp('wechat', 'Q1', vi.fn())).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-    // Free again once the first request has settled.
+    let shown = true;
+    const first = { onPaid: vi.fn(), onEnded: vi.fn(), live: () => shown };
+    expect(payInApp('wechat', 'Q1', first)).toBe(true);
+    expect(payInApp('wechat', 'Q1', { onPaid: vi.fn() })).toBe(false);
+    // The parameters have come and the wallet is open (it has not answered): still one payment.
+    await vi.waitFor(() => expect(fake!.calls).toHaveLength(1));
+    expect(toasts.hide).toHaveBeenCalled();
+    expect(payInApp('wechat', 'Q1', { onPaid: vi.fn() })).toBe(false);
+    expect([request.mock.calls.length, first.onEnded.mock.calls.length]).toEqual([1, 0]);
+    shown = false;
+    const second = { onPaid: vi.fn() };
+    expect(payInApp('wechat', 'Q2', second)).toBe(true);
+    fake!.answers['qvwechat.wechatPay'] = { ok: undefined };
+    await vi.waitFor(() => expect(second.onPaid).toHaveBeenCalledTimes(1));
+    const third = { onPaid: vi.fn() };
+    expect(payInApp('wechat', 'Q3', third)).toBe(true);
+    await vi.waitFor(() => expect(third.onPaid).toHaveBeenCalledTimes(1));
+  });
+
+  it('a screen left while the parameters were on their way opens no wallet and shows nothing', async () => {
+    const fake = enter('app, messenger installed');
+    answerPay('wx_app_pay', { body: { code: 0, data: { param: wxParam } } });
+    const onPaid = vi.fn();
+    payInApp('wechat', 'Q1', { onPaid, live: () => false });
     await vi.waitFor(() => expect(toasts.hide).toHaveBeenCalled());
-    expect(payInApp('wechat', 'Q1', vi.fn())).toBe(true);
+    expect([fake!.calls, onPaid.mock.calls, toasts.code.mock.calls]).toEqual([[], [], []]);
   });
 
   it('pay-page mode opens the server page in the system browser with encoded values', () => {

@@ -99,12 +99,16 @@ describe('cart', () => {
     s.scope.fixOrder();
     s.scope.fixOrder();
     expect(trolleyInfo.getGoodsInfo().map((e) => e.join_number)).toEqual([20, 3, 200, 10]);
+    // The page follows the rounding: its total is the one sent.
+    expect(s.scope.goodsPrice).toBe(20 + 3 + 200 + 10);
     expect(s.moves.map((m) => m.name)).toEqual(['payTransfer']);
     expect(s.scope.checkingOut).toBe(true);
-    // The move went: leaving the view frees the button.
+    // The move went: the button stays held while the view slides away, and is free when it shows again.
     s.leave();
-    expect(s.scope.checkingOut).toBe(false);
+    s.scope.fixOrder();
+    expect([s.scope.checkingOut, s.moves.length]).toEqual([true, 1]);
     s.show();
+    expect(s.scope.checkingOut).toBe(false);
     s.scope.fixOrder();
     expect(s.moves.map((m) => m.name)).toEqual(['payTransfer', 'payTransfer']);
   });

@@ -7,28 +7,38 @@ import type { ViewTimers } from '../../framework/view-lifetime';
 import type { Success } from '../../models/request';
 import type { PayOrder } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
+import { refusalText } from '../../components/page-kit/view_feedback';
+import type { MoneyTap } from '../common/money_guard';
 import { WeChatShare } from '../thirdParty/thirdparty_wechat';
 import { payInApp, payOnWeb, type PayWay, type Setting } from '../thirdParty/platform_roads';
 
 export type { PayWay };
 
 /**
- * Hands one payment over. Inside the app the maker's plugin pays and `onPaid`
- * runs on its success; outside it the whole page moves to `payUrl`.
- * `onEnded` runs when the hand-over is over without leaving the page: the
- * parameter request has settled (the wallet then answers by itself), the
- * address was refused, or another payment was under way.
+ * Hands one payment of a tap over. Inside the app the maker's plugin pays:
+ * `onPaid` runs on its success (also when the screen was left meanwhile: the
+ * caller checks `tap.live` before it shows or moves anything), and the tap
+ * ends when the payment ends unpaid. Outside the app the whole page moves to
+ * `payUrl`; a refused address ends the tap. A screen left before this step
+ * opens nothing.
  */
-export function getThirdPay(orderNum: unknown, way: PayWay | null, payUrl: unknown, onPaid: () => void, onEnded: () => void): void {
-  if (way !== 'wechat' && way !== 'alipay') {
-    onEnded();
+export function getThirdPay(tap: MoneyTap, orderNum: unknown, way: PayWay | null, payUrl: unknown, onPaid: () => void): void {
+  if (!tap.live || (way !== 'wechat' && way !== 'alipay')) {
+    tap.end();
     return;
   }
   if (isWebView()) {
-    if (!payInApp(way, orderNum, onPaid, onEnded)) onEnded();
+    const handed = payInApp(way, orderNum, {
+      onPaid,
+      onEnded: () => tap.end(),
+      live: () => tap.live,
+      showLoading: (text) => tap.showLoading(text),
+      hideLoading: () => tap.hideLoading(),
+    });
+    if (!handed) tap.end();
     return;
   }
-  payOnWeb(way, payUrl, onEnded);
+  payOnWeb(way, payUrl, () => tap.end(), () => tap.live);
 }
 
 /** The order pay screen's pay record: "-1" balance, "0" messenger pay, "1" the other wallet. */
@@ -95,21 +105,9 @@ export function wayOfPayType(payType: unknown): PayWay | null {
   return null;
 }
 
-/**
- * Hands a made recharge or direct order over by its pay type: a paid answer
- * hides the loading layer first, then `onPaid`; `onEnded` as for `getThirdPay`.
- */
-export function payOrderByType(order: PayOrder | undefined, payType: unknown, onPaid: () => void, onEnded: () => void): void {
-  getThirdPay(
-    order?.order_num,
-    wayOfPayType(payType),
-    order?.pay_url,
-    () => {
-      ToastUtils.hideLoading();
-      onPaid();
-    },
-    onEnded,
-  );
+/** Hands a made recharge or direct order of a tap over by its pay type; `onPaid` as for `getThirdPay`. */
+export function payOrderByType(tap: MoneyTap, order: PayOrder | undefined, payType: unknown, onPaid: () => void): void {
+  getThirdPay(tap, order?.order_num, wayOfPayType(payType), order?.pay_url, onPaid);
 }
 
 export const PAY_TYPE_WEIXIN = 1;
@@ -126,27 +124,41 @@ export function payRowsFor(setting: Setting): { type: number; hideWeixin: boolea
 export const CREATING_ORDER = '生成订单中';
 
 /**
- * Makes an order to pay (a recharge, a direct order) under the loading layer
- * "生成订单中": `send` hands the two callbacks to the model member. The layer
- * ends with the answer; a refusal toasts "生成订单失败: " + msg and a failure
- * "网络错误", both then `onEnded` (the tap is over); code 0 hands the order on.
+ * Makes an order to pay (a recharge, a direct order) for a tap, under the
+ * loading layer "生成订单中": `send` hands the three callbacks to the model
+ * member. The layer ends with the request, however it ends; a refusal toasts
+ * "生成订单失败: " and its words, a failure "网络错误", a sign-out (only the
+ * final callback runs) shows nothing here, and each ends the tap; code 0
+ * hands the order on. A screen left meanwhile shows and opens nothing.
  */
-export function createOrder(send: (onSuccess: Success<PayOrder>, onFailed: () => void) => void, onCreated: (order: PayOrder | undefined) => void, onEnded: () => void): void {
-  ToastUtils.showLoading(CREATING_ORDER);
+export function createOrder(
+  tap: MoneyTap,
+  send: (onSuccess: Success<PayOrder>, onFailed: () => void, onFinal: () => void) => void,
+  onCreated: (order: PayOrder | undefined) => void,
+): void {
+  let answered = false;
+  tap.showLoading(CREATING_ORDER);
   send(
     (_response, body) => {
-      ToastUtils.hideLoading();
+      answered = true;
+      tap.hideLoading();
+      if (!tap.live) return;
       if (body?.code !== 0 && body?.code !== '0') {
-        ToastUtils.showError(`生成订单失败: ${body?.msg ?? ''}`);
-        onEnded();
+        ToastUtils.showError(`生成订单失败: ${refusalText(body)}`);
+        tap.end();
         return;
       }
       onCreated(body.data);
     },
     () => {
-      ToastUtils.hideLoading();
-      ToastUtils.showError('网络错误');
-      onEnded();
+      answered = true;
+      tap.hideLoading();
+      if (tap.live) ToastUtils.showError('网络错误');
+      tap.end();
+    },
+    // The final callback alone: a sign-out. After an answer the layer may already be the next step's.
+    () => {
+      if (!answered) tap.end();
     },
   );
 }

@@ -19,6 +19,7 @@ import { isWebAddress, pageMove } from '../../../plugins/exec';
 import { weChatJs } from './thirdparty_wechat_js';
 import { WeChatShare, reasonText } from './thirdparty_wechat';
 import { OneWeChat, PAY_UNAVAILABLE } from './third_party_wechat_whole';
+import { refusalText } from '../../components/page-kit/view_feedback';
 
 export type Setting = 'app' | 'messenger' | 'browser';
 
@@ -148,41 +149,80 @@ export type PayWay = 'wechat' | 'alipay';
 export const PAY_LOADING = '正在调用支付服务，请稍候……';
 export const PAY_CANCELLED = '用户取消或支付失败';
 
-let appPayPending = false;
+/** What a pay step needs of the screen that runs it; every member may be left out. */
+export interface PayHandlers {
+  /** The wallet reported the payment done (also once the screen was left: the caller decides what still shows). */
+  onPaid: () => void;
+  /** The payment ended unpaid: parameters refused or failed, or the wallet's cancel or error. */
+  onEnded?: () => void;
+  /** False once the screen that pays was left: no wallet opens and nothing more shows. */
+  live?: () => boolean;
+  /** The loading layer, so that the screen can take it away when it is left. */
+  showLoading?: (text: string) => void;
+  hideLoading?: () => void;
+}
+
+// The payment under way inside the app, until its wallet has answered or its screen was left.
+let appPay: { live: () => boolean } | null = null;
 
 /** Tests only. */
 export function resetPayRoads(): void {
-  appPayPending = false;
+  appPay = null;
 }
+
+const always = (): boolean => true;
 
 /**
  * Inside the app: asks the server for the app-pay parameters and hands them to
- * the maker's plugin. Returns false (and does nothing) while one is pending.
- * `onSettled` runs once the parameter request has settled.
+ * the maker's plugin. Returns false (and does nothing) while another payment is
+ * under way: from the tap until the wallet has answered, or its screen was left.
  */
-export function payInApp(way: PayWay, orderNum: unknown, onPaid: () => void, onSettled?: () => void): boolean {
-  if (appPayPending) return false;
-  appPayPending = true;
-  ToastUtils.showLoading(PAY_LOADING);
-  const cancelled = (): void => ToastUtils.showMsgWithCode(7, PAY_CANCELLED);
+export function payInApp(way: PayWay, orderNum: unknown, handlers: PayHandlers): boolean {
+  if (appPay?.live()) return false;
+  const live = handlers.live ?? always;
+  const mine = { live };
+  appPay = mine;
+  const over = (): void => {
+    if (appPay === mine) appPay = null;
+  };
+  const ended = (): void => {
+    over();
+    handlers.onEnded?.();
+  };
+  const show = handlers.showLoading ?? ((text: string) => ToastUtils.showLoading(text));
+  const hide = handlers.hideLoading ?? (() => ToastUtils.hideLoading());
+  show(PAY_LOADING);
+  let walletOpened = false;
+  const paid = (): void => {
+    over();
+    handlers.onPaid();
+  };
+  const cancelled = (): void => {
+    if (live()) ToastUtils.showMsgWithCode(7, PAY_CANCELLED);
+    ended();
+  };
   const answered = (_r: HttpResponse<ApiEnvelope>, body: ApiEnvelope | undefined): void => {
+    // A screen left while the parameters were on their way opens no wallet.
+    if (!live()) return;
     if (!isCodeZero(body?.code)) {
-      ToastUtils.showMsgWithCode(body?.code, body?.msg);
+      ToastUtils.showMsgWithCode(body?.code, refusalText(body));
       return;
     }
+    walletOpened = true;
     const param = (body?.data as { param?: unknown } | undefined)?.param;
     if (way === 'wechat') {
-      qvwechat.wechatPay(toMessengerPayRequest((param ?? {}) as MessengerAppPayParams), () => onPaid(), cancelled);
+      qvwechat.wechatPay(toMessengerPayRequest((param ?? {}) as MessengerAppPayParams), paid, cancelled);
     } else {
-      qvwechat.aliPay(param as string, () => onPaid(), cancelled);
+      qvwechat.aliPay(param as string, paid, cancelled);
     }
   };
-  const failed = (response: HttpResponse<ApiEnvelope> | undefined): void =>
-    ToastUtils.showMsgWithCode(7, `支付失败：状态码：${response?.status ?? 0}`);
+  const failed = (response: HttpResponse<ApiEnvelope> | undefined): void => {
+    if (live()) ToastUtils.showMsgWithCode(7, `支付失败：状态码：${response?.status ?? 0}`);
+  };
+  // The wallet sheet runs without the layer; the pay stays under way until the wallet answers.
   const settled = (): void => {
-    appPayPending = false;
-    ToastUtils.hideLoading();
-    onSettled?.();
+    hide();
+    if (!walletOpened) ended();
   };
   if (way === 'wechat') AppModel.wx_app_pay(orderNum, answered, failed, settled);
   else AppModel.al_app_pay(orderNum, answered, failed, settled);
@@ -205,14 +245,16 @@ export function moveToPayPage(url: unknown): boolean {
  * `OneWeChat` to the web-pay page; the other wallet's page opens directly.
  * `onRefused` runs when the page is not left (an address that is not http(s)).
  */
-export function payOnWeb(way: PayWay, url: unknown, onRefused?: () => void): void {
+export function payOnWeb(way: PayWay, url: unknown, onRefused?: () => void, live: () => boolean = always): void {
   if (way === 'wechat') {
     OneWeChat.isWxEnable(
-      () =>
+      () => {
+        if (!live()) return;
         OneWeChat.pay({ url: url as string }, undefined, (text) => {
           ToastUtils.showError(reasonText(text));
           onRefused?.();
-        }),
+        });
+      },
       () => onRefused?.(),
     );
   } else if (!moveToPayPage(url)) {
@@ -239,11 +281,11 @@ export function payOrder(order: PayableOrder, onPaid: () => void): void {
   }
   WeChatShare.isWeChatInstalled().then(
     () => {
-      if (isWebView()) payInApp('wechat', order.order_num, onPaid);
+      if (isWebView()) payInApp('wechat', order.order_num, { onPaid });
       else payOnWeb('wechat', order.wx_pay);
     },
     () => {
-      if (isWebView()) payInApp('alipay', order.order_num, onPaid);
+      if (isWebView()) payInApp('alipay', order.order_num, { onPaid });
       else payOnWeb('alipay', order.al_pay);
     },
   );

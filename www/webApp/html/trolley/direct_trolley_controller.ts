@@ -5,17 +5,18 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
-import { goBack } from '../../framework/navigation';
-import { onViewDestroy, useViewTimers } from '../../framework/view-lifetime';
+import { useViewTimers } from '../../framework/view-lifetime';
+import { refusalText, useViewFeedback } from '../../components/page-kit/view_feedback';
 import { AppModel } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
 import { addressModel } from '../../models/model_address';
 import { userModel } from '../../models/model_user';
 import type { Address, DirectGoods } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
-import { createMoneyGuard, holdForMove } from '../common/money_guard';
+import { useMoneyButton, type MoneyTap } from '../common/money_guard';
+import { signedOutReturn } from '../common/signed_out_return';
 import { currentSetting } from '../thirdParty/platform_roads';
 import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType, payRowsFor } from '../pay/pay_way';
+import { backOrHome, useBackOrHome } from '../pay/pay_back';
 import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
 
 /** Out of stock: the screen goes one view back this long after the toast. */
@@ -32,7 +33,10 @@ const isZero = (code: unknown): boolean => code === 0 || code === '0';
 export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
   const goodsId = params.goodsId;
   const timers = useViewTimers({ stopOnLeave: true });
-  const guard = createMoneyGuard();
+  const button = useMoneyButton(view);
+  const feedback = useViewFeedback();
+  const signedOut = signedOutReturn();
+  useBackOrHome(1);
   const ways = payRowsFor(currentSetting());
 
   const goods = ref<DirectOrderGoods | null>(null);
@@ -54,53 +58,63 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     evaluateNeedPay();
   }
 
-  ToastUtils.showLoading('加载中....');
-  onViewDestroy(() => ToastUtils.hideLoading());
+  function load(): void {
+    feedback.showLoading('加载中....');
+    userModel.getAccount(
+      (_r, body) => {
+        if (isZero(body?.code)) {
+          money.value = body?.data?.money;
+          evaluateNeedPay();
+        } else feedback.toast.showError(refusalText(body));
+      },
+      (_r, body) => {
+        const msg = (body as { msg?: unknown } | undefined)?.msg;
+        if (msg) feedback.toast.showError(String(msg));
+      },
+      () => {
+        feedback.hideLoading();
+        signedOut.settled();
+      },
+    );
 
-  userModel.getAccount(
-    (_r, body) => {
-      if (isZero(body?.code)) {
-        money.value = body?.data?.money;
+    GoodsModel.getGoodsDetail2(
+      goodsId,
+      (_r, body) => {
+        if (!isZero(body?.code) || !body?.data) {
+          if (!isZero(body?.code)) feedback.toast.showError(refusalText(body));
+          return;
+        }
+        goods.value = { ...body.data, chooseNum: 1, goodsPrice: Number(body.data.value) };
+        if (!(Number(body.data.stock) >= 1)) {
+          feedback.toast.showMsgWithCode(7, '商品库存不足');
+          timers.timeout(() => backOrHome(1), OUT_OF_STOCK_BACK_MS);
+          return;
+        }
         evaluateNeedPay();
-      } else ToastUtils.showError(String(body?.msg ?? ''));
-    },
-    (_r, body) => {
-      const msg = (body as { msg?: unknown } | undefined)?.msg;
-      if (msg) ToastUtils.showError(String(msg));
-    },
-    () => ToastUtils.hideLoading(),
-  );
+      },
+      (response) => {
+        if (response?.status !== 200) feedback.toast.showError('请检查网络');
+      },
+      () => signedOut.settled(),
+    );
 
-  GoodsModel.getGoodsDetail2(
-    goodsId,
-    (_r, body) => {
-      if (!isZero(body?.code) || !body?.data) {
-        if (!isZero(body?.code)) ToastUtils.showError(String(body?.msg ?? ''));
-        return;
-      }
-      goods.value = { ...body.data, chooseNum: 1, goodsPrice: Number(body.data.value) };
-      if (!(Number(body.data.stock) >= 1)) {
-        ToastUtils.showMsgWithCode(7, '商品库存不足');
-        timers.timeout(() => goBack(1), OUT_OF_STOCK_BACK_MS);
-        return;
-      }
-      evaluateNeedPay();
-    },
-    (response) => {
-      if (response?.status !== 200) ToastUtils.showError('请检查网络');
-    },
-  );
+    addressModel.getAddressList(
+      (_r, body) => {
+        if (!isZero(body?.code)) {
+          feedback.toast.showError(refusalText(body));
+          return;
+        }
+        addressList.value = Array.isArray(body?.data) ? body.data : [];
+        addressId.value = addressList.value[0]?.address_id;
+      },
+      undefined,
+      () => signedOut.settled(),
+    );
+  }
 
-  addressModel.getAddressList(
-    (_r, body) => {
-      if (!isZero(body?.code)) {
-        ToastUtils.showError(String(body?.msg ?? ''));
-        return;
-      }
-      addressList.value = Array.isArray(body?.data) ? body.data : [];
-      addressId.value = addressList.value[0]?.address_id;
-    },
-  );
+  // Back from a login that this screen's sign-out opened: asking again would only open it again.
+  if (signedOut.cameBack) view.on('enter', () => backOrHome(1));
+  else load();
 
   const valid = computed(() => {
     const quantity = goods.value?.chooseNum;
@@ -108,24 +122,32 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     return typeof quantity === 'number' && quantity >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO || type === PAY_TYPE_YUE);
   });
 
-  function paid(orderNum: unknown): void {
-    holdForMove(guard, timers, view, () => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
+  /** A paid order opens its success page; a screen left meanwhile moves nowhere. */
+  function paid(tap: MoneyTap, orderNum: unknown): void {
+    if (!tap.live) return;
+    tap.moved(() => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
   }
 
   function payNow(): void {
     const record = goods.value;
-    if (!record || !valid.value || !guard.take()) return;
+    if (!record || !valid.value) return;
+    const tap = button.tap();
+    if (!tap) return;
     const type = Number(pay.type);
     createOrder(
-      (onSuccess, onFailed) => AppModel.getDirectOrder({ goodsId, num: record.chooseNum, payType: type, addressId: addressId.value }, onSuccess, onFailed),
+      tap,
+      (onSuccess, onFailed, onFinal) =>
+        AppModel.getDirectOrder({ goodsId, num: record.chooseNum, payType: type, addressId: addressId.value }, onSuccess, onFailed, () => {
+          onFinal();
+          signedOut.settled();
+        }),
       (order) => {
         if (type === PAY_TYPE_YUE) {
-          paid(order?.order_num);
+          paid(tap, order?.order_num);
           return;
         }
-        payOrderByType(order, type, () => paid(order?.order_num), () => guard.release());
+        payOrderByType(tap, order, type, () => paid(tap, order?.order_num));
       },
-      () => guard.release(),
     );
   }
 
@@ -140,7 +162,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     hideWeixin: ways.hideWeixin,
     hidezhifubao: ways.hidezhifubao,
     valid,
-    canPay: computed(() => valid.value && !guard.pending.value),
+    canPay: computed(() => valid.value && !button.pending.value),
     minus() {
       const n = Number(goods.value?.chooseNum);
       if (goods.value && n > 1) setQuantity(n - 1);

@@ -3,10 +3,9 @@
  * entries with their counts, an edit mode that ticks and deletes entries, the
  * recommendations under an empty cart, and "结算".
  */
-import { computed, reactive, ref, shallowRef, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 import { goBack } from '../../framework/navigation';
-import { useViewTimers } from '../../framework/view-lifetime';
 import { EV } from '../../framework/events';
 import { ActivityModel } from '../../models/model_activity';
 import { AppModel } from '../../models/model_app';
@@ -14,7 +13,8 @@ import type { Activity, OrderInfo } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import { lomuLog } from '../common/constants';
 import { Storage } from '../common/storage';
-import { createMoneyGuard, holdForMove } from '../common/money_guard';
+import { useMoneyButton, type MoneyTap } from '../common/money_guard';
+import { refusalText } from '../../components/page-kit/view_feedback';
 import { isPayPageMode, openPayPage } from '../thirdParty/platform_roads';
 import { useChoicePopup } from '../pay/choice_popup';
 import { trolleyInfo, type CartItem } from './trolley_service';
@@ -27,11 +27,11 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
   Storage.set('payVisit', false);
   Storage.remove('payCommitData');
 
-  const timers = useViewTimers();
-  const guard = createMoneyGuard();
+  const button = useMoneyButton(view);
   const popup = useChoicePopup();
 
-  const store = shallowRef(trolleyInfo.getGoodsInfo());
+  // The store's live list, also after it was emptied (a payment confirmed while the cart shows).
+  const store = computed(() => trolleyInfo.getGoodsInfo());
   // Rows edit the store's own entries; through these proxies the page follows the edits.
   const allgoods = computed(() => store.value.map((entry) => reactive(entry) as CartItem));
   const goodsPrice = computed(() => cartTotal(allgoods.value));
@@ -72,7 +72,7 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
       10,
       (_r, body) => {
         if (isZero(body?.code)) recommendGoodsList.value = Array.isArray(body?.data) ? body.data : [];
-        else ToastUtils.showMsgWithCode(body?.code, body?.msg);
+        else ToastUtils.showMsgWithCode(body?.code, refusalText(body));
       },
       (response) => ToastUtils.showMsgWithCode(7, `获取推荐列表失败：状态码：${response?.status ?? 0}`),
       () => {
@@ -113,16 +113,17 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
     popup.open('确定删除？', [{ text: '取消' }, { text: '确定', strong: true, run: deleteTicked }], 0);
   }
 
-  /** iOS app with the pay-page switch: the cart makes the order and the system browser pays it. */
-  function searchTrolley(): void {
+  /** iOS app with the pay-page switch: the cart makes the order and the system browser pays it; a cart left meanwhile opens nothing. */
+  function searchTrolley(tap: MoneyTap): void {
     const back = (): void => {
       goBack(1);
     };
     AppModel.getOrderInfo(
       orderLinesOf(store.value),
       (_r, body) => {
+        if (!tap.live) return;
         if (!isZero(body?.code)) {
-          popup.open(`订单生成失败：${body?.msg ?? ''}`, [{ text: '取消' }], 0);
+          popup.open(`订单生成失败：${refusalText(body)}`, [{ text: '取消' }], 0);
           return;
         }
         const order = body?.data as Partial<OrderInfo> | undefined;
@@ -133,24 +134,26 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
         }
         openPayPage(order.order_num, order.sign);
         trolleyInfo.clear();
-        store.value = trolleyInfo.getGoodsInfo();
       },
       (response) => {
+        if (!tap.live) return;
         ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`);
         back();
       },
-      () => guard.release(),
+      () => tap.end(),
     );
   }
 
   function fixOrder(): void {
-    if (!guard.take()) return;
-    normaliseForCheckout(store.value);
+    const tap = button.tap();
+    if (!tap) return;
+    // Through the page's proxies, so that a cart still on screen shows the counts sent.
+    normaliseForCheckout(allgoods.value);
     if (isPayPageMode()) {
-      searchTrolley();
+      searchTrolley(tap);
       return;
     }
-    holdForMove(guard, timers, view, () => moveTo('payTransfer'));
+    tap.moved(() => moveTo('payTransfer'));
   }
 
   view.on('leave', () => {
@@ -169,7 +172,7 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
     recommendGoodsList,
     recommendJson: computed(() => JSON.stringify(recommendGoodsList.value)),
     isLoadFinished,
-    checkingOut: guard.pending,
+    checkingOut: button.pending,
     popup,
     editGoods,
     cancallEdit,

@@ -6,21 +6,23 @@
  */
 import { computed, nextTick, ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { goBack } from '../../../framework/navigation';
 import { isWebView } from '../../../framework/platform';
 import { onViewDestroy, useViewTimers } from '../../../framework/view-lifetime';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { AppModel } from '../../../models/model_app';
 import type { OrderInfo, OrderLine } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { lomuLog } from '../../common/constants';
 import { localDatabase } from '../../common/local_database';
 import { Storage } from '../../common/storage';
-import { createMoneyGuard } from '../../common/money_guard';
+import { useMoneyButton, type MoneyTap } from '../../common/money_guard';
+import { signedOutReturn } from '../../common/signed_out_return';
 import { currentSetting } from '../../thirdParty/platform_roads';
 import { orderLinesOf } from '../../trolley/cart_rules';
 import { trolleyInfo } from '../../trolley/trolley_service';
 import { useChoicePopup, type PopupButton } from '../choice_popup';
 import { BALANCE_PAY, askInstalled, getThirdPay, nothingToPay, payRecordFor, wayOf, type PayRecord } from '../pay_way';
+import { backOrHome, useBackOrHome } from '../pay_back';
 
 /** The screen waits this long after it is built before it reads storage and asks anything. */
 export const PAY_START_MS = 300;
@@ -29,9 +31,11 @@ const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 type ResultLine = NonNullable<OrderInfo['result_data']>[number];
 
-export const PayController = defineController('PayController', () => {
+export const PayController = defineController('PayController', (_params, { view }) => {
   const timers = useViewTimers({ stopOnLeave: true });
-  const guard = createMoneyGuard();
+  const button = useMoneyButton(view);
+  const feedback = useViewFeedback();
+  const signedOut = signedOutReturn();
   const popup = useChoicePopup();
   const setting = currentSetting();
 
@@ -42,10 +46,9 @@ export const PayController = defineController('PayController', () => {
   const unfolded = ref(true);
   let installed: Promise<boolean> | null = null;
 
-  onViewDestroy(() => {
-    localDatabase.removeOderInfo();
-    ToastUtils.hideLoading();
-  });
+  // The layers of this screen go with its view (`feedback`, `button`).
+  onViewDestroy(() => localDatabase.removeOderInfo());
+  useBackOrHome(2);
 
   /** The pay way by setting; the installed check is asked once per screen. */
   function setUpDefaultPayWay(): void {
@@ -60,20 +63,24 @@ export const PayController = defineController('PayController', () => {
     });
   }
 
-  function goToResult(): void {
+  /** A confirmed payment: the cart is bought, so it empties even when the screen was left; only a shown screen moves on. */
+  function goToResult(tap: MoneyTap, success: string): void {
     const orderNum = order.value?.order_num;
     if (orderNum === undefined || orderNum === null || orderNum === '') {
       lomuLog.warn('订单号为空，去不了支付结果页面');
+      tap.end();
       return;
     }
     trolleyInfo.clear();
-    void nextTick(() => moveTo('payResult', { oderNum: String(orderNum) }));
+    if (!tap.live) return;
+    ToastUtils.showSuccess(success);
+    tap.moved(() => void nextTick(() => moveTo('payResult', { oderNum: String(orderNum) })));
   }
 
   function showRefusal(code: unknown, msg: string, lines: OrderLine[]): void {
     const inMessenger = setting === 'messenger';
     const buttons: PopupButton[] = [
-      inMessenger ? { text: '回首页', run: () => moveTo('tab.mainpage') } : { text: '返回', run: () => void goBack(2) },
+      inMessenger ? { text: '回首页', run: () => moveTo('tab.mainpage') } : { text: '返回', run: () => backOrHome(2) },
     ];
     if (Number(code) === 1) {
       buttons.push({
@@ -92,7 +99,7 @@ export const PayController = defineController('PayController', () => {
     let lines = orderLinesOf(trolleyInfo.getGoodsInfo());
     if (lines.length === 0) {
       if (isWebView()) {
-        goBack(2);
+        backOrHome(2);
         return;
       }
       const kept = Storage.get<OrderLine[]>('payCommitData');
@@ -103,16 +110,17 @@ export const PayController = defineController('PayController', () => {
       }
       lines = kept;
     }
-    ToastUtils.showLoading('正在获取订单……');
+    feedback.showLoading('正在获取订单……');
     AppModel.getOrderInfo(
       lines,
       (_r, body) => {
-        ToastUtils.hideLoading();
+        feedback.hideLoading();
+        if (!feedback.live) return;
         if (isZero(body?.code)) {
           const data = body?.data;
           if (!data || typeof data !== 'object' || !Array.isArray(data.result_data)) {
             lomuLog.warn('failed 订单获取失败：', 'the answer holds no order');
-            goBack(2);
+            backOrHome(2);
             return;
           }
           order.value = data;
@@ -121,42 +129,53 @@ export const PayController = defineController('PayController', () => {
           setUpDefaultPayWay();
           return;
         }
-        showRefusal(body?.code, String(body?.msg ?? ''), lines);
+        showRefusal(body?.code, refusalText(body), lines);
       },
       (response) => {
-        ToastUtils.hideLoading();
+        feedback.hideLoading();
+        if (!feedback.live) return;
         ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`);
-        goBack(2);
+        backOrHome(2);
       },
-      () => ToastUtils.hideLoading(),
+      () => {
+        feedback.hideLoading();
+        signedOut.settled();
+      },
     );
   }
 
   /** A resumed order: did the payment arrive? The pay button waits for the answer. */
   function checkOrderState(): void {
     const current = order.value;
-    if (!current || !guard.take()) return;
-    ToastUtils.showLoading('查询订单中……');
+    const tap = current ? button.tap() : null;
+    if (!current || !tap) return;
+    tap.showLoading('查询订单中……');
     AppModel.getOrderStat(
       current.order_num,
       (_r, body) => {
+        if (!tap.live) return;
         const status = body?.data && typeof body.data === 'object' ? Number(body.data.status) : Number.NaN;
-        if (!isZero(body?.code) || !body?.data) ToastUtils.showError(`订单支付失败：${body?.msg ?? ''}`);
-        else if (status === 1) {
-          ToastUtils.showSuccess('订单支付成功');
-          goToResult();
-        } else if (status === 2) ToastUtils.showError('订单未支付');
+        if (!isZero(body?.code) || !body?.data) ToastUtils.showError(`订单支付失败：${isZero(body?.code) ? String(body?.msg ?? '') : refusalText(body)}`);
+        else if (status === 1) goToResult(tap, '订单支付成功');
+        else if (status === 2) ToastUtils.showError('订单未支付');
         else ToastUtils.showError('订单支付失败');
       },
-      (response) => ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`),
+      (response) => {
+        if (tap.live) ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`);
+      },
       () => {
-        ToastUtils.hideLoading();
-        guard.release();
+        tap.end();
+        signedOut.settled();
       },
     );
   }
 
   function start(): void {
+    // Back from a login that this screen's sign-out opened: asking again would only open it again.
+    if (signedOut.cameBack) {
+      backOrHome(2);
+      return;
+    }
     const stored = localDatabase.getOderInfo();
     const resumed = stored?.oderInfo as unknown as OrderInfo | undefined;
     if (stored && resumed && typeof resumed === 'object') {
@@ -185,43 +204,35 @@ export const PayController = defineController('PayController', () => {
       record = { type: '1', title: '支付宝' };
       payUrl = current.al_pay;
     } else return;
-    if (!guard.take()) return;
+    const tap = button.tap();
+    if (!tap) return;
     pay.value = record;
     localDatabase.setOderInfo({ pay: record, oderInfo: current as unknown as Record<string, unknown> });
     if (record.type === '-1') {
-      ToastUtils.showLoading('正在支付，请稍候……');
+      tap.showLoading('正在支付，请稍候……');
       AppModel.getNoPay(
         current.order_num,
         (_r, body) => {
-          if (isZero(body?.code)) {
-            ToastUtils.showSuccess(String(body?.msg ?? ''));
-            goToResult();
-          } else ToastUtils.showError(String(body?.msg ?? ''));
+          if (isZero(body?.code)) goToResult(tap, String(body?.msg ?? ''));
+          else if (tap.live) ToastUtils.showError(refusalText(body));
         },
-        (response) => ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`),
+        (response) => {
+          if (tap.live) ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`);
+        },
         () => {
-          ToastUtils.hideLoading();
-          guard.release();
+          tap.end();
+          signedOut.settled();
         },
       );
       return;
     }
-    getThirdPay(
-      current.order_num,
-      wayOf(record),
-      payUrl,
-      () => {
-        ToastUtils.showSuccess('支付成功');
-        goToResult();
-      },
-      () => guard.release(),
-    );
+    getThirdPay(tap, current.order_num, wayOf(record), payUrl, () => goToResult(tap, '支付成功'));
   }
 
   timers.timeout(start, PAY_START_MS);
 
   const canPay = computed(() => {
-    if (!loaded.value || !order.value || guard.pending.value) return false;
+    if (!loaded.value || !order.value || button.pending.value) return false;
     return nothingToPay(order.value.need_money) || pay.value !== null;
   });
 

@@ -10,6 +10,8 @@ import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { AppModel } from '../../../models/model_app';
 import type { OrderResultRow } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
+import { refusalText } from '../../../components/page-kit/view_feedback';
+import { useBackOrHome } from '../pay_back';
 
 export const RESULT_POLL_MS = 3000;
 
@@ -37,6 +39,7 @@ export const PayResultController = defineController('PayResultController', (para
   const oderArray = ref<ResultRow[] | null>(null);
   const packetStat = ref(0);
   let cancelTick: (() => void) | null = null;
+  useBackOrHome(3);
 
   function schedule(): void {
     cancelTick?.();
@@ -55,7 +58,7 @@ export const PayResultController = defineController('PayResultController', (para
       orderNum,
       (_r, body) => {
         if (!isZero(body?.code)) {
-          ToastUtils.showError(`获取夺宝号失败：${body?.msg ?? ''}`);
+          ToastUtils.showError(`获取夺宝号失败：${refusalText(body)}`);
           return;
         }
         const rows = body?.data;

@@ -32,7 +32,8 @@ export const PayTransferController = defineController('PayTransferController', (
         0,
       );
     } else if (Storage.get('payVisit') === true) {
-      moveTo('tab.mainpage');
+      // In place of this entry: a back from home then leaves checkout instead of landing here again.
+      moveTo('tab.mainpage', undefined, { location: 'replace' });
     } else {
       moveTo('pay');
       Storage.set('payVisit', true);

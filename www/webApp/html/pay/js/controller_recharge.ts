@@ -7,9 +7,10 @@ import { computed, reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { AppModel } from '../../../models/model_app';
-import { createMoneyGuard } from '../../common/money_guard';
+import { useMoneyButton } from '../../common/money_guard';
 import { currentSetting } from '../../thirdParty/platform_roads';
 import { PAY_TYPE_WEIXIN, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType, payRowsFor } from '../pay_way';
+import { useBackOrHome } from '../pay_back';
 
 export interface RechargePay {
   /** 1 or 2; the text "1" or "2" once the user tapped a row. */
@@ -23,8 +24,9 @@ export function validRecharge(pay: RechargePay): boolean {
   return typeof pay.money === 'number' && pay.money >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO);
 }
 
-export const rechargeCtrl = defineController('rechargeCtrl', () => {
-  const guard = createMoneyGuard();
+export const rechargeCtrl = defineController('rechargeCtrl', (_params, { view }) => {
+  const button = useMoneyButton(view);
+  useBackOrHome(1);
   const ways = payRowsFor(currentSetting());
   const pay = reactive<RechargePay>({ type: 2, money: undefined });
   pay.type = ways.type;
@@ -36,12 +38,18 @@ export const rechargeCtrl = defineController('rechargeCtrl', () => {
   };
 
   function payNow(): void {
-    if (!validRecharge(pay) || !guard.take()) return;
+    if (!validRecharge(pay)) return;
+    const tap = button.tap();
+    if (!tap) return;
     const type = Number(pay.type);
     createOrder(
-      (onSuccess, onFailed) => AppModel.getRecharge(pay.money, type, onSuccess, onFailed),
-      (order) => payOrderByType(order, type, () => ToastUtils.showSuccess('充值成功'), () => guard.release()),
-      () => guard.release(),
+      tap,
+      (onSuccess, onFailed, onFinal) => AppModel.getRecharge(pay.money, type, onSuccess, onFailed, onFinal),
+      (order) =>
+        payOrderByType(tap, order, type, () => {
+          if (tap.live) ToastUtils.showSuccess('充值成功');
+          tap.end();
+        }),
     );
   }
 
@@ -50,7 +58,7 @@ export const rechargeCtrl = defineController('rechargeCtrl', () => {
     hideWeixin: ways.hideWeixin,
     hidezhifubao: ways.hidezhifubao,
     moneySelectCallback,
-    canPay: computed(() => validRecharge(pay) && !guard.pending.value),
+    canPay: computed(() => validRecharge(pay) && !button.pending.value),
     payNow,
   };
 });

@@ -1,0 +1,3 @@
+import { moneyMatrix } from './pay-app-matrix';
+
+moneyMatrix('cartWallet');
