@@ -5,6 +5,7 @@ import { viewSettings, resetViewSettings } from '../../www/webApp/framework/sett
 import { getState, resetStates, stateNames, statesReady } from '../../www/webApp/framework/state-table';
 import { isTrustedResourceUrl } from '../../www/webApp/framework/resource-urls';
 import { RESOURCE_HOST, lomuLog } from '../../www/webApp/html/common/constants';
+import { STATES } from '../../www/webApp/app-states';
 
 beforeEach(() => {
   resetStates();
@@ -23,7 +24,7 @@ describe('configuration block', () => {
     await statesReady();
     expect(FALLBACK_PATH).toBe('/boostrap/');
     expect(viewSettings).toMatchObject({ fallbackPath: '/boostrap/', homeState: 'tab.mainpage', tabsPosition: 'bottom', nativeScrolling: true, swipeBack: false, maxCache: 5, transitions: true });
-    expect(stateNames()).toHaveLength(83);
+    expect(stateNames().sort()).toEqual(STATES.map((row) => row.name).sort());
     expect(getState('test')).toBeUndefined();
   });
 

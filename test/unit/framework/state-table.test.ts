@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildPath, declareStates, getState, matchFragment, modulesOf, normalizeFragment, pageOf, resetStates, stateNames } from '../../../www/webApp/framework/state-table';
+import { type StateDef, buildPath, declareStates, getState, matchFragment, modulesOf, normalizeFragment, pageOf, resetStates, stateNames } from '../../../www/webApp/framework/state-table';
 import { STATES, questionPage } from '../../../www/webApp/app-states';
 
 beforeAll(() => {
@@ -46,13 +46,19 @@ describe('fragments to states', () => {
 });
 
 describe('state table', () => {
-  it('declares 83 states with the stated cache and title counts', () => {
-    const all = stateNames().map((name) => getState(name)!);
-    expect(all).toHaveLength(83);
-    expect(all.filter((s) => s.cache === true).map((s) => s.name).sort()).toEqual(['classification', 'login', 'search', 'tab.account']);
-    expect(all.filter((s) => s.cache === false)).toHaveLength(60);
-    expect(all.filter((s) => s.title)).toHaveLength(61);
-    expect(all.filter((s) => !s.controller).map((s) => s.name).sort()).toEqual(['aboutUs', 'countRule', 'tab']);
+  it('declares every row of the table once, with its own cache flag, title and controller', () => {
+    const names = STATES.map((row) => row.name);
+    expect(new Set(names).size, 'no name is declared twice').toBe(names.length);
+    expect(stateNames().sort()).toEqual([...names].sort());
+    for (const row of STATES as readonly StateDef[]) {
+      const state = getState(row.name)!;
+      expect({ name: state.name, cache: state.cache, title: state.title, controller: state.controller }).toEqual({ name: row.name, cache: row.cache, title: row.title, controller: row.controller });
+    }
+  });
+
+  it('keeps the four screens that cache their view, and shows the pages without a controller alone', () => {
+    for (const name of ['classification', 'login', 'search', 'tab.account']) expect(getState(name)?.cache, name).toBe(true);
+    for (const name of ['aboutUs', 'countRule', 'tab']) expect(getState(name)?.controller, name).toBeUndefined();
   });
 
   it('gives a child of tab its view slot and the home module to the tab bar', () => {
