@@ -39,6 +39,11 @@ export function envelopeCode(code: unknown): number | undefined {
   return undefined;
 }
 
+/** The one rule for a success: code 0, as the number or a numeric text ("0", "00"). */
+export function isCodeZero(code: unknown): boolean {
+  return envelopeCode(code) === 0;
+}
+
 function commonParams(address: string): FieldTable {
   return isApiAddress(address) ? { ...MyUrl.getDefaultParams() } : {};
 }
