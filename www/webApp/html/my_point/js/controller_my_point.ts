@@ -5,15 +5,13 @@
 import { computed, ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import { useViewFeedback, failureText } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { ApiEnvelope } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { PointSummary, SignedDays } from '../../../models/types';
 import { localDay, savePointSummary } from './point_rules';
 
 export const myPointCtrl = defineController('myPointCtrl', () => {
-  const feedback = useViewFeedback();
-  const toast = feedback.toast;
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
 
   const data = ref<PointSummary | null>(null);
   const signList = ref<string[]>([]);
@@ -21,32 +19,20 @@ export const myPointCtrl = defineController('myPointCtrl', () => {
   const signing = ref(false);
 
   function loadPoints(): void {
-    userModel.getMyPoint(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<PointSummary>;
-        if (codeIs(envelope.code, 0)) data.value = savePointSummary(envelope.data);
-        else toast.showError(envelope.msg);
-      },
-      (_response, body, status) => toast.showError(failureText(body, status)),
-    );
+    road.ask<PointSummary>((ok, failed) => userModel.getMyPoint(ok, failed), {
+      ok: (points) => (data.value = savePointSummary(points)),
+    });
   }
 
   function loadSignedDays(): void {
-    feedback.showLoading('加载中....');
-    userModel.getSignList(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<SignedDays>;
-        if (!codeIs(envelope.code, 0)) {
-          toast.showError(envelope.msg);
-          return;
-        }
-        const list = Array.isArray(envelope.data?.list) ? envelope.data.list.map(String) : [];
+    road.ask<SignedDays>((ok, failed, final) => userModel.getSignList(ok, failed, final), {
+      loading: '加载中....',
+      ok: (days) => {
+        const list = Array.isArray(days?.list) ? days.list.map(String) : [];
         signList.value = list;
         hasSign.value = list.includes(localDay());
       },
-      (_response, body, status) => toast.showError(failureText(body, status)),
-      () => feedback.hideLoading(),
-    );
+    });
   }
 
   function sign(): void {
@@ -56,26 +42,17 @@ export const myPointCtrl = defineController('myPointCtrl', () => {
       return;
     }
     signing.value = true;
-    feedback.showLoading('签到中....');
-    userModel.sign(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope;
-        if (!codeIs(envelope.code, 0)) {
-          toast.showError(envelope.msg);
-          return;
-        }
+    road.ask((ok, failed, final) => userModel.sign(ok, failed, final), {
+      loading: '签到中....',
+      ok: () => {
         const today = localDay();
         if (!signList.value.includes(today)) signList.value = [...signList.value, today];
         toast.showSuccess('签到成功');
         hasSign.value = true;
         loadPoints();
       },
-      (_response, body, status) => toast.showError(failureText(body, status)),
-      () => {
-        feedback.hideLoading();
-        signing.value = false;
-      },
-    );
+      settled: () => (signing.value = false),
+    });
   }
 
   loadPoints();
