@@ -3,7 +3,7 @@
  * the name the state table gives it and types its parameters (from the
  * table's rows that name it) and its context; `ScopeOf` types the page's
  * `scope` prop; `moveTo` moves through the navigation port with the target's
- * parameters checked.
+ * parameters checked, and the port's own `navigateTo` is checked the same way.
  *
  *   export const attentionCtrl = defineController('attentionCtrl', (params, { view }) => ({ … }));
  *   export type AttentionScope = ScopeOf<typeof attentionCtrl>;
@@ -11,7 +11,7 @@
  */
 import { app, type Controller } from './app';
 import type { STATES } from './app-states';
-import { navigateTo } from './framework/nav-port';
+import { navigateByName } from './framework/nav-port';
 import type { GoOptions } from './framework/navigation';
 import type { MoveParams, ScreenContext, StateParams } from './framework/screen';
 
@@ -37,5 +37,14 @@ export function defineController<C extends ControllerName, R extends object | vo
 
 /** A move by name through the navigation port, its parameters checked against the target's row. */
 export function moveTo<N extends StateName>(name: N, params?: MoveParams<Extract<Row, { name: N }>>, options?: GoOptions): void {
-  navigateTo(name, params as Record<string, unknown> | undefined, options);
+  navigateByName(name, params as Record<string, unknown> | undefined, options);
+}
+
+/** What a move to each state may carry. */
+type StateMoves = { [N in StateName]: MoveParams<Extract<Row, { name: N }>> };
+
+// The port's moves by name take the table's states and their parameters, as `moveTo` does.
+declare module './framework/nav-port' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the table's states into the port's
+  interface MoveTargets extends StateMoves {}
 }

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { app } from '../../../www/webApp/app';
 import { currentBackAction, dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../../www/webApp/framework/back-button';
 import { OVERLAY_PRIORITY } from '../../../www/webApp/framework/overlays';
 import { declareStates, getState, resetStates } from '../../../www/webApp/framework/state-table';
@@ -12,7 +11,7 @@ import { configureViews, resetViewSettings } from '../../../www/webApp/framework
 import { useViewBackButton, useViewInterval, useViewTimeout, useViewTimers, type LifetimeOptions } from '../../../www/webApp/framework/view-lifetime';
 import { useViewPoll } from '../../../www/webApp/utils/push_service';
 import { httpRequest } from '../../../www/webApp/utils/httpRequest';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
+import { makeController, registerTestController, type ControllerHarness } from '../support/controller-harness';
 
 let screen: ControllerHarness<Record<string, unknown>> | undefined;
 
@@ -29,7 +28,7 @@ afterEach(() => {
 
 describe('a view-scoped back action', () => {
   const own = vi.fn();
-  app.controller('BackRuleCtrl', () => {
+  const BACK_RULE = registerTestController('BackRuleCtrl', () => {
     useViewBackButton(own);
     return {};
   });
@@ -37,7 +36,7 @@ describe('a view-scoped back action', () => {
   it('exists only while its view shows: from before-enter until leave, again when shown from the cache, never after destroy', () => {
     const runBlockRule = vi.fn();
     registerBackButtonAction(runBlockRule, 101);
-    screen = makeController('BackRuleCtrl', {}, { http: false });
+    screen = makeController(BACK_RULE, {}, { http: false });
     const press = (): void => void dispatchBackButton();
     press();
     screen.beforeEnter();
@@ -54,7 +53,7 @@ describe('a view-scoped back action', () => {
   });
 
   it('an open overlay still closes first', () => {
-    screen = makeController('BackRuleCtrl', {}, { http: false });
+    screen = makeController(BACK_RULE, {}, { http: false });
     screen.show();
     const close = vi.fn();
     registerBackButtonAction(close, OVERLAY_PRIORITY);
@@ -103,14 +102,14 @@ describe('view timers and polls', () => {
   function withTimer(kind: Kind, options: LifetimeOptions): { runs: () => number } {
     let count = 0;
     const spy = kind === 'poll' ? post() : null;
-    app.controller('TimerCtrl', () => {
+    const timers = registerTestController('TimerCtrl', () => {
       const tick = (): void => void count++;
       if (kind === 'timeout') useViewTimeout(tick, 1000, options);
       else if (kind === 'interval') useViewInterval(tick, 1000, options);
       else useViewPoll({ intervalTime: 1000, requestUrl: '?c=qm_red&a=joinResult', requestParams: {} }, options);
       return {};
     });
-    screen = makeController('TimerCtrl', {}, { http: false });
+    screen = makeController(timers, {}, { http: false });
     screen.show();
     return { runs: () => (spy ? spy.mock.calls.length : count) };
   }
@@ -136,11 +135,11 @@ describe('view timers and polls', () => {
 
   it('timers armed later (in an answer) end with the view; none is armed once it is gone', () => {
     let timers!: ReturnType<typeof useViewTimers>;
-    app.controller('LaterCtrl', () => {
+    const later = registerTestController('LaterCtrl', () => {
       timers = useViewTimers();
       return {};
     });
-    screen = makeController('LaterCtrl', {}, { http: false });
+    screen = makeController(later, {}, { http: false });
     const ask = vi.fn();
     const cancel = timers.timeout(ask, 1000);
     timers.interval(ask, 500);
@@ -155,12 +154,12 @@ describe('view timers and polls', () => {
 
   it('two polls keep their own settings and timers', () => {
     const spy = post();
-    app.controller('TwoPollsCtrl', () => {
+    const twoPolls = registerTestController('TwoPollsCtrl', () => {
       useViewPoll({ intervalTime: 1000, requestUrl: '?c=a&a=one', requestParams: { n: 1 } });
       const second = useViewPoll({ intervalTime: 1500, requestUrl: '?c=a&a=two', requestParams: { n: 2 } });
       return { stopSecond: () => second.stop() };
     });
-    screen = makeController('TwoPollsCtrl', {}, { http: false });
+    screen = makeController(twoPolls, {}, { http: false });
     vi.advanceTimersByTime(3000);
     (screen.scope.stopSecond as () => void)();
     vi.advanceTimersByTime(1000);

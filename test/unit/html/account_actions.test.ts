@@ -9,6 +9,7 @@ import type { RegisterSecondScope } from '../../../www/webApp/html/login_registe
 import type { ChangePointScope } from '../../../www/webApp/html/changePoint/js/controller_changePoint';
 import { AppModel } from '../../../www/webApp/models/model_app';
 import { makeController, type ControllerHarness } from '../support/controller-harness';
+import type { ControllerName } from '../../../www/webApp/screen';
 import { recordToastTexts, signedOutAndEmpty } from '../support/test-kit';
 import type { ShopServer } from '../../../shop-server/handler';
 
@@ -25,7 +26,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function make<S extends object>(name: string, params: Record<string, unknown>, options: Parameters<typeof makeController>[2] = {}): ControllerHarness<S> {
+function make<S extends object>(name: ControllerName, params: Record<string, unknown>, options: Parameters<typeof makeController>[2] = {}): ControllerHarness<S> {
   const s = makeController<S>(name, params, options);
   screens.push(s);
   s.show();

@@ -303,6 +303,7 @@ describe('arguments at the edges', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const calls = [vi.fn(), vi.fn(), vi.fn()];
     // Refused before anything is sent or scheduled.
+    // @ts-expect-error a table where the lines belong: refused before anything is sent
     expect(AppModel.getOrderInfo({ activity_id: 1 }, ...calls)).toBeUndefined();
     expect(error).toHaveBeenCalledWith('输入参数类型必须为数组格式，eg:[[activity_id:xxx,num:xxxx]]');
     expect(sent).toEqual([]);

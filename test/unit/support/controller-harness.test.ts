@@ -9,10 +9,10 @@ import { onViewEnter } from '../../../www/webApp/framework/view-events';
 import { useViewBackButton, useViewTimers } from '../../../www/webApp/framework/view-lifetime';
 import { dispatchBackButton, resetBackButton } from '../../../www/webApp/framework/back-button';
 import type { ApiEnvelope } from '../../../www/webApp/utils/http_types';
-import { makeController, type ControllerHarness } from './controller-harness';
+import { makeController, registerTestController, type ControllerHarness } from './controller-harness';
 
 /** Suggestions for the typed word: asked on a new entry and 300 ms after each change; back goes home. */
-app.controller('ExampleSearchCtrl', (params) => {
+const EXAMPLE_SEARCH = registerTestController('ExampleSearchCtrl', (params) => {
   const words = ref<string[]>([]);
   const busy = ref(false);
   const timers = useViewTimers();
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('controller harness (worked example)', () => {
   it('asks the stand-in server on a new entry only, and the page sees the answer', async () => {
-    screen = makeController<ExampleScope>('ExampleSearchCtrl', { keyword: '手机' }, { stateName: 'search' });
+    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
     expect(screen.requests).toEqual([]);
     screen.show();
     expect(screen.scope.busy).toBe(true);
@@ -80,7 +80,7 @@ describe('controller harness (worked example)', () => {
   });
 
   it('a forced refusal leaves the list as it was', async () => {
-    screen = makeController<ExampleScope>('ExampleSearchCtrl', { keyword: '手机' }, { stateName: 'search' });
+    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
     screen.server?.force({ c: 'qm_search', a: 'word', code: 3, msg: '稍后再试' });
     screen.show();
     await vi.waitFor(() => expect(screen?.scope.busy).toBe(false));
@@ -89,7 +89,7 @@ describe('controller harness (worked example)', () => {
 
   it('typing waits 300 ms for the last change; a destroyed view asks nothing more', async () => {
     vi.useFakeTimers();
-    screen = makeController<ExampleScope>('ExampleSearchCtrl', {}, { stateName: 'search', http: false });
+    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search', http: false });
     const fetch = vi.fn(() => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetch);
     screen.scope.typed('手');
@@ -106,7 +106,7 @@ describe('controller harness (worked example)', () => {
   });
 
   it('records moves, and its back rule holds only while the view shows', () => {
-    screen = makeController<ExampleScope>('ExampleSearchCtrl', {}, { stateName: 'search' });
+    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search' });
     screen.scope.open('手机');
     expect(dispatchBackButton()).toBe(false);
     screen.show();
@@ -121,12 +121,12 @@ describe('controller harness (worked example)', () => {
 
   it('gives the parameters of the table row, declared ones as null, and rejects a controller that throws', () => {
     app.controller('GoodsDetailFullIntroduceController', () => ({}));
-    app.controller('ExampleBrokenCtrl', () => {
+    const broken = registerTestController('ExampleBrokenCtrl', () => {
       throw new Error('坏了');
     });
     const state = makeController('GoodsDetailFullIntroduceController', {}, { http: false });
     expect([state.stateName, state.params]).toEqual(['activity-fullIntroduce', { activity: null, activityId: null, goodsId: null }]);
     state.destroy();
-    expect(() => makeController('ExampleBrokenCtrl', {}, { http: false })).toThrow('坏了');
+    expect(() => makeController(broken, {}, { http: false })).toThrow('坏了');
   });
 });

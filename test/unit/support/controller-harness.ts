@@ -8,14 +8,18 @@
  * to a recorder instead of the router.
  *
  *   import '…/html/attention/attention';            // registers the controller
- *   const screen = makeController('attentionCtrl');
+ *   const screen = makeController('attentionCtrl');  // a controller the state table names
  *   screen.show();                                  // before-enter, then enter
  *   await vi.waitFor(() => expect(screen.scope.rows).toHaveLength(10));
  *   expect(screen.requests.map((r) => r.a)).toEqual(['list']);
  *   screen.destroy();
+ *
+ * A controller of the test's own is registered with `registerTestController`,
+ * whose result is the only other name `makeController` takes.
  */
 import { createApp, defineComponent, h, reactive } from 'vue';
-import { app } from '../../../www/webApp/app';
+import { app, type Controller } from '../../../www/webApp/app';
+import type { ControllerName } from '../../../www/webApp/screen';
 import { STATES } from '../../../www/webApp/app-states';
 import { SIGN_KEY } from '../../../www/webApp/html/common/constants';
 import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
@@ -99,6 +103,16 @@ function readRequest(sent: SentRequest): SeenRequest {
   };
 }
 
+declare const testOnly: unique symbol;
+/** The name of a controller a test registered itself. */
+export type TestControllerName = string & { readonly [testOnly]: true };
+
+/** Registers a controller of the test's own; `makeController` takes the name it gives back. */
+export function registerTestController(name: string, controller: Controller): TestControllerName {
+  app.controller(name, controller);
+  return name as TestControllerName;
+}
+
 function rowOf(controller: string, stateName: string | undefined): StateDef {
   const rows = (STATES as readonly StateDef[]).filter((row) => row.controller === controller);
   const row = stateName ? rows.find((r) => r.name === stateName) : rows[0];
@@ -108,7 +122,7 @@ function rowOf(controller: string, stateName: string | undefined): StateDef {
 
 /** Makes the controller registered under `name`; its module must have been imported. */
 export function makeController<S extends object = Record<string, unknown>>(
-  name: string,
+  name: ControllerName | TestControllerName,
   params: Params = {},
   options: HarnessOptions = {},
 ): ControllerHarness<S> {

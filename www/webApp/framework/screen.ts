@@ -29,11 +29,17 @@ export type StateParams<S extends StateDef> = S extends StateDef
   ? Simplify<{ [K in AddressParamNames<S['url']>]: string } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]: unknown }>
   : never;
 
-/** What a move by name may carry for state S: address parameters as texts or numbers, the others as anything. */
+/**
+ * What a move by name may carry for state S: address parameters as texts or
+ * numbers, the others as anything; a parameter S does not declare is refused
+ * (for a state without parameters, any).
+ */
 export type MoveParams<S extends StateDef> = S extends StateDef
-  ? Simplify<
-      { [K in AddressParamNames<S['url']>]?: string | number | null } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]?: unknown }
-    >
+  ? [AddressParamNames<S['url']> | DeclaredParamNames<S>] extends [never]
+    ? Record<string, never>
+    : Simplify<
+        { [K in AddressParamNames<S['url']>]?: string | number | null } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]?: unknown }
+      >
   : never;
 
 /** The second argument of every controller. */

@@ -1,7 +1,7 @@
 /** Goods periods, categories, recent wins and home banners. */
 import { app } from '../app';
 import { pathOf, send, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { Activity, Banner, Category, DirectGoods, NoRecord, RecentWin } from './types';
+import type { Activity, Banner, Category, DirectGoods, GoodsTypeId, Id, ListActivityType, ListStatus, NoRecord, OrderKey, OrderType, RecentWin, Unset } from './types';
 import { toGoodsTypeId } from './types';
 
 type Cb = Callback;
@@ -13,14 +13,14 @@ export const ActivityModel = {
   },
 
   getActivityList(
-    goods_type_id: unknown,
-    key_word: unknown,
-    order_key: unknown,
-    order_type: unknown,
-    from: unknown,
-    count: unknown,
-    status: unknown,
-    activity_type: unknown,
+    goods_type_id: GoodsTypeId | Unset,
+    key_word: string | Unset,
+    order_key: OrderKey | '' | Unset,
+    order_type: OrderType | Unset,
+    from: number,
+    count: number,
+    status: ListStatus | Unset,
+    activity_type: ListActivityType | Unset,
     onSuccess?: Success<Activity[] | DirectGoods[]>,
     onFailed?: Cb,
     onFinal?: Fin,
@@ -29,17 +29,17 @@ export const ActivityModel = {
     return send('POST', pathOf('qm_activity', 'activity_list'), fields, onSuccess, onFailed, onFinal);
   },
 
-  getActivityInfo(activity_id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getActivityInfo(activity_id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_activity', 'activity_info'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 
   /** Argument order differs from the field order. */
   getActivityList_1(
-    order_key: unknown,
-    order_type: unknown,
-    goods_type_id: unknown,
-    from: unknown,
-    count: unknown,
+    order_key: OrderKey | '' | Unset,
+    order_type: OrderType | Unset,
+    goods_type_id: GoodsTypeId | Unset,
+    from: number,
+    count: number,
     onSuccess?: Success<Activity[]>,
     onFailed?: Cb,
     onFinal?: Fin,

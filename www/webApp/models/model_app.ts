@@ -7,8 +7,8 @@ import { app } from '../app';
 import { httpRequest } from '../utils/httpRequest';
 import { MyUrl } from '../html/common/geturl_service';
 import { baseUrl } from '../html/common/constants';
-import { pathOf, queryText, send, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { AlipayAnswer, IndianaRecord, MessengerPayAnswer, NoRecord, NoticeMessage, OrderInfo, OrderPaidState, OrderResultRow, OrderStat, PayOrder, PaySwitch, ShareTexts, ShowComment, ShowOrder, SystemMessage, TreasureNumbers, WinRecord, WxConfig } from './types';
+import { pathOf, queryText, send, type LEFT_OUT, type RequestHandle, type Success, type Callback, type Final } from './request';
+import type { AlipayAnswer, Id, IndianaRecord, LogisticsStat, MessengerPayAnswer, NoRecord, NoticeMessage, OrderInfo, OrderLine, OrderPaidState, OrderResultRow, OrderStat, PayOrder, PayType, PaySwitch, RecordStatus, ShareListMine, ShareListType, ShareTexts, ShowComment, ShowOrder, SystemMessage, TreasureNumbers, Unset, WinRecord, WxConfig } from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -30,12 +30,12 @@ function getOderResultUrl2(): string {
   return ORDER_RESULT2;
 }
 
-function getActivityNumNew(activity_id: unknown, uid: unknown, order_num: unknown, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+function getActivityNumNew(activity_id: Id, uid: Id | Unset, order_num: Id | Unset, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
   return send('POST', pathOf('qm_record', 'activity_num'), { activity_id, uid, order_num }, onSuccess, onFailed, onFinal);
 }
 
 /** Nothing calls it. */
-function getOrderPay(order_num: unknown, pay_type: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+function getOrderPay(order_num: Id, pay_type: PayType, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
   return send('POST', pathOf('qm_pay', 'order_pay'), { order_num, pay_type }, onSuccess, onFailed, onFinal);
 }
 
@@ -43,16 +43,16 @@ function getOrderPay(order_num: unknown, pay_type: unknown, onSuccess?: Success<
 export const appModelInternals = { getActivityNumNew, getOrderPay, getOderResultUrl2 };
 
 export const AppModel = {
-  getRecordList(uid: unknown, from: unknown, count: unknown, status: unknown, onSuccess?: Success<IndianaRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecordList(uid: Id | Unset, from: number, count: number, status: RecordStatus | Unset, onSuccess?: Success<IndianaRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', RECORD_LIST, { uid, from, count, status }, onSuccess, onFailed, onFinal);
   },
 
   getWinRecordList(
-    uid: unknown,
-    logistics_stat: unknown,
-    status: unknown,
-    from: unknown,
-    count: unknown,
+    uid: Id | Unset,
+    logistics_stat: LogisticsStat | Unset,
+    status: number | Unset,
+    from: number,
+    count: number,
     onSuccess?: Success<WinRecord[]>,
     onFailed?: Cb,
     onFinal?: Fin,
@@ -61,11 +61,11 @@ export const AppModel = {
   },
 
   /** `uid` null asks for the signed-in user's numbers; the order is never named. */
-  getActivityNum(activity_id: unknown, uid: unknown, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getActivityNum(activity_id: Id, uid: Id | Unset, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return getActivityNumNew(activity_id, uid, null, onSuccess, onFailed, onFinal);
   },
 
-  getOrderInfo(data: unknown, onSuccess?: Success<OrderInfo>, onFailed?: Cb, onFinal?: Fin): RequestHandle | undefined {
+  getOrderInfo(data: OrderLine[], onSuccess?: Success<OrderInfo>, onFailed?: Cb, onFinal?: Fin): RequestHandle | undefined {
     if (!Array.isArray(data)) {
       console.error('输入参数类型必须为数组格式，eg:[[activity_id:xxx,num:xxxx]]');
       return undefined;
@@ -73,29 +73,29 @@ export const AppModel = {
     return send('POST', pathOf('qm_order', 'order_info'), { data }, onSuccess, onFailed, onFinal);
   },
 
-  getNoPay(order_num: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getNoPay(order_num: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_pay', 'no_pay'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getOrderStat(order_num: unknown, onSuccess?: Success<OrderStat>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderStat(order_num: Id, onSuccess?: Success<OrderStat>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_order', 'order_stat'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
   /** An empty list on code 0: not settled yet, ask again. `packet_stat` stands beside `data`. */
-  getOrderResult(order_num: unknown, onSuccess?: Success<OrderResultRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderResult(order_num: Id, onSuccess?: Success<OrderResultRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getOderResultUrl(), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getOrderResult2(order_num: unknown, onSuccess?: Success<OrderPaidState>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getOrderResult2(order_num: Id, onSuccess?: Success<OrderPaidState>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', getOderResultUrl2(), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getRecharge(pay_money: unknown, pay_type: unknown, onSuccess?: Success<PayOrder>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecharge(pay_money: number, pay_type: Exclude<PayType, 3>, onSuccess?: Success<PayOrder>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_pay', 'recharge'), { pay_money, pay_type }, onSuccess, onFailed, onFinal);
   },
 
   getDirectOrder(
-    pay_info: { goodsId?: unknown; payType?: unknown; num?: unknown; addressId?: unknown } | null | undefined,
+    pay_info: { goodsId: Id; payType: PayType; num: number; addressId: Id | Unset } | Unset,
     onSuccess?: Success<PayOrder>,
     onFailed?: Cb,
     onFinal?: Fin,
@@ -104,11 +104,11 @@ export const AppModel = {
     return send('POST', pathOf('qm_pay', 'direct'), fields, onSuccess, onFailed, onFinal);
   },
 
-  getShareList(goods_id: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShareList(goods_id: Id | Unset, uid: Id | Unset, from: number, count: number, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'share_list'), { goods_id, uid, from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getSearchWord(keywords: unknown, onSuccess?: Success<string[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getSearchWord(keywords: string, onSuccess?: Success<string[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_search', 'word'), { keywords }, onSuccess, onFailed, onFinal);
   },
 
@@ -134,34 +134,34 @@ export const AppModel = {
   },
 
   /** `currentUrl` is the page address up to its first "#". No final callback. */
-  getWechatConfig(currentUrl: unknown, onSuccess?: Success<WxConfig>, onFailed?: Cb): RequestHandle {
+  getWechatConfig(currentUrl: string, onSuccess?: Success<WxConfig>, onFailed?: Cb): RequestHandle {
     return send('POST', pathOf('qm_wx_params', 'wx_config'), { url: currentUrl }, onSuccess, onFailed);
   },
 
-  getSysList(from: unknown, count: unknown, onSuccess?: Success<SystemMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getSysList(from: number, count: number, onSuccess?: Success<SystemMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getSysListUrl(), { from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getNotifyList(type: unknown, from: unknown, count: unknown, onSuccess?: Success<NoticeMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getNotifyList(type: number, from: number, count: number, onSuccess?: Success<NoticeMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', AppModel.getNotifyListUrl(), { type, from, count }, onSuccess, onFailed, onFinal);
   },
 
   /** The goods id comes last, after the callbacks. Pages of 10. */
   getShare_list(
-    uid: unknown,
-    type: unknown,
-    page: unknown,
-    my: unknown,
+    uid: Id | Unset,
+    type: ShareListType,
+    page: number,
+    my: ShareListMine,
     onSuccess?: Success<ShowOrder[]>,
     onFailed?: Cb,
     onFinal?: Fin,
-    goods_id?: unknown,
+    goods_id?: Id | null | typeof LEFT_OUT,
   ): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'shareList'), { type, page, my, goods_id, uid }, onSuccess, onFailed, onFinal);
   },
 
   /** Pages of 20. */
-  getCommentList(id: unknown, page: unknown, onSuccess?: Success<ShowComment[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getCommentList(id: Id, page: number, onSuccess?: Success<ShowComment[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'commentList'), { show_id: id, page }, onSuccess, onFailed, onFinal);
   },
 
@@ -170,19 +170,19 @@ export const AppModel = {
   },
 
   /** `comment_uid` is the empty text for a comment on the post itself. */
-  comment(show_id: unknown, text: unknown, comment_uid: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  comment(show_id: Id, text: string, comment_uid: Id | '', onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'comment'), { show_id, text, comment_uid }, onSuccess, onFailed, onFinal);
   },
 
-  zan(show_id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  zan(show_id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'zan'), { show_id }, onSuccess, onFailed, onFinal);
   },
 
-  al_app_pay(order_num: unknown, onSuccess?: Success<AlipayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  al_app_pay(order_num: Id, onSuccess?: Success<AlipayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_pay', 'al_pay2'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  wx_app_pay(order_num: unknown, onSuccess?: Success<MessengerPayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  wx_app_pay(order_num: Id, onSuccess?: Success<MessengerPayAnswer>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('GET', pathOf('qm_pay', 'wx_pay2'), { order_num }, onSuccess, onFailed, onFinal);
   },
 
@@ -195,7 +195,7 @@ export const AppModel = {
     return send('GET', pathOf('app', 'huixiao'), { v: 1 }, onSuccess);
   },
 
-  getShareDetails(show_id: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShareDetails(show_id: Id, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'shareInfo'), { show_id }, onSuccess, onFailed, onFinal);
   },
 };
@@ -208,7 +208,7 @@ app.factory('AppModel', () => AppModel);
  * The server's pay page, opened in the system browser by the cart of the iOS
  * app in pay-page mode. No common parameters.
  */
-export function payPageUrl(order_num: unknown, sign: unknown): string {
+export function payPageUrl(order_num: Id, sign: string | Unset): string {
   return `${httpRequest.getBaseUrl()}${pathOf('app', 'pay_page')}${queryText([
     ['order_num', order_num],
     ['sign', sign],

@@ -5,7 +5,7 @@
  */
 import { app } from '../app';
 import { pathOf, send, sendQuiet, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { Activity, DirectGoods, GoodsIntroduction, JoinRecord, LuckyNumberDetail, NoRecord, PurchaseFeedRow, ShowOrder, UploadedPicture } from './types';
+import type { Activity, DirectGoods, GoodsIntroduction, Id, JoinRecord, LuckyNumberDetail, NoRecord, PurchaseFeedRow, ShowOrder, Unset, UploadedPicture } from './types';
 import type { ApiEnvelope } from './types';
 
 type Cb = Callback;
@@ -33,39 +33,39 @@ export function nextBuyDetailsCursor(envelope: Pick<ApiEnvelope, 'msg' | 'data'>
 }
 
 export const GoodsModel = {
-  getGoodsDetail(activityId: unknown, onSuccess?: Success<Activity>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsDetail(activityId: Id, onSuccess?: Success<Activity>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'detail'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
   /** The field is camel case here, unlike every other goods field. */
-  getGoodsDetail2(goodsId: unknown, onSuccess?: Success<DirectGoods>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsDetail2(goodsId: Id, onSuccess?: Success<DirectGoods>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'detail2'), { goodsId }, onSuccess, onFailed, onFinal);
   },
 
-  getGoodsImgDetail(goodsId: unknown, onSuccess?: Success<GoodsIntroduction>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getGoodsImgDetail(goodsId: Id, onSuccess?: Success<GoodsIntroduction>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'img_detail'), { goods_id: goodsId }, onSuccess, onFailed, onFinal);
   },
 
-  getJoinRecordList(activityId: unknown, from: unknown, count: unknown, onSuccess?: Success<JoinRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getJoinRecordList(activityId: Id, from: number, count: number, onSuccess?: Success<JoinRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', JOIN_LIST, { activity_id: activityId, from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getHistoryList(goodsId: unknown, from: unknown, count: unknown, onSuccess?: Success<Activity[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getHistoryList(goodsId: Id, from: number, count: number, onSuccess?: Success<Activity[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', HISTORY_LIST, { goods_id: goodsId, from, count }, onSuccess, onFailed, onFinal);
   },
 
   /** No final callback. */
-  getShowOrderList(goodsId: unknown, uid: unknown, from: unknown, count: unknown, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb): RequestHandle {
+  getShowOrderList(goodsId: Id, uid: Id | Unset, from: number | Unset, count: number | Unset, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb): RequestHandle {
     return send('POST', SHARE_LIST, { goods_id: goodsId, uid, from, count }, onSuccess, onFailed);
   },
 
   /** One of `activityId` and `directId` is empty; `img` holds the `iconraw` addresses joined by ",". No final callback. */
   editShowOrderList(
-    activityId: unknown,
-    directId: unknown,
-    show_title: unknown,
-    show_desc: unknown,
-    img: unknown,
+    activityId: Id | Unset,
+    directId: Id | Unset,
+    show_title: string,
+    show_desc: string,
+    img: string,
     onSuccess?: Success<NoRecord>,
     onFailed?: Cb,
   ): RequestHandle {
@@ -74,15 +74,15 @@ export const GoodsModel = {
   },
 
   /** One JPEG data address; returns nothing, so an upload cannot be cancelled. */
-  publishImg(file: unknown, onSuccess?: Success<UploadedPicture[]>, onFailed?: Cb): void {
+  publishImg(file: string, onSuccess?: Success<UploadedPicture[]>, onFailed?: Cb): void {
     sendQuiet('POST', UPLOAD, { file }, onSuccess, onFailed);
   },
 
-  getCountDetail(activityId: unknown, onSuccess?: Success<LuckyNumberDetail>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getCountDetail(activityId: Id, onSuccess?: Success<LuckyNumberDetail>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_goods', 'lucky_num_detail'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
-  checkReceive(activityId: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceive(activityId: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive'), { activity_id: activityId }, onSuccess, onFailed, onFinal);
   },
 
@@ -100,25 +100,25 @@ export const GoodsModel = {
   },
 
   /** `id` of the wheel-prize record. */
-  checkReceiveChoujiang(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceiveChoujiang(id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive2'), { id }, onSuccess, onFailed, onFinal);
   },
 
   /** `id` of the direct-purchase record. */
-  checkReceiveDirect(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  checkReceiveDirect(id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'check_receive3'), { id }, onSuccess, onFailed, onFinal);
   },
 
-  getExpress(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getExpress(id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'kuaidi'), { id }, onSuccess, onFailed, onFinal);
   },
 
-  getExpress2(id: unknown, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getExpress2(id: Id, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'kuaidi2'), { id }, onSuccess, onFailed, onFinal);
   },
 
   /** `num_id` empty for the first page; see `nextBuyDetailsCursor`. */
-  buyDetails(num_id: unknown, onSuccess?: Success<PurchaseFeedRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  buyDetails(num_id: string | Unset, onSuccess?: Success<PurchaseFeedRow[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
     return send('POST', pathOf('qm_user', 'allJoin'), { num_id }, onSuccess, onFailed, onFinal);
   },
 };

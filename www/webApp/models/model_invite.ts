@@ -12,7 +12,7 @@ export const inviteModel = {
     sendQuiet('POST', pathOf('qm_invite', 'rebate_info'), {}, onSuccess, onFailed);
   },
 
-  getRebateList(from: unknown, count: unknown, onSuccess?: Success<RebateRow[]>, onFailed?: Cb): void {
+  getRebateList(from: number, count: number, onSuccess?: Success<RebateRow[]>, onFailed?: Cb): void {
     sendQuiet('POST', pathOf('qm_invite', 'rebate_list'), { from, count }, onSuccess, onFailed);
   },
 };

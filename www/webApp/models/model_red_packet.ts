@@ -1,7 +1,7 @@
 /** The user's red-packet coupons and the red-packet draws. Members return nothing except the list path. */
 import { app } from '../app';
 import { pathOf, sendQuiet, type Success, type Callback, type Final } from './request';
-import type { RedPacket, RedPacketActivity, RedPacketDraw, RedPacketJoin, RedPacketJoinOrder, RedPacketPlace, RedPacketResult } from './types';
+import type { CouponStatus, Id, Unset, RedPacket, RedPacketActivity, RedPacketDraw, RedPacketJoin, RedPacketJoinOrder, RedPacketPlace, RedPacketResult } from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -14,7 +14,7 @@ const PACKET_LIST = pathOf('qm_packet', 'packet_list');
 
 export const redPacketModel = {
   /** Nothing calls it: the coupon screen uses the list path. */
-  getRedPacketList(status: unknown, from: unknown, count: unknown, onSuccess?: Success<RedPacket[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getRedPacketList(status: CouponStatus | Unset, from: number, count: number, onSuccess?: Success<RedPacket[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', PACKET_LIST, { status, from, count }, onSuccess, onFailed, onFinal);
   },
 
@@ -23,34 +23,34 @@ export const redPacketModel = {
   },
 
   /** Pages of 10. */
-  getRedPacketList1(page: unknown, onSuccess?: Success<RedPacketActivity[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getRedPacketList1(page: number, onSuccess?: Success<RedPacketActivity[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'redList'), { page }, onSuccess, onFailed, onFinal);
   },
 
-  getRedPacketDetail(activity_id: unknown, onSuccess?: Success<RedPacketActivity>, onFailed?: Cb, onFinal?: Fin): void {
+  getRedPacketDetail(activity_id: Id, onSuccess?: Success<RedPacketActivity>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'detail'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 
-  joinRed(activity_id: unknown, onSuccess?: Success<RedPacketJoinOrder>, onFailed?: Cb, onFinal?: Fin): void {
+  joinRed(activity_id: Id, onSuccess?: Success<RedPacketJoinOrder>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'joinRed'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 
   /** Code 2: the place is not settled yet. */
-  joinWait(order_id: unknown, onSuccess?: Success<RedPacketPlace>, onFailed?: Cb, onFinal?: Fin): void {
+  joinWait(order_id: Id, onSuccess?: Success<RedPacketPlace>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'joinWait'), { order_id }, onSuccess, onFailed, onFinal);
   },
 
   /** Every join at once, no paging. */
-  getJoinRecord(activity_id: unknown, onSuccess?: Success<RedPacketJoin[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getJoinRecord(activity_id: Id, onSuccess?: Success<RedPacketJoin[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'joinList'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 
-  getRedPacketLastPublished(red_id: unknown, page: unknown, onSuccess?: Success<RedPacketDraw[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getRedPacketLastPublished(red_id: Id, page: number, onSuccess?: Success<RedPacketDraw[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'joinHistory'), { red_id, page }, onSuccess, onFailed, onFinal);
   },
 
   /** Code 2: not drawn yet. */
-  getJoinResult(activity_id: unknown, onSuccess?: Success<RedPacketResult>, onFailed?: Cb, onFinal?: Fin): void {
+  getJoinResult(activity_id: Id, onSuccess?: Success<RedPacketResult>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_red', 'joinResult'), { activity_id }, onSuccess, onFailed, onFinal);
   },
 };

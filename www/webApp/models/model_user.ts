@@ -9,7 +9,7 @@ import { MyUrl } from '../html/common/geturl_service';
 import { lomuLog } from '../html/common/constants';
 import { markMessengerSignIn } from '../html/common/sign_in_mark';
 import { pathOf, queryText, sendQuiet, type Success, type Callback, type Final } from './request';
-import type { AccountBalance, BalanceChange, CommissionRow, InvitedUser, InviteSummary, MessengerLoginAnswer, NoRecord, PointChange, PointSummary, ResetKey, SignedDays, UploadedIcon, UploadedPicture, userInformation, WheelDraw, WheelSetup, WheelWinPage, WithdrawalRecord } from './types';
+import type { RegisterRequest, AccountBalance, BalanceChange, CommissionRow, InvitedUser, InviteSummary, MessengerLoginAnswer, NoRecord, PointChange, PointSummary, ResetKey, SignedDays, UploadedIcon, UploadedPicture, userInformation, WheelDraw, WheelSetup, WheelWinPage, WithdrawalRecord } from './types';
 
 export { MESSENGER_SIGN_IN_MARK, MESSENGER_SIGN_IN_MAX_AGE_MS, takeMessengerSignInMark } from '../html/common/sign_in_mark';
 
@@ -39,20 +39,20 @@ export function leavePageFor(url: string): boolean {
 }
 
 export const userModel = {
-  sendForgetPasswordSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  sendForgetPasswordSms(mobile: string, code: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('sms', 'send_forgot_mcode'), { mobile, code }, onSuccess, onFail);
   },
 
-  checkVerificationCode(mobile: unknown, mcode: unknown, onSuccess?: Success<ResetKey>, onFail?: Cb): void {
+  checkVerificationCode(mobile: string, mcode: string, onSuccess?: Success<ResetKey>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'check_forgot_mcode'), { mobile, mcode }, onSuccess, onFail);
   },
 
-  resetPassword(savekey: unknown, password: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  resetPassword(savekey: string, password: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'save_forgot_password'), { savekey, password }, onSuccess, onFail);
   },
 
   /** The phone number travels as `name`. The answer's `sessid` signs the user in (HTTP layer). */
-  login(phone: unknown, password: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+  login(phone: string, password: string, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('user', 'login'), { name: phone, password }, onSuccess, onFail, onFinal);
   },
 
@@ -61,16 +61,16 @@ export const userModel = {
   },
 
   /** The registration request travels unchanged. */
-  register(request: unknown, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
+  register(request: RegisterRequest, onSuccess?: Success<userInformation>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('user', 'reg'), request, onSuccess, onFail, onFinal);
   },
 
-  getRegisterSms(mobile: unknown, code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  getRegisterSms(mobile: string, code: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('sms', 'send_reg_mcode'), { mobile, code }, onSuccess, onFail);
   },
 
   /** Old password first in the arguments; the new one travels as `password`. */
-  modifyPassword(oldPassword: unknown, newPassword: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  modifyPassword(oldPassword: string, newPassword: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'modify_password'), { password: newPassword, password_old: oldPassword }, onSuccess, onFail);
   },
 
@@ -78,24 +78,24 @@ export const userModel = {
     sendQuiet('POST', pathOf('user', 'get_login'), {}, onSuccess, onFail);
   },
 
-  modifyUserInfo(nick: unknown, signature: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  modifyUserInfo(nick: string, signature: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { nick, signature }, onSuccess, onFail);
   },
 
-  modifyNick(nick: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  modifyNick(nick: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { nick }, onSuccess, onFail);
   },
 
-  modifySignature(signature: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  modifySignature(signature: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', MODIFY_USER_INFO, { signature }, onSuccess, onFail);
   },
 
-  getCollectList(from: unknown, count: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
+  getCollectList(from: number, count: number, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('fav', 'fav_list'), { from, count }, onSuccess, onFail, onFinal);
   },
 
   /** `file` is a JPEG data address. */
-  updateHeadIcon(file: unknown, onSuccess?: Success<UploadedIcon>, onFail?: Cb, onFinal?: Fin): void {
+  updateHeadIcon(file: string, onSuccess?: Success<UploadedIcon>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('user', 'upload_icon'), { file }, onSuccess, onFail, onFinal);
   },
 
@@ -110,16 +110,16 @@ export const userModel = {
     }
   },
 
-  weChatLoginFromSDK(accessToken: unknown, openId: unknown, onSuccess?: Success<MessengerLoginAnswer>, onFail?: Cb, onFinal?: Fin): void {
+  weChatLoginFromSDK(accessToken: string, openId: string, onSuccess?: Success<MessengerLoginAnswer>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('weixin', 'login_wx'), { accessToken, openId }, onSuccess, onFail, onFinal);
   },
 
   /** Nothing calls it; the path lacks the trailing "&" of the share-post upload. */
-  uploadImage(file: unknown, onSuccess?: Success<UploadedPicture[]>, onFail?: Cb, onFinal?: Fin): void {
+  uploadImage(file: string | string[], onSuccess?: Success<UploadedPicture[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('bbs', 'upload_img_base64'), { file }, onSuccess, onFail, onFinal);
   },
 
-  bindInviteCode(invite_code: unknown, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
+  bindInviteCode(invite_code: string, onSuccess?: Success<NoRecord>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('user', 'bind_invite_code'), { invite_code }, onSuccess, onFail);
   },
 
@@ -128,11 +128,11 @@ export const userModel = {
     sendQuiet('POST', pathOf('qm_user', 'point'), {}, onSuccess, onFailed);
   },
 
-  getMyPointDetails(page: unknown, onSuccess?: Success<PointChange[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getMyPointDetails(page: number, onSuccess?: Success<PointChange[]>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'point_detail'), { page }, onSuccess, onFailed, onFinal);
   },
 
-  getAccountDetails(page: unknown, onSuccess?: Success<BalanceChange[]>, onFail?: Cb, onFinal?: Fin): void {
+  getAccountDetails(page: number, onSuccess?: Success<BalanceChange[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'money_detail'), { page }, onSuccess, onFail, onFinal);
   },
 
@@ -148,7 +148,7 @@ export const userModel = {
     sendQuiet('GET', pathOf('qm_user', 'sign'), {}, onSuccess, onFailed, onFinal);
   },
 
-  getInviteMoney(page: unknown, onSuccess?: Success<CommissionRow[]>, onFail?: Cb, onFinal?: Fin): void {
+  getInviteMoney(page: number, onSuccess?: Success<CommissionRow[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'inviteMoney'), { page }, onSuccess, onFail, onFinal);
   },
 
@@ -170,7 +170,7 @@ export const userModel = {
   },
 
   /** The rows stand under `data.id`. */
-  getLotteryList(page: unknown, onSuccess?: Success<WheelWinPage>, onFailed?: Cb, onFinal?: Fin): void {
+  getLotteryList(page: number, onSuccess?: Success<WheelWinPage>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'lotteryList'), { page }, onSuccess, onFailed, onFinal);
   },
 
@@ -179,15 +179,15 @@ export const userModel = {
   },
 
   /** A GET: `page` travels in the query. */
-  getCashRecord(page: unknown, onSuccess?: Success<WithdrawalRecord[]>, onFail?: Cb, onFinal?: Fin): void {
+  getCashRecord(page: number, onSuccess?: Success<WithdrawalRecord[]>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('GET', pathOf('qm_user', 'cashRecord'), { page }, onSuccess, onFail, onFinal);
   },
 
-  getApplyCash(params: { weixin_id?: unknown; money?: unknown } | null | undefined, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
+  getApplyCash(params: { weixin_id: string; money: number | string } | null | undefined, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'cash'), { weixin_id: params?.weixin_id, money: params?.money }, onSuccess, onFail, onFinal);
   },
 
-  changePoint(params: { point?: unknown } | null | undefined, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): void {
+  changePoint(params: { point: number | string } | null | undefined, onSuccess?: Success<NoRecord>, onFailed?: Cb, onFinal?: Fin): void {
     sendQuiet('POST', pathOf('qm_user', 'changePoint'), { point: params?.point }, onSuccess, onFailed, onFinal);
   },
 };

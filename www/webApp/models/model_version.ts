@@ -13,7 +13,7 @@ export const VERSION_FORCED = 202;
 export type { VersionInfo };
 
 export const versionModel = {
-  checkVersion(appVersion: unknown, type: unknown, onSuccess?: Success<VersionInfo>, onFail?: Cb): void {
+  checkVersion(appVersion: string, type: string | number, onSuccess?: Success<VersionInfo>, onFail?: Cb): void {
     sendQuiet('POST', pathOf('app', 'check_version'), { version: appVersion, type }, onSuccess, onFail);
   },
 };

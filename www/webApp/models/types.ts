@@ -8,6 +8,37 @@ export type Id = number | string;
 
 export type { ApiEnvelope, NoticeCounts } from '../utils/http_types';
 
+/** A value the caller leaves out: the field travels without a value. */
+export type Unset = null | undefined;
+
+/** `order_key` of the period list: popularity, newest, closest to the draw, total shares, direct goods by value. */
+export type OrderKey = 'weight' | 'time' | 'ing' | 'num' | 'value';
+/** `order_type`: empty with the keys that take no direction. */
+export type OrderType = 'asc' | 'desc' | '';
+
+/** A fixed number, or its text as a page attribute gives it (sent as given). */
+type NumberOrText<N extends number> = N | `${N}`;
+
+/** `status` of the period list: 0 on sale, 2 revealed, 3 every state (newest revealed). */
+export type ListStatus = NumberOrText<0 | 2 | 3>;
+/** `activity_type` of the period list: 0 all, 2 ten-yuan, 3 limited, 5 direct goods, 7 hundred-yuan zone. */
+export type ListActivityType = NumberOrText<0 | 2 | 3 | 5 | 7>;
+/** A category's `goods_type_id`; a text is sent as the integer of its leading digits. */
+export type GoodsTypeId = number | string;
+
+/** `pay_type`: 1 the messenger's pay, 2 the other wallet's pay, 3 the balance (direct goods only). */
+export type PayType = 1 | 2 | 3;
+/** `type` of the share-post list. */
+export type ShareListType = 'time' | 'hot';
+/** `my` of the share-post list: 1 only the signed-in user's posts. */
+export type ShareListMine = 0 | 1;
+/** `status` of the record list: 3 in progress, 2 revealed (null for all). */
+export type RecordStatus = 2 | 3;
+/** `logistics_stat`: 0 awaiting shipment, 1 shipped, 2 received. */
+export type LogisticsStat = 0 | 1 | 2;
+/** `status` of the coupon list: 1 usable, 2 used or expired (absent for all). */
+export type CouponStatus = 1 | 2;
+
 /** Where a buyer or winner bought from. */
 export interface Place {
   country: string;
@@ -84,6 +115,11 @@ export interface Address {
   area: string;
   detail: string;
   is_default: number;
+}
+
+/** An address of the user's list: the server's rows always carry their id. */
+export interface SavedAddress extends Address {
+  address_id: Id;
 }
 
 /** One line of an order request, built from one cart entry. */
@@ -543,7 +579,7 @@ export interface VersionInfo {
  * `goods_type_id` given as text becomes the integer of its leading digits; a
  * text without leading digits means all categories (null) rather than NaN.
  */
-export function toGoodsTypeId(value: unknown): unknown {
+export function toGoodsTypeId(value: GoodsTypeId | Unset): number | Unset {
   if (typeof value !== 'string') return value;
   const match = /^\s*(\d+)/.exec(value);
   return match ? Number.parseInt(match[1] as string, 10) : null;

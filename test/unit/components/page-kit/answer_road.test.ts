@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../../../../www/webApp/app';
 import { useAnswerRoad, type AnswerHandlers, type AnswerRoad, type ModelCall } from '../../../../www/webApp/components/page-kit/answer_road';
 import { lomuLog } from '../../../../www/webApp/html/common/constants';
 import type { Callback, Final, Success } from '../../../../www/webApp/models/request';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { makeController, registerTestController, type ControllerHarness } from '../../support/controller-harness';
 
-app.controller('ExampleAnswerRoadCtrl', () => ({ road: useAnswerRoad() }));
+const EXAMPLE = registerTestController('ExampleAnswerRoadCtrl', () => ({ road: useAnswerRoad() }));
 
 /** A model call whose callbacks the test runs by hand. */
 function manualCall<T>() {
@@ -28,7 +27,7 @@ beforeEach(() => {
   for (const name of ['showError', 'showLoading'] as const) vi.spyOn(ToastUtils, name).mockImplementation((m) => void seen.push(`${name} ${String(m)}`));
   vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void seen.push('hideLoading'));
   vi.spyOn(lomuLog, 'error').mockImplementation(() => void seen.push('logged'));
-  screen = makeController<{ road: AnswerRoad }>('ExampleAnswerRoadCtrl', {}, { http: false });
+  screen = makeController<{ road: AnswerRoad }>(EXAMPLE, {}, { http: false });
   screen.show();
 });
 afterEach(() => screen.destroy());

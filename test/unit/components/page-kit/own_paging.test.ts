@@ -16,14 +16,14 @@ type Row = { id: number };
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 /** A screen's list over a stand-in model member: each request waits until the test settles it. */
-function setup(options: Partial<OwnPagingOptions<Row>> = {}) {
+function setup(options: Partial<OwnPagingOptions<Row, unknown>> = {}) {
   const sent: Sent[] = [];
   const signals: string[] = [];
   /** What each signal said: whether its request brought its page. */
   const brought: boolean[] = [];
   const onRefused = vi.fn();
   const onFailed = vi.fn();
-  const list = useOwnPaging<Row>({
+  const list = useOwnPaging<Row, unknown>({
     pageSize: 10,
     send: (page, size, ok, fail, final) => {
       sent.push({ page, size, ok, fail, final });

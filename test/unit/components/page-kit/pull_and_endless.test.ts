@@ -26,7 +26,7 @@ const answer = (req: Sent, n: number) => {
 const Page = defineComponent({
   setup() {
     const scope = providePageScope();
-    const list = useOwnPaging<{ id: number }>({
+    const list = useOwnPaging<{ id: number }, unknown>({
       pageSize: 10,
       scope,
       send: (page, _size, ok, fail, final) => {
@@ -232,7 +232,7 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
     const Later = defineComponent({
       setup() {
         const scope = providePageScope();
-        const list = useOwnPaging<{ id: number }>({ pageSize: 10, scope, send: (page, _size, ok, _fail, final) => void sent.push({ page, ok, final }) });
+        const list = useOwnPaging<{ id: number }, unknown>({ pageSize: 10, scope, send: (page, _size, ok, _fail, final) => void sent.push({ page, ok, final }) });
         list.refresh();
         return () =>
           h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [

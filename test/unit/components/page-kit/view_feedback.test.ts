@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../../../../www/webApp/app';
 import { failureText, refusalText, useViewFeedback, type ViewFeedback } from '../../../../www/webApp/components/page-kit/view_feedback';
 import { ToastUtils, resetToastElements } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { makeController, registerTestController, type ControllerHarness } from '../../support/controller-harness';
 
-app.controller('ExampleFeedbackCtrl', () => {
+const EXAMPLE = registerTestController('ExampleFeedbackCtrl', () => {
   const feedback = useViewFeedback();
   feedback.showLoading('加载中....');
   return { feedback };
@@ -18,7 +17,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation((m) => void layer.push(`show ${String(m)}`));
   vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void layer.push('hide'));
   vi.spyOn(ToastUtils, 'showError').mockImplementation((m) => void layer.push(`error ${String(m)}`));
-  screen = makeController<{ feedback: ViewFeedback }>('ExampleFeedbackCtrl', {}, { http: false });
+  screen = makeController<{ feedback: ViewFeedback }>(EXAMPLE, {}, { http: false });
 });
 afterEach(() => {
   screen?.destroy();

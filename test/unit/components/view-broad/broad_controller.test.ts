@@ -9,7 +9,7 @@ interface Sent {
   final: (w: string) => void;
 }
 
-function setup(options: { size?: number; split?: number; order?: string; orderType?: string; filterClass?: unknown; short?: boolean } = {}) {
+function setup(options: { size?: number; split?: number; order?: string; orderType?: string; filterClass?: number | string | null; short?: boolean } = {}) {
   const sent: Sent[] = [];
   const events: [string, BroadReport][] = [];
   const toasts: [unknown, string][] = [];
@@ -34,7 +34,7 @@ function setup(options: { size?: number; split?: number; order?: string; orderTy
       showMsgWithCode: (code, msg) => toasts.push([code, msg]),
       showSuccess: (msg) => toasts.push(['success', msg]),
       addGoodsItem: (row) => cart.push({ ...row }),
-      navigate: (name, params) => moves.push([name, params]),
+      navigate: (name, params) => moves.push([name, params ?? {}]),
       emit: (name, report) => events.push([name, JSON.parse(JSON.stringify(report))]),
     },
   });
@@ -48,7 +48,7 @@ function setup(options: { size?: number; split?: number; order?: string; orderTy
     req.fail({ data: undefined, status } as never, undefined, status, {}, {} as never, '');
     req.final('结束');
   };
-  return { broad, sent, events, toasts, cart, moves, answer, failWith, setClass: (v: unknown) => (filterClass = v) };
+  return { broad, sent, events, toasts, cart, moves, answer, failWith, setClass: (v: number | string | null) => (filterClass = v) };
 }
 
 const rows = (from: number, n: number): BroadRow[] => Array.from({ length: n }, (_, i) => ({ activity_id: from + i, need_num: 10, remain_num: 5 }));

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createListController, REQUEST_TIMEOUT, type ListCallbacks, type ListParams } from '../../../../www/webApp/components/view-list-view/list_view_controller';
-import type { FinalCallback, HttpCallback } from '../../../../www/webApp/utils/http_types';
+import type { ApiEnvelope, FinalCallback, HttpCallback } from '../../../../www/webApp/utils/http_types';
+
+/** The stand-in answers rows of any form. */
+type RowsCallback = HttpCallback<ApiEnvelope<unknown[]>>;
 
 interface Sent {
   path: string;
   body: ListParams;
   from: unknown;
-  ok: HttpCallback;
+  ok: RowsCallback;
   fail: HttpCallback;
   final: FinalCallback;
   cancelled: number;
@@ -16,7 +19,7 @@ interface Sent {
 /** A stand-in HTTP layer: each request waits until the test answers it. */
 function fakeHttp() {
   const sent: Sent[] = [];
-  const post = (path: string, body: ListParams, ok: HttpCallback, fail: HttpCallback, final: FinalCallback) => {
+  const post = (path: string, body: ListParams, ok: RowsCallback, fail: HttpCallback, final: FinalCallback) => {
     const req: Sent = { path, body, from: body.from, ok, fail, final, cancelled: 0, settled: false };
     sent.push(req);
     return {

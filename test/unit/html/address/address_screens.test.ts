@@ -5,6 +5,7 @@ const dialogs = vi.hoisted(() => ({ confirmDialog: vi.fn(async () => true) }));
 vi.mock('../../../../www/webApp/framework/dialogs', () => dialogs);
 
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open<S extends object>(name: string, params: Record<string, unknown> = {}): ControllerHarness<S> {
+function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
   const made = makeController<S>(name, params, { signIn: USER });
   screen = made;
   return made;

@@ -13,6 +13,7 @@ import { categoryHref } from '../../../../www/webApp/html/classification/control
 import { EV } from '../../../../www/webApp/framework/events';
 import { SCOPE_CLASS } from '../../../../www/webApp/html/common/constants';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 
 let screen: ControllerHarness<object> | undefined;
 afterEach(() => {
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open<S extends object>(name: string, params: Record<string, unknown> = {}): ControllerHarness<S> {
+function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
   const made = makeController<S>(name, params);
   screen = made;
   return made;

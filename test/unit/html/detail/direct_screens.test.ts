@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import '../../../../www/webApp/html/detail/controller/direct_goods_detail';
 import '../../../../www/webApp/html/detail/controller/direct_full_introduce';
 import '../../../../www/webApp/html/detail/controller/direct_share_order';
@@ -11,7 +12,7 @@ import { resetPayWorld } from '../pay/pay_support';
 
 let screen: ControllerHarness<object> | undefined;
 
-function open<S extends object>(name: string, params: Record<string, unknown>): ControllerHarness<S> {
+function open<S extends object>(name: ControllerName, params: Record<string, unknown>): ControllerHarness<S> {
   const s = makeController<S>(name, params);
   screen = s;
   s.show();

@@ -9,6 +9,7 @@ import type { ShareOrderScope } from '../../../../www/webApp/html/detail/control
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { ShopState } from '../../../../shop-server/state';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 
 let screen: ControllerHarness<object> | null = null;
 
@@ -19,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function make<S extends object>(name: string, params: Record<string, unknown>): ControllerHarness<S> {
+function make<S extends object>(name: ControllerName, params: Record<string, unknown>): ControllerHarness<S> {
   const made = makeController<S>(name, params);
   screen = made;
   return made;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -20,7 +21,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open<S extends object>(name: string, params: Record<string, unknown> = {}): ControllerHarness<S> {
+function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
   screen = makeController<S>(name, params, { signIn: '13800138000' });
   return screen as ControllerHarness<S>;
 }
@@ -69,7 +70,7 @@ describe('a winner\'s nickname', () => {
     ['my own page, another won', 'hisPageCtrl', { uid: '1001', unick: '我' }, 1002, 'myIndianaRecord'],
   ])('%s opens %s', (_case, ctrl, params, winner, target) => {
     userInfo.saveUserInfo({ uid: 1001 });
-    const view = open<MyPageScope | HisPageScope>(ctrl, params);
+    const view = open<MyPageScope | HisPageScope>(ctrl as ControllerName, params);
     view.scope.itemCallBack.showWinOne('赢家', 'icon.png', winner);
     expect(view.moves).toEqual([
       target === 'hispage' ? { name: 'hispage', params: { uid: winner, unick: '赢家', uicon: 'icon.png' }, options: {} } : { name: 'myIndianaRecord', params: {}, options: {} },

@@ -29,6 +29,7 @@ import type { ModifyNickScope } from '../../../../www/webApp/html/login_register
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import { recordToastTexts, signedOutAndEmpty } from '../../support/test-kit';
 
 let screen: ControllerHarness<object> | undefined;
@@ -47,7 +48,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function make<S extends object>(name: string, params: Record<string, unknown> = {}, signedIn = false): ControllerHarness<S> {
+function make<S extends object>(name: ControllerName, params: Record<string, unknown> = {}, signedIn = false): ControllerHarness<S> {
   if (signedIn) MyUrl.setSessid(SESSION);
   const s = makeController<S>(name, params, { prepare: (server) => void server.state.sessions.set(SESSION, 1001) });
   screen = s;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -17,7 +18,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open<S extends object>(name: string): ControllerHarness<S> {
+function open<S extends object>(name: ControllerName): ControllerHarness<S> {
   screen = makeController<S>(name, {}, { signIn: '13800138000' });
   return screen as ControllerHarness<S>;
 }

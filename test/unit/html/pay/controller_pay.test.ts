@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import '../../../../www/webApp/html/pay/js/controller_pay';
 import '../../../../www/webApp/html/pay/js/controller_pay_transfer';
 import type { PayScope } from '../../../../www/webApp/html/pay/js/controller_pay';
@@ -14,7 +15,7 @@ import { cartEntryOf, resetPayWorld, signedInServer, type SignedIn } from './pay
 
 let screens: ControllerHarness<object>[] = [];
 
-function make<S extends object>(name: string, stateName?: string): ControllerHarness<S> {
+function make<S extends object>(name: ControllerName, stateName?: string): ControllerHarness<S> {
   const s = makeController<S>(name, {}, { http: false, stateName });
   screens.push(s);
   s.show();

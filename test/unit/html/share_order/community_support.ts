@@ -3,13 +3,14 @@ import { vi } from 'vitest';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { makeController, type ControllerHarness, type HarnessOptions } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import type { Params } from '../../../../www/webApp/framework/state-table';
 
 export const SAMPLE_UID = 1001;
 const SESSION = 'a1b2c3d4e5f6a1b2c3d4e5f6';
 
 /** The controller with the sample user signed in on the stand-in server. */
-export function signedIn<S extends object>(name: string, params: Params = {}, options: HarnessOptions = {}): ControllerHarness<S> {
+export function signedIn<S extends object>(name: ControllerName, params: Params = {}, options: HarnessOptions = {}): ControllerHarness<S> {
   MyUrl.setSessid(SESSION);
   const screen = makeController<S>(name, params, options);
   // Before the first request leaves (it waits a turn): the server knows the session.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import { until } from '../../support/test-kit';
 import { resetBackButton } from '../../../../www/webApp/framework/back-button';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
@@ -32,7 +33,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open(ctrl = 'WinningRecordCtrl'): Screen {
+function open(ctrl: ControllerName = 'WinningRecordCtrl'): Screen {
   screen = makeController<WinningRecordScope>(ctrl, {}, { signIn: '13800138000' });
   return screen as Screen;
 }

@@ -32,19 +32,20 @@ export interface PageContext {
   kind: PageKind;
 }
 
-export interface OwnPagingOptions<Row> {
+/** `Data`: what a page's answer holds, the rows themselves unless `rowsOf` finds them elsewhere. */
+export interface OwnPagingOptions<Row, Data = Row[]> {
   /** Rows a page asks for; the default end rule compares with it. */
   pageSize: number;
   /** Sends one page, handing the three callbacks of the HTTP layer to a model member. */
-  send(page: number, size: number, onSuccess: HttpCallback, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle | void;
+  send(page: number, size: number, onSuccess: HttpCallback<ApiEnvelope<Data>>, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle | void;
   /** The rows of a code-0 answer; by default `data` when it is a list. Null: the answer counts as failed. */
-  rowsOf?(envelope: ApiEnvelope): Row[] | null | undefined;
+  rowsOf?(envelope: ApiEnvelope<Data>): Row[] | null | undefined;
   /** The end rule of the list; by default a page with fewer rows than the page size is the last. */
-  isEnd?(rows: Row[], envelope: ApiEnvelope, context: PageContext): boolean;
+  isEnd?(rows: Row[], envelope: ApiEnvelope<Data>, context: PageContext): boolean;
   /** After the rows of a current code-0 answer are in (totals and the like). */
-  onRows?(rows: Row[], envelope: ApiEnvelope, context: PageContext): void;
+  onRows?(rows: Row[], envelope: ApiEnvelope<Data>, context: PageContext): void;
   /** A current answer with another code (the screen's own toast). */
-  onRefused?(envelope: ApiEnvelope, context: PageContext): void;
+  onRefused?(envelope: ApiEnvelope<Data>, context: PageContext): void;
   /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
   /**
@@ -83,10 +84,10 @@ export interface OwnPaging<Row> {
   loadMore(): void;
 }
 
-export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): OwnPaging<Row> {
+export function useOwnPaging<Row = unknown, Data = Row[]>(options: OwnPagingOptions<Row, Data>): OwnPaging<Row> {
   const size = options.pageSize;
   const scope = options.scope;
-  const rowsOf = options.rowsOf ?? ((envelope: ApiEnvelope) => (Array.isArray(envelope.data) ? (envelope.data as Row[]) : null));
+  const rowsOf = options.rowsOf ?? ((envelope: ApiEnvelope<Data>) => (Array.isArray(envelope.data) ? (envelope.data as Row[]) : null));
   const isEnd = options.isEnd ?? ((rows: Row[]) => rows.length < size);
 
   /** The page whose rows are in; the counter goes back to it. */
@@ -149,9 +150,9 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
       state.failed = true;
       options.onFailed?.(response, status, context);
     };
-    const answered = (response: HttpResponse, body: ApiEnvelope | undefined, status: number | undefined): void => {
+    const answered = (response: HttpResponse<ApiEnvelope<Data>>, body: ApiEnvelope<Data> | undefined, status: number | undefined): void => {
       if (!current()) return;
-      const envelope: ApiEnvelope = body && typeof body === 'object' ? body : {};
+      const envelope: ApiEnvelope<Data> = body && typeof body === 'object' ? body : {};
       if (!codeIs(envelope.code, 0)) {
         state.page = committed;
         state.failed = false;
@@ -187,7 +188,7 @@ export function useOwnPaging<Row = unknown>(options: OwnPagingOptions<Row>): Own
       }
     };
     // Members without a final callback settle with their success or failure callback.
-    const onSuccess: HttpCallback = (response, body, status) => {
+    const onSuccess: HttpCallback<ApiEnvelope<Data>> = (response, body, status) => {
       answered(response, body, status);
       settle();
     };

@@ -6,20 +6,26 @@
  */
 import { reactive } from 'vue';
 import { SCOPE_CLASS } from '../../html/common/constants';
-import type { HttpCallback, RequestHandle } from '../../utils/http_types';
+import type { HttpCallback } from '../../utils/http_types';
+import type { ActivityModelService } from '../../models/model_activity';
+import type { navigateTo } from '../../framework/nav-port';
 import { codeIs } from '../widget-kit/json';
 
 export const DEFAULT_BROAD_PAGE_SIZE = 10;
 export const EVENT_SUCCESS = 'view_broad.request_success';
 export const EVENT_FINISHED = 'view_broad.request_finished';
 
+type ActivityList = ActivityModelService['getActivityList'];
+type ListArgs = Parameters<ActivityList>;
+type Filter<I extends number> = Exclude<ListArgs[I], undefined>;
+
 export interface BroadRequest {
-  goods_type_id: unknown;
-  key_word: unknown;
-  order_key: unknown;
-  order_type: unknown;
-  status: unknown;
-  activity_type: unknown;
+  goods_type_id: Filter<0>;
+  key_word: Filter<1>;
+  order_key: Filter<2>;
+  order_type: Filter<3>;
+  status: Filter<6>;
+  activity_type: Filter<7>;
   from: number;
   count: number;
 }
@@ -43,23 +49,11 @@ export interface BroadReport {
 }
 
 export interface BroadDeps {
-  getActivityList(
-    goods_type_id: unknown,
-    key_word: unknown,
-    order_key: unknown,
-    order_type: unknown,
-    from: unknown,
-    count: unknown,
-    status: unknown,
-    activity_type: unknown,
-    onSuccess: HttpCallback,
-    onFailed: HttpCallback,
-    onFinal: (word: string) => void,
-  ): RequestHandle | void;
+  getActivityList(...args: ListArgs): ReturnType<ActivityList> | void;
   showMsgWithCode(code: unknown, message: string): void;
   showSuccess(message: string): void;
   addGoodsItem(row: BroadRow): void;
-  navigate(name: string, params: Record<string, unknown>): void;
+  navigate: typeof navigateTo;
   emit(name: BroadReportName, report: BroadReport): void;
   scrollTop?(): void;
   scrollBottom?(): void;
@@ -69,7 +63,7 @@ export interface BroadOptions {
   compId(): unknown;
   pageSize: unknown;
   splitSize: unknown;
-  filterClass(): unknown;
+  filterClass(): ListArgs[0];
   filterTitle?: unknown;
   filterOrder?: unknown;
   filterOrderType?: unknown;
@@ -80,14 +74,15 @@ export interface BroadOptions {
 }
 
 /** An empty text or no value counts as not set. */
-export function hasValue(value: unknown): boolean {
+export function hasValue<T>(value: T): value is Exclude<T, '' | null | undefined> {
   return value !== undefined && value !== null && value !== '';
 }
 
-const textFilter = (value: unknown): unknown => (hasValue(value) ? value : null);
+/** A filter as the page wrote it (its attributes are sent as given); not set is null. */
+const textFilter = <T>(value: unknown): T | null => (hasValue(value) ? (value as T) : null);
 
 /** The category filter: not set, 0 or empty means every category (null). */
-export function categoryOf(value: unknown): unknown {
+export function categoryOf(value: ListArgs[0]): Filter<0> {
   return hasValue(value) && value !== 0 && value !== '0' ? value : null;
 }
 
@@ -268,9 +263,9 @@ export function createBroadController(options: BroadOptions) {
    */
   function setOrder(orderKey: unknown, orderType: unknown, bound: { key?: boolean; type?: boolean } = {}): void {
     if (bound.key) request.order_key = textFilter(orderKey);
-    else if (hasValue(orderKey)) request.order_key = orderKey;
+    else if (hasValue(orderKey)) request.order_key = textFilter(orderKey);
     if (bound.type) request.order_type = textFilter(orderType);
-    else if (hasValue(orderType)) request.order_type = orderType;
+    else if (hasValue(orderType)) request.order_type = textFilter(orderType);
   }
 
   /** Takes one row out of the list shown (by its place or the row itself); the paging stays. */

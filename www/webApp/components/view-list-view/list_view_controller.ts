@@ -7,7 +7,7 @@
  * (spinners, final callbacks) still run.
  */
 import { reactive } from 'vue';
-import type { FinalCallback, HttpCallback, RequestHandle } from '../../utils/http_types';
+import type { ApiEnvelope, FinalCallback, HttpCallback, RequestHandle } from '../../utils/http_types';
 import { codeIs } from '../widget-kit/json';
 
 export const TYPE_INFINATE = 'infinite';
@@ -19,8 +19,8 @@ const UNKNOWN_FINAL_PAGE = 9999;
 
 type Word = string;
 
-export interface ListCallbacks {
-  setData?: (rows: unknown[]) => void;
+export interface ListCallbacks<Row = unknown> {
+  setData?: (rows: Row[]) => void;
   setEmpty?: (empty: boolean) => void;
   refreshError?: (response: unknown, body: unknown) => void;
   refreshFinal?: (word: Word) => void;
@@ -30,8 +30,8 @@ export interface ListCallbacks {
 
 export type ListParams = Record<string, unknown>;
 
-export interface ListDeps {
-  post(path: string, body: ListParams, onSuccess: HttpCallback, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle;
+export interface ListDeps<Row = unknown> {
+  post(path: string, body: ListParams, onSuccess: HttpCallback<ApiEnvelope<Row[]>>, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle;
   toastError(message: string): void;
   /** Signals into the widget's own content: "scroll.refreshComplete" or "scroll.infiniteScrollComplete". */
   signal(name: 'scroll.refreshComplete' | 'scroll.infiniteScrollComplete'): void;
@@ -39,22 +39,22 @@ export interface ListDeps {
   scrollBottom?(): void;
 }
 
-export interface ListOptions {
+export interface ListOptions<Row = unknown> {
   mode: string | undefined;
   pageSize: unknown;
   url(): string;
-  callbacks(): ListCallbacks | null | undefined;
+  callbacks(): ListCallbacks<Row> | null | undefined;
   params: ListParams | null | undefined;
-  deps: ListDeps;
+  deps: ListDeps<Row>;
 }
 
-interface Envelope {
-  code?: unknown;
-  msg?: unknown;
-  data?: unknown;
-}
+type Envelope<Row> = ApiEnvelope<Row[]>;
 
-function call<K extends keyof ListCallbacks>(table: ListCallbacks | null | undefined, name: K, ...args: Parameters<NonNullable<ListCallbacks[K]>>): void {
+function call<Row, K extends keyof ListCallbacks<Row>>(
+  table: ListCallbacks<Row> | null | undefined,
+  name: K,
+  ...args: Parameters<NonNullable<ListCallbacks<Row>[K]>>
+): void {
   const fn = table?.[name];
   if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(table, args);
 }
@@ -64,12 +64,12 @@ export function pageSizeOf(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : DEFAULT_PAGE_SIZE;
 }
 
-export function createListController(options: ListOptions) {
+export function createListController<Row = unknown>(options: ListOptions<Row>) {
   const { deps } = options;
   const mode = options.mode === TYPE_INFINATE ? TYPE_INFINATE : TYPE_PAGE;
   const size = pageSizeOf(options.pageSize);
   let params: ListParams = options.params && typeof options.params === 'object' ? options.params : {};
-  let held: unknown[] = [];
+  let held: Row[] = [];
   /** Raised by every refresh: a request started under an older value is superseded. */
   let generation = 0;
   let lastRequest = 0;
@@ -81,7 +81,7 @@ export function createListController(options: ListOptions) {
     isNetError: false,
     currentPage: 1,
     finalPage: UNKNOWN_FINAL_PAGE,
-    rows: [] as unknown[],
+    rows: [] as Row[],
   });
 
   params.from = 1;
@@ -93,19 +93,19 @@ export function createListController(options: ListOptions) {
     return Number.isFinite(n) && n >= 1 ? n : 1;
   };
 
-  function pageRows(page: number): unknown[] {
+  function pageRows(page: number): Row[] {
     return held.slice((page - 1) * size, page * size);
   }
 
   function publish(page: number = state.currentPage): void {
     const rows = mode === TYPE_INFINATE ? held.slice() : pageRows(page);
-    state.rows = rows;
+    state.rows = rows as typeof state.rows;
     call(options.callbacks(), 'setData', rows);
   }
 
   /** Sends one request with the 2000 ms cut-off; `settle` runs at each final word. */
   function send(
-    onAnswer: (body: Envelope, response: unknown, current: boolean) => void,
+    onAnswer: (body: Envelope<Row>, response: unknown, current: boolean) => void,
     onFailure: (response: unknown, body: unknown, status: number, current: boolean) => void,
     settle: (word: Word) => void,
     refresh: boolean,
@@ -117,8 +117,8 @@ export function createListController(options: ListOptions) {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let settled = false;
     state.isLoading = true;
-    const onSuccess: HttpCallback = (response, body, status) => {
-      const envelope = (body ?? {}) as Envelope;
+    const onSuccess: HttpCallback<Envelope<Row>> = (response, body, status) => {
+      const envelope: Envelope<Row> = body ?? {};
       if (codeIs(envelope.code, 0) && !Array.isArray(envelope.data)) {
         // A success answer without a list of rows is a failure of the 200 answer.
         onFailure(response, body, status, current());
@@ -173,7 +173,7 @@ export function createListController(options: ListOptions) {
           deps.toastError(`加载失败：${envelope.msg ?? ''}`);
           return;
         }
-        const rows = envelope.data as unknown[];
+        const rows = envelope.data as Row[];
         const n = rows.length;
         held = rows.slice();
         // The screen gets its rows before the paging moves on: its setData still sees the `from` it asked with.
@@ -210,7 +210,7 @@ export function createListController(options: ListOptions) {
           deps.toastError(`加载失败：${envelope.msg ?? ''}`);
           return;
         }
-        const rows = envelope.data as unknown[];
+        const rows = envelope.data as Row[];
         const n = rows.length;
         params.from = from() + n;
         state.isFinish = n < count();

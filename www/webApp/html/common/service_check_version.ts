@@ -65,7 +65,7 @@ export interface UpdateDialog {
 export interface UpdateFlowDeps {
   userAgent(): string;
   whenDeviceReady(ready: () => void): void;
-  checkVersion(version: unknown, type: unknown, onSuccess: HttpCallback, onFailed: HttpCallback): void;
+  checkVersion(version: string, type: string, onSuccess: HttpCallback, onFailed: HttpCallback): void;
   toast: Pick<typeof ToastUtils, 'showSuccess' | 'showError' | 'showLoading' | 'hideLoading'>;
   openDialog(dialog: UpdateDialog): void;
   registerBackButtonAction(action: () => void, priority: number): () => void;

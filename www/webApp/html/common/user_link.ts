@@ -8,9 +8,9 @@ import { userInfo } from './service_user_info';
 
 /** The user a row shows. */
 export interface UserLink {
-  uid: unknown;
-  unick?: unknown;
-  uicon?: unknown;
+  uid: number | string | null | undefined;
+  unick?: string | null;
+  uicon?: string | null;
 }
 
 const asUid = (value: unknown): string | null => {

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import { GoodsModel } from '../../models/model_goods';
-import type { Activity } from '../../models/types';
+import type { Activity, Id } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import { codeIs } from '../../components/widget-kit/json';
 import { onViewDestroy } from '../../framework/view-lifetime';
@@ -35,7 +35,7 @@ export interface IntroductionScope {
 }
 
 /** Asks `img_detail` for `goodsId` (as the caller passes it) at once and on every reload. */
-export function useIntroduction(goodsId: () => unknown): Introduction {
+export function useIntroduction(goodsId: () => Id): Introduction {
   let latest = 0;
   let gone = false;
   onViewDestroy(() => (gone = true));

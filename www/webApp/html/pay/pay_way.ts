@@ -5,7 +5,7 @@
 import { isWebView } from '../../framework/platform';
 import type { ViewTimers } from '../../framework/view-lifetime';
 import type { Success } from '../../models/request';
-import type { PayOrder } from '../../models/types';
+import type { Id, PayOrder } from '../../models/types';
 import { ToastUtils } from '../../utils/toastUtil';
 import { refusalText } from '../../components/page-kit/view_feedback';
 import type { MoneyTap } from '../common/money_guard';
@@ -22,13 +22,14 @@ export type { PayWay };
  * `payUrl`; a refused address ends the tap. A screen left before this step
  * opens nothing.
  */
-export function getThirdPay(tap: MoneyTap, orderNum: unknown, way: PayWay | null, payUrl: unknown, onPaid: () => void): void {
+export function getThirdPay(tap: MoneyTap, orderNum: Id | undefined, way: PayWay | null, payUrl: unknown, onPaid: () => void): void {
   if (!tap.live || (way !== 'wechat' && way !== 'alipay')) {
     tap.end();
     return;
   }
   if (isWebView()) {
-    const handed = payInApp(way, orderNum, {
+    // An order answered without its number is asked for with the number empty.
+    const handed = payInApp(way, orderNum as Id, {
       onPaid,
       onEnded: () => tap.end(),
       live: () => tap.live,

@@ -8,7 +8,7 @@ import { EV } from '../../framework/events';
 import { useViewTimers } from '../../framework/view-lifetime';
 import { ACTIVITY_LIST_PATH } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
-import type { Activity } from '../../models/types';
+import type { Activity, Id } from '../../models/types';
 import { defineController, type ScopeOf } from '../../screen';
 import { codeIs, sameId } from '../../components/widget-kit/json';
 
@@ -48,7 +48,7 @@ export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, vi
   view.on('beforeEnter', () => scope.$broadcast(EV.LIST_VIEW_REFRESH, PUBLISH_LIST_ID));
 
   /** One chain of asks for a period; it patches the row it found at the start (if any). */
-  function askUntilRevealed(activityId: unknown): void {
+  function askUntilRevealed(activityId: Id): void {
     const row = list.value.find((r) => sameId(r.activity_id, activityId));
     const ask = (): void => {
       GoodsModel.getGoodsDetail(activityId, (_response, body) => {
@@ -65,7 +65,8 @@ export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, vi
     ask();
   }
 
-  scope.$on(EV.COUNTDOWN_TIMEOUT, (_event, payload) => askUntilRevealed(payload?.activityId));
+  // Rows always name their period.
+  scope.$on(EV.COUNTDOWN_TIMEOUT, (_event, payload) => askUntilRevealed(payload?.activityId as Id));
 
   return {
     listId: PUBLISH_LIST_ID,

@@ -9,6 +9,7 @@ import { isIOS, isInMessengerBrowser, isWebView } from '../../framework/platform
 import { AppModel, payPageUrl } from '../../models/model_app';
 import { userModel } from '../../models/model_user';
 import { ToastUtils } from '../../utils/toastUtil';
+import type { Id } from '../../models/types';
 import type { ApiEnvelope, HttpResponse } from '../../utils/http_types';
 import { Storage } from '../common/storage';
 import { lomuLog } from '../common/constants';
@@ -177,7 +178,7 @@ const always = (): boolean => true;
  * the maker's plugin. Returns false (and does nothing) while another payment is
  * under way: from the tap until the wallet has answered, or its screen was left.
  */
-export function payInApp(way: PayWay, orderNum: unknown, handlers: PayHandlers): boolean {
+export function payInApp(way: PayWay, orderNum: Id, handlers: PayHandlers): boolean {
   if (appPay?.live()) return false;
   const live = handlers.live ?? always;
   const mine = { live };
@@ -264,7 +265,7 @@ export function payOnWeb(way: PayWay, url: unknown, onRefused?: () => void, live
 
 /** The order fields the order pay screen hands over. */
 export interface PayableOrder {
-  order_num: unknown;
+  order_num: Id;
   wx_pay?: unknown;
   al_pay?: unknown;
 }
@@ -297,7 +298,7 @@ export function isPayPageMode(): boolean {
 }
 
 /** Opens the server's pay page in the system browser; the cart does not wait for an answer. */
-export function openPayPage(orderNum: unknown, sign: unknown): void {
+export function openPayPage(orderNum: Id, sign: string | undefined): void {
   QVSafari.transWeb(payPageUrl(orderNum, sign), () => {}, () => {});
 }
 

@@ -11,7 +11,7 @@ import { AppModel } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
 import { addressModel } from '../../models/model_address';
 import { userModel } from '../../models/model_user';
-import type { Address, DirectGoods } from '../../models/types';
+import type { Address, DirectGoods, PayType } from '../../models/types';
 import { useMoneyButton, type MoneyTap } from '../common/money_guard';
 import { signedOutReturn } from '../common/signed_out_return';
 import { currentSetting } from '../thirdParty/platform_roads';
@@ -133,11 +133,12 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     if (!record || !valid.value) return;
     const tap = button.tap();
     if (!tap) return;
-    const type = Number(pay.type);
+    // `valid` let only a count of at least 1 and the three pay ways through.
+    const type = Number(pay.type) as PayType;
     createOrder(
       tap,
       (onSuccess, onFailed, onFinal) =>
-        AppModel.getDirectOrder({ goodsId, num: record.chooseNum, payType: type, addressId: addressId.value }, onSuccess, onFailed, () => {
+        AppModel.getDirectOrder({ goodsId, num: record.chooseNum as number, payType: type, addressId: addressId.value }, onSuccess, onFailed, () => {
           onFinal();
           signedOut.settled();
         }),

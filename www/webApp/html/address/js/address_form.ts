@@ -4,7 +4,7 @@
  * selector's opening and the default switch.
  */
 import { reactive } from 'vue';
-import type { Address } from '../../../models/types';
+import type { Address, Id, SavedAddress } from '../../../models/types';
 
 /** The level the area selector offers when opened. */
 export type AreaLevel = 'PROVINCE' | 'CITY' | 'COUNTY';
@@ -25,10 +25,10 @@ export function emptyAddress(): AddressFields {
   return { name: '', mobile: '', province: '', city: '', area: '', detail: '', is_default: 0 };
 }
 
-/** The edit form's record: a copy of the eight fields of the address handed over. */
-export function copyAddress(address: AddressRow): AddressFields {
+/** The edit form's record: a copy of the eight fields of the address handed over (a row of the list). */
+export function copyAddress(address: AddressRow): SavedAddress {
   return {
-    address_id: address.address_id as Address['address_id'],
+    address_id: address.address_id as Id,
     name: text(address.name),
     mobile: text(address.mobile),
     province: text(address.province),

@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
-import type { Address } from '../../../models/types';
+import type { SavedAddress } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { HttpCallback } from '../../../utils/http_types';
@@ -20,7 +20,7 @@ export const NAME_GAP = '\u00a0\u00a0';
 const failed: HttpCallback = (response, _body, status) => ToastUtils.showError(`请检查网络,状态码：${status ?? response?.status ?? 0}`);
 
 export const AddressSelectCtrl = defineController('AddressSelectCtrl', (params) => {
-  const state = reactive({ addressList: [] as Address[] });
+  const state = reactive({ addressList: [] as SavedAddress[] });
 
   addressModel.getAddressList((_response, body) => {
     if (codeIs(body?.code, 0)) state.addressList = Array.isArray(body?.data) ? body.data : [];
@@ -32,7 +32,7 @@ export const AddressSelectCtrl = defineController('AddressSelectCtrl', (params) 
     else ToastUtils.showError(body?.msg);
   };
 
-  function submit(address: Address): void {
+  function submit(address: SavedAddress): void {
     if (params.type === 'duobao') {
       addressModel.confirmAddress(params.activity_id, address.address_id, claimed, failed);
     } else {
@@ -44,7 +44,7 @@ export const AddressSelectCtrl = defineController('AddressSelectCtrl', (params) 
     state,
     addressLine,
     nameGap: NAME_GAP,
-    chooseAddress(address: Address): void {
+    chooseAddress(address: SavedAddress): void {
       void confirmAsk('确认提交吗？').then((ok) => {
         if (ok) submit(address);
       });

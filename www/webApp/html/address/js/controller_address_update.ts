@@ -16,7 +16,8 @@ const failed: HttpCallback = (response, _body, status) => ToastUtils.showError(`
 
 export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) => {
   const given = params.address && typeof params.address === 'object' ? (params.address as AddressRow) : null;
-  const form = useAddressForm(given ? copyAddress(given) : emptyAddress());
+  const saved = given ? copyAddress(given) : null;
+  const form = useAddressForm(saved ?? emptyAddress());
   const showDefault = given !== null && Number(given.is_default) === 0;
 
   // Only a typed address opens the screen without its record: back, or the list when nothing is behind.
@@ -39,19 +40,19 @@ export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) 
   }
 
   function save(): void {
-    if (!given) return;
+    if (!saved) return;
     const missing = missingRegion(form.info);
     if (missing) {
       ToastUtils.showWarning(missing);
       return;
     }
-    addressModel.updateAddress({ ...form.info }, answered('修改成功'), failed);
+    addressModel.updateAddress({ ...form.info, address_id: saved.address_id }, answered('修改成功'), failed);
   }
 
   function remove(): void {
-    if (!given) return;
+    if (!saved) return;
     void confirmAsk('确定删除？').then((ok) => {
-      if (ok) addressModel.deleteAddress(form.info.address_id, answered('已删除'), failed);
+      if (ok) addressModel.deleteAddress(saved.address_id, answered('已删除'), failed);
     });
   }
 

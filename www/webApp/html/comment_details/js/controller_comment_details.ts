@@ -9,7 +9,7 @@ import { STATUS } from '../../common/constants';
 import { MyUrl } from '../../common/geturl_service';
 import { rootState } from '../../common/global_service';
 import { AppModel } from '../../../models/model_app';
-import type { ShowComment } from '../../../models/types';
+import type { Id, ShowComment } from '../../../models/types';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
 import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
@@ -25,7 +25,7 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
   const form = reactive({
     comment_content: '',
     /** The uid replied to; empty for a comment on the post. */
-    comment_uid: '' as unknown,
+    comment_uid: '' as Id,
     comment_placeholder: COMMENT_PLACEHOLDER,
     /** A comment is being sent. */
     sending: false,
@@ -50,8 +50,8 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
   }
 
   /** A tap on a name: that user becomes the one replied to. */
-  function commentPerson(uid: unknown, nick: unknown): void {
-    form.comment_uid = uid;
+  function commentPerson(uid: Id | undefined, nick: unknown): void {
+    form.comment_uid = uid ?? '';
     form.comment_placeholder = `回复${nick === null || nick === undefined ? '' : String(nick)}`;
   }
 

@@ -9,7 +9,7 @@ import { EV } from '../../../framework/events';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { AppModel } from '../../../models/model_app';
 import { GoodsModel } from '../../../models/model_goods';
-import type { DirectRecord } from '../../../models/types';
+import type { DirectRecord, Id } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
 import { codeIs } from '../../../components/widget-kit/json';
@@ -58,7 +58,8 @@ export const MyDirectCtrl = defineController('MyDirectCtrl', (_params, { scope }
     };
     const failed: HttpCallback = (response, _body, status, _headers, _config, statusText) =>
       ToastUtils.showError(`网络异常：${statusText || response?.statusText || (status ?? 0)}`);
-    GoodsModel.checkReceiveDirect(row.id, done, failed, () => ToastUtils.hideLoading());
+    // The server's rows always carry their `id`.
+    GoodsModel.checkReceiveDirect(row.id as Id, done, failed, () => ToastUtils.hideLoading());
   }
 
   return {

@@ -17,7 +17,7 @@ import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
-import type { RedPacketActivity, RedPacketJoinOrder, RedPacketPlace } from '../../../models/types';
+import type { Id, RedPacketActivity, RedPacketJoinOrder, RedPacketPlace } from '../../../models/types';
 import { countUp } from '../../red_packet_list/js/red_packet_rules';
 
 /** The kit's dialogs come with their own chunk, on the first use. */
@@ -85,7 +85,7 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
       });
   }
 
-  function askPlace(orderId: unknown): void {
+  function askPlace(orderId: Id): void {
     let again = false;
     redPacketModel.joinWait(
       orderId,
@@ -137,7 +137,8 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
         const envelope = (body ?? {}) as ApiEnvelope<RedPacketJoinOrder>;
         if (codeIs(envelope.code, 0)) {
           polling = true;
-          askPlace(envelope.data?.order_id);
+          // A code-0 answer without its order id still asks once, with the id empty.
+          askPlace(envelope.data?.order_id as Id);
         } else toast.showMsgWithCode(envelope.code, envelope.msg);
       },
       (_response, _body, status) => toast.showMsgWithCode(7, `参与红包失败;状态码：${Number(status) || 0}`),

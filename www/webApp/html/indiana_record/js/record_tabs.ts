@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { Scope } from '../../../framework/scope';
 import { EV, type EventId, type PeriodPayload } from '../../../framework/events';
-import type { IndianaRecord } from '../../../models/types';
+import type { Id, IndianaRecord } from '../../../models/types';
 import { isMe, openUserPage, sameUid } from '../../common/user_link';
 import { userInfo } from '../../common/service_user_info';
 
@@ -50,7 +50,7 @@ export function recordCallbacks(scope: Scope, compId: string, numbersOf: (rowUid
     showBuyNum(activityId: unknown, uid: unknown): void {
       scope.$broadcast(EV.BUY_NUMBER_POP_SHOW, { compId, activityId: activityId as EventId, uid: numbersOf(uid) as EventId | null });
     },
-    showWinOne(unick: unknown, uicon: unknown, uid: unknown): void {
+    showWinOne(unick: string | undefined, uicon: string | undefined, uid: Id | undefined): void {
       const mine = isMe(uid) || sameUid(ownUid, userInfo.getUserInfo().uid);
       openUserPage({ uid, unick, uicon }, mine);
     },

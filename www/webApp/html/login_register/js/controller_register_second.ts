@@ -65,13 +65,14 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
       if (pending.value) return;
       pending.value = true;
       let answered = false;
+      // The first step's texts as it moved here with them (none after a reload: the server refuses).
       const request = {
-        name: params.phoneNumber,
-        password: params.password,
+        name: params.phoneNumber as string,
+        password: params.password as string,
         sex: registerInfo.sex,
         nick: registerInfo.nickname,
-        mcode: params.mcode,
-        invite_code: params.inviteCode,
+        mcode: params.mcode as string,
+        invite_code: params.inviteCode as string,
         icon: iconUrl.value,
       };
       feedback.showLoading(REGISTERING);

@@ -29,7 +29,8 @@ export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) 
         return;
       }
       userModel.resetPassword(
-        params.saveKey,
+        // As the code check moved here with it (none after a reload: the server refuses).
+        params.saveKey as string,
         inputObject.password,
         (_response, body) => {
           if (!feedback.live) return;

@@ -6,7 +6,7 @@
  */
 import { STATUS } from '../../common/constants';
 import { Storage } from '../../common/storage';
-import { navigateTo } from '../../../framework/nav-port';
+import { navigateByName, navigateTo } from '../../../framework/nav-port';
 import { goBack, hasBackView, viewHistory } from '../../../framework/navigation';
 import { addressParams, getState, matchFragment } from '../../../framework/state-table';
 import { isInMessengerBrowser } from '../../../framework/platform';
@@ -57,8 +57,8 @@ export function returnTo(target: ReturnTarget, replace = false): void {
   }
   const instead = RELOADED_AT[target.name];
   const options = replace ? { location: 'replace' as const } : undefined;
-  if (instead) navigateTo(instead, {}, options);
-  else navigateTo(target.name, target.params, options);
+  if (instead) navigateByName(instead, {}, options);
+  else navigateByName(target.name, target.params, options);
 }
 
 /**

@@ -11,7 +11,7 @@ import { slideBoxDelegate } from '../../../components/view-slide-box/slide_box_d
 import { useViewTimers, onViewDestroy } from '../../../framework/view-lifetime';
 import { isInMessengerBrowser } from '../../../framework/platform';
 import { ActivityModel } from '../../../models/model_activity';
-import type { Activity, Banner, RecentWin } from '../../../models/types';
+import type { Activity, Banner, DirectGoods, RecentWin } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { codeIs } from '../../../components/widget-kit/json';
 import { trolleyInfo, type CartItem } from '../../trolley/trolley_service';
@@ -34,7 +34,8 @@ export const MainPageController = defineController('MainPageController', (_param
   /** A fresh list record: no rows, page 0, the current sort. */
   function newList(): OwnPaging<Activity> {
     const { order_key, order_type } = sort.value;
-    return useOwnPaging<Activity>({
+    // Asked for every type but direct goods: period rows only.
+    return useOwnPaging<Activity, Activity[] | DirectGoods[]>({
       pageSize: HOME_PAGE_SIZE,
       scope: signals,
       send: (page, size, onSuccess, onFailed, onFinal) =>

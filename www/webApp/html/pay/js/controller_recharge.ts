@@ -41,10 +41,11 @@ export const rechargeCtrl = defineController('rechargeCtrl', (_params, { view })
     if (!validRecharge(pay)) return;
     const tap = button.tap();
     if (!tap) return;
-    const type = Number(pay.type);
+    // validRecharge let only a number of at least 1 and the ways 1 and 2 through.
+    const type = Number(pay.type) as 1 | 2;
     createOrder(
       tap,
-      (onSuccess, onFailed, onFinal) => AppModel.getRecharge(pay.money, type, onSuccess, onFailed, onFinal),
+      (onSuccess, onFailed, onFinal) => AppModel.getRecharge(pay.money as number, type, onSuccess, onFailed, onFinal),
       (order) =>
         payOrderByType(tap, order, type, () => {
           if (tap.live) ToastUtils.showSuccess('充值成功');

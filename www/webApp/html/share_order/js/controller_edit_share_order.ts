@@ -17,6 +17,7 @@ import { isInMessengerBrowser } from '../../../framework/platform';
 import { useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { codeIs } from '../../../components/widget-kit/json';
 import { ToastUtils } from '../../../utils/toastUtil';
+import type { Id } from '../../../models/types';
 import type { HttpCallback } from '../../../utils/http_types';
 import {
   MAX_PICTURES,
@@ -132,7 +133,8 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
         stop();
         ToastUtils.showError(postFailureText(response));
       };
-      GoodsModel.editShowOrderList(params.activity_id, params.direct_id, title, content, addresses.join(','), answered, failed);
+      // The record the screen was opened for: a won period or a direct purchase (neither after a reload: the server refuses).
+      GoodsModel.editShowOrderList(params.activity_id as Id | null, params.direct_id as Id | null, title, content, addresses.join(','), answered, failed);
     };
 
     const upload = (index: number): void => {
@@ -162,7 +164,7 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
         lomuLog.log('上传失败：', answerForLog(response));
         ToastUtils.showError(uploadFailureText(response));
       };
-      GoodsModel.publishImg(files[index], answered, failed);
+      GoodsModel.publishImg(files[index] as string, answered, failed);
     };
     upload(0);
   }

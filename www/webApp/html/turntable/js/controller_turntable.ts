@@ -38,13 +38,13 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
   const turnplateSetting = ref('');
   const phase = ref<DrawPhase>('idle');
 
-  const records = useOwnPaging<WheelWin>({
+  const records = useOwnPaging<WheelWin, WheelWinPage>({
     pageSize: RECORDS_PAGE,
     pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getLotteryList(page, onSuccess, onFailed, onFinal),
     rowsOf: (envelope) => {
-      const data = (envelope as ApiEnvelope<WheelWinPage>).data;
+      const data = envelope.data;
       return data && Array.isArray(data.id) ? data.id : null;
     },
     onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),

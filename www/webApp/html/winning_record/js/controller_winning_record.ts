@@ -15,7 +15,7 @@ import { onViewLeave } from '../../../framework/view-events';
 import { AppModel, WHEEL_WIN_LIST_PATH } from '../../../models/model_app';
 import { GoodsModel } from '../../../models/model_goods';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
-import type { TreasureNumbers, WinRecord } from '../../../models/types';
+import type { Id, TreasureNumbers, WinRecord } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
 import { codeIs } from '../../../components/widget-kit/json';
@@ -179,8 +179,9 @@ export const WinningRecordCtrl = defineController('WinningRecordCtrl', (_params,
     const failed: HttpCallback = (response, _body, status, _headers, _config, statusText) =>
       ToastUtils.showError(`网络异常：${statusText || response?.statusText || (status ?? 0)}`);
     const settled = (): void => ToastUtils.hideLoading();
-    if (kind === 'duobao') GoodsModel.checkReceive(row.activity_id, done, failed, settled);
-    else GoodsModel.checkReceiveChoujiang(row.id, done, failed, settled);
+    // Period wins carry `activity_id`, wheel prizes `id`.
+    if (kind === 'duobao') GoodsModel.checkReceive(row.activity_id as number, done, failed, settled);
+    else GoodsModel.checkReceiveChoujiang(row.id as Id, done, failed, settled);
   }
 
   function startToMyShareOrder(row: WinRecord): void {
@@ -228,7 +229,7 @@ export const WinningRecordCtrl = defineController('WinningRecordCtrl', (_params,
   function getMyActivityNum(row: WinRecord): void {
     hideMyActivityNum();
     AppModel.getActivityNum(
-      row.activity_id,
+      row.activity_id as number,
       '',
       (_response, body) => {
         if (!alive) return;

@@ -35,8 +35,8 @@ export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', (
     }
     sending.value = true;
     userModel.getApplyCash(
-      // The amount the check read, in the same decimal writing.
-      { weixin_id: cash.wechatId, money: decimalText(cash.money) },
+      // The amount the check read (it refused one it could not read), in the same decimal writing.
+      { weixin_id: cash.wechatId, money: decimalText(cash.money) as string },
       (_response, body) => {
         if (codeIs(body?.code, 0)) {
           ToastUtils.showSuccess('申请提现成功');
