@@ -111,7 +111,7 @@ describe('the module types the table is checked against', () => {
   // and import differ would check a row against another screen.
   it('lists each module under its own id, and every module of the table', async () => {
     const text = await readFile(resolve(__dirname, '../../www/webApp/screen-modules.ts'), 'utf8');
-    const entries = [...text.matchAll(/^\s*'([^']+)': typeof import\('\.\/([^']+)'\);$/gm)].map(([, id, path]) => [id, path] as const);
+    const entries = [...text.matchAll(/^\s*'([^']+)': typeof import\('\.\/([^']+)'\);$/gm)].map(([, id = '', path = '']) => [id, path] as const);
     expect(entries.filter(([id, path]) => path !== id && path !== `${id}.vue`)).toEqual([]);
     const listed = new Set(entries.map(([id, path]) => `${path.endsWith('.vue') ? 'page' : 'script'} ${id}`));
     const named = (STATES as readonly StateDef[]).flatMap((row) => modulesOfRow(row).own.map(({ id, kind }) => `${kind} ${id}`));
