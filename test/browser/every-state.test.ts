@@ -142,6 +142,8 @@ async function open(page: Page, visit: Visit): Promise<string> {
     // One that moves on has left its address; the state it left for may be the one before it.
     if (onward) await page.waitForFunction((address) => location.hash !== address, visit.address, { timeout: 10_000 });
     if (onward !== '*') await page.waitForFunction((name) => window.__shopTest?.nav.state.name === name, onward ?? visit.state, { timeout: 10_000 });
+    // A view slides for 300 ms.
+    for (let ms = 300; await page.locator(SLIDING).count(); ms = 50) await page.clock.runFor(ms);
     await page.waitForFunction((sliding) => !document.querySelector(sliding), SLIDING, { timeout: 10_000 });
   } catch {
     return `stayed on ${await page.evaluate(() => window.__shopTest?.nav.state.name)}`;
@@ -160,7 +162,8 @@ describe('every state by its address', () => {
   it.each<Setting>(['browser', 'messenger', 'app-android'])('in the %s setting each shows its view, with no error', { timeout: 240_000 }, async (setting) => {
     const sessid = suite.signIn();
     const orders = paidOrders(suite.server.shop.state.userByName('13800138000')!.uid);
-    const opened: OpenedPage = await suite.open({ setting, sessid, path: '#/tab/mainpage' });
+    // With the page's clock, each visit moves it over the views' slide instead of waiting for it.
+    const opened: OpenedPage = await suite.open({ setting, sessid, path: '#/tab/mainpage', clock: true });
     const { page } = opened;
     // The sample system message carries a hostile picture "x" (its onerror must never run): answered
     // here, so that its missing file is not taken for a fault of the messages screen.
