@@ -84,6 +84,30 @@ describe('home list', () => {
     expect(lists()).toHaveLength(4);
   });
 
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['a gateway failure', { raw: '', status: 502 }],
+  ])('a first page that fails (%s) shows the offline block; "重新加载" asks page 1 again and shows the cards', async (_name, failure) => {
+    suite.force({ c: 'qm_activity', a: 'activity_list', ...failure });
+    const { page } = await suite.open({ path: '#/tab/mainpage', clock: true, allowConsoleErrors: [/status of 50[02]/] });
+    await waitState(page, 'tab.mainpage');
+    const home = pane(page, 'tab.mainpage');
+    const block = home.locator('.offline-block');
+    await block.waitFor();
+    for (const text of ['亲，你好像断网了...', '请检查网络设置']) expect(await block.getByText(text, { exact: true }).isVisible()).toBe(true);
+    expect(await home.locator('.home-card').count()).toBe(0);
+    // The failure's toast is said too; its mask takes taps until it has gone (3000 ms).
+    await page.clock.runFor(3000);
+    await page.locator('#toast').waitFor({ state: 'hidden' });
+    await block.getByRole('button', { name: '重新加载' }).click();
+    await home.locator('.home-card').first().waitFor();
+    await block.waitFor({ state: 'detached' });
+    expect(lists().map((f) => [f.from, f.order_key])).toEqual([
+      ['1', 'weight'],
+      ['1', 'weight'],
+    ]);
+  });
+
   it('"总需" three times sorts asc, desc, asc; "人气" then sends no direction', async () => {
     const page = await openHome();
     const total = page.locator('.home-sort', { hasText: '总需' });

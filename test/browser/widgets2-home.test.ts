@@ -25,7 +25,7 @@ async function mountHome(page: Page, data: Record<string, unknown>): Promise<voi
 }
 
 const activeDot = (page: Page) =>
-  page.$$eval('.van-swipe__indicator', (dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+  page.$$eval('.slide-dot', (dots) => dots.findIndex((d) => d.classList.contains('slide-dot-on')));
 
 describe('home slides, grid and ticker', () => {
   it('slides play on their own every 2000 ms, loop, link each banner and move on through the delegate', async () => {
@@ -41,7 +41,7 @@ describe('home slides, grid and ticker', () => {
     ];
     await page.evaluate((s) => window.harness.set('slides', s), slides);
     await page.locator('.view-slide-box').waitFor();
-    expect(await page.locator('.van-swipe__indicator').count()).toBe(2);
+    expect(await page.locator('.slide-dot').count()).toBe(2);
     expect(await page.$$eval('.slide-link', (a) => a.map((l) => l.getAttribute('href')))).toEqual(['#/activity/1', null]);
     expect(await activeDot(page)).toBe(0);
     // A move waits two frames after its timer; 40 ms of the page's clock hold them.
@@ -61,6 +61,55 @@ describe('home slides, grid and ticker', () => {
     expect(await activeDot(page)).toBe(1);
     await page.evaluate(() => window.harness.set('slides', []));
     await page.locator('.view-slide-box').waitFor({ state: 'detached' });
+  });
+
+  it('a finger drags the banners: far enough sideways to a neighbour, round both ends; a short or upright drag stays', async () => {
+    const { page } = await openWidgets(suite);
+    const start = Date.now();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    const slides = ['#e63a3a', '#3a7be6', '#2aa876'].map((colour, i) => ({ img: banner(colour, i + 1), href: `#/activity/${i + 1}` }));
+    await mountHome(page, { slides, grids: [], wins: [] });
+    await page.locator('.view-slide-box').waitFor();
+    const drag = (dx: number, dy = 0) =>
+      page.evaluate(
+        ([dx = 0, dy = 0]) => {
+          const box = document.querySelector('.view-slide-box')!;
+          const { left, top, width } = box.getBoundingClientRect();
+          const x = left + width / 2;
+          const y = top + 40;
+          const fire = (type: string, at: number): void => {
+            const touch = new Touch({ identifier: 1, target: box, clientX: x + dx * at, clientY: y + dy * at });
+            const held = type === 'touchend' ? [] : [touch];
+            box.dispatchEvent(new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [touch], bubbles: true, cancelable: true }));
+          };
+          fire('touchstart', 0);
+          for (let i = 1; i <= 10; i++) fire('touchmove', i / 10);
+          fire('touchend', 1);
+        },
+        [dx, dy],
+      );
+    /** The banner whose picture stands in the box once the move has ended. */
+    const standing = () =>
+      page.$$eval('.slide-item', (items) => {
+        const box = document.querySelector('.view-slide-box')!.getBoundingClientRect();
+        return items.findIndex((item) => Math.abs(item.getBoundingClientRect().left - box.left) < 1);
+      });
+    const moves: [number, number, number][] = [
+      [-150, 0, 1],
+      [-150, 0, 2],
+      [-150, 0, 0],
+      [150, 0, 2],
+      [150, 0, 1],
+      [-30, 0, 1],
+      [-10, 150, 1],
+    ];
+    for (const [dx, dy, shown] of moves) {
+      await drag(dx, dy);
+      expect(await activeDot(page)).toBe(shown);
+      await page.clock.runFor(600);
+      await expect.poll(standing).toBe(shown);
+    }
   });
 
   it('the grid holds five links to a row, each a picture over its title', async () => {

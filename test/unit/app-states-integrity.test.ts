@@ -1,6 +1,8 @@
 // Every row of the state table against the client's modules: every screen
 // exists, so each row's modules are there and load, its controller registers
 // under the table's name and its page has a default export.
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { app, AppModule } from '../../www/webApp/app';
 import { QUESTION_VIEWS, STATES, questionPage } from '../../www/webApp/app-states';
@@ -101,5 +103,18 @@ describe('the check itself', () => {
     expect(faults).toEqual(['module html/throws/throws fails to load: Error: 语法错']);
     expect(missingOf(row({ controllerUrl: 'html/later/later', page: 'html/good/good' }))).toEqual(['module html/later/later']);
     expect(missingOf(row({ page: 'html/good/other' }))).toEqual(['page html/good/other']);
+  });
+});
+
+describe('the module types the table is checked against', () => {
+  // The type check pairs each row with the types listed under its module ids: an entry whose id
+  // and import differ would check a row against another screen.
+  it('lists each module under its own id, and every module of the table', async () => {
+    const text = await readFile(resolve(__dirname, '../../www/webApp/screen-modules.ts'), 'utf8');
+    const entries = [...text.matchAll(/^\s*'([^']+)': typeof import\('\.\/([^']+)'\);$/gm)].map(([, id = '', path = '']) => [id, path] as const);
+    expect(entries.filter(([id, path]) => path !== id && path !== `${id}.vue`)).toEqual([]);
+    const listed = new Set(entries.map(([id, path]) => `${path.endsWith('.vue') ? 'page' : 'script'} ${id}`));
+    const named = (STATES as readonly StateDef[]).flatMap((row) => modulesOfRow(row).own.map(({ id, kind }) => `${kind} ${id}`));
+    expect(named.filter((module) => !listed.has(module))).toEqual([]);
   });
 });

@@ -11,12 +11,15 @@ import type { Params, StateDef } from './framework/state-table';
 export const HOME_MODULE = 'html/main_page/js/controller_main_page';
 
 /** The help and legal pages that `question` can show. */
-export const QUESTION_VIEWS: readonly string[] = ['question', 'term_of_service', 'about_us', 'privacy_policy', 'disclaimer'];
+export const QUESTION_VIEWS = ['question', 'term_of_service', 'about_us', 'privacy_policy', 'disclaimer'] as const;
+export type QuestionView = (typeof QUESTION_VIEWS)[number];
+
+const isQuestionView = (name: unknown): name is QuestionView => (QUESTION_VIEWS as readonly unknown[]).includes(name);
 
 /** `question` shows "html/user/view_" + its `viewName`; any other name shows the common questions. */
-export function questionPage(params: Params): string {
+export function questionPage(params: Params): `html/user/view_${QuestionView}` {
   const name = params.viewName;
-  return `html/user/view_${typeof name === 'string' && QUESTION_VIEWS.includes(name) ? name : 'question'}`;
+  return `html/user/view_${isQuestionView(name) ? name : 'question'}`;
 }
 
 export const STATES = [

@@ -54,3 +54,13 @@ export interface ScreenContext<N extends string = string> {
 
 /** The type of a page's `scope` prop for controller C: its result, reactive, so refs read unwrapped. */
 export type ScopeOf<C> = C extends (...args: never[]) => infer R ? (R extends object ? UnwrapNestedRefs<R> : Record<never, never>) : never;
+
+/** The `scope` prop a page component declares (undefined among its values when it is optional); `never` when it declares none. */
+export type PageScopeProp<Page> = Page extends abstract new (...args: never[]) => { $props: infer Props }
+  ? 'scope' extends keyof Props
+    ? Props['scope' & keyof Props]
+    : never
+  : never;
+
+/** Whether each type can stand for the other: the page reads nothing the controller lacks, and the controller gives nothing the page does not take. */
+export type SameScope<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

@@ -34,20 +34,18 @@ describe('viewSlideBox and viewGrid', () => {
     const w = mount(ViewSlideBox, { props: { type: 'title', vjSlides: [], compId: '1-1-001' } });
     expect(w.find('.view-slide-box').exists()).toBe(false);
     await w.setProps({ vjSlides: banners });
-    const links = w.findAll('.van-swipe-item a');
+    const links = w.findAll('.slide-item a');
     expect(links.map((a) => a.attributes('href'))).toEqual(['#/activity/1', undefined]);
-    expect(w.findAll('.van-swipe-item img').map((i) => i.attributes('src'))).toEqual(['b1.jpg', 'b2.jpg']);
-    const swipe = w.findComponent({ name: 'van-swipe' });
-    expect(swipe.props()).toMatchObject({ autoplay: 2000, loop: true, showIndicators: true });
+    expect(w.findAll('.slide-item img').map((i) => i.attributes('src'))).toEqual(['b1.jpg', 'b2.jpg']);
+    expect(w.findAll('.slide-dot')).toHaveLength(2);
     w.unmount();
   });
 
   it('checks each list of links once: a refused one is logged once, not at every move of the swipe', async () => {
     const warn = vi.spyOn(lomuLog, 'warn').mockImplementation(() => undefined);
     const w = mount(ViewSlideBox, { props: { type: 'title', vjSlides: banners, compId: '1-1-003' } });
-    const swipe = w.findComponent({ name: 'van-swipe' });
     for (let i = 0; i < 3; i++) {
-      (swipe.vm as unknown as { next(): void }).next();
+      (w.vm as unknown as { next(): void }).next();
       await nextTick();
     }
     await w.setProps({ vjSlides: [...banners] });

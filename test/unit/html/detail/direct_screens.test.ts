@@ -63,12 +63,12 @@ describe('direct goods introduction', () => {
     const s = makeController<DirectFullIntroduceScope>('DirectGoodsDetailFullIntroduceController', { goodsId: '501' });
     screen = s;
     s.server!.force({ c: 'qm_goods', a: 'img_detail', status: 500 });
-    await vi.waitFor(() => expect(s.scope.isOffline).toBe(true));
+    await vi.waitFor(() => expect(s.scope.intro.showOffline).toBe(true));
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^网络异常：状态码：/));
     expect(s.scope.activity).toBeNull();
-    s.scope.reload();
-    await vi.waitFor(() => expect(s.scope.content).toContain('保温饭盒'));
-    expect([s.scope.isOffline, s.scope.isEmpty]).toEqual([false, false]);
+    s.scope.intro.reload();
+    await vi.waitFor(() => expect(s.scope.intro.content).toContain('保温饭盒'));
+    expect([s.scope.intro.showOffline, s.scope.intro.showEmpty]).toEqual([false, false]);
     expect(s.requests.map((r) => r.body)).toEqual([{ goods_id: '501' }, { goods_id: '501' }]);
   });
 });

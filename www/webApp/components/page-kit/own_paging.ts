@@ -3,8 +3,9 @@
  * that starts at 0 and is raised before each request, so the first request asks
  * page 1; rows appended; a pull asks page 1 again and replaces the rows.
  *
- * - A page that brings no rows (a failure, a refusal, an answer without a list)
- *   puts the counter back, so the next load asks that page again.
+ * - A page that brings no rows (a failure, a refusal) puts the counter back, so
+ *   the next load asks that page again. A code-0 answer without its list (none,
+ *   or null) is an empty page: the list has ended there.
  * - One page request at a time: a load asked while another request runs, or
  *   after the list ended, does nothing but end the endless indicator.
  * - A pull during a page load supersedes it: the late answer changes nothing
@@ -38,7 +39,7 @@ export interface OwnPagingOptions<Row, Data = Row[]> {
   pageSize: number;
   /** Sends one page, handing the three callbacks of the HTTP layer to a model member. */
   send(page: number, size: number, onSuccess: HttpCallback<ApiEnvelope<Data>>, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle | void;
-  /** The rows of a code-0 answer; by default `data` when it is a list. Null: the answer counts as failed. */
+  /** The rows of a code-0 answer; by default `data` when it is a list. Null or undefined: the answer holds no list, an empty page. */
   rowsOf?(envelope: ApiEnvelope<Data>): Row[] | null | undefined;
   /** The end rule of the list; by default a page with fewer rows than the page size is the last. */
   isEnd?(rows: Row[], envelope: ApiEnvelope<Data>, context: PageContext): boolean;
@@ -46,7 +47,7 @@ export interface OwnPagingOptions<Row, Data = Row[]> {
   onRows?(rows: Row[], envelope: ApiEnvelope<Data>, context: PageContext): void;
   /** A current answer with another code (the screen's own toast). */
   onRefused?(envelope: ApiEnvelope<Data>, context: PageContext): void;
-  /** A current request that failed: transport, HTTP status, or an answer without rows (status 200). */
+  /** A current request that failed: transport or HTTP status. */
   onFailed?(response: HttpResponse | undefined, status: number, context: PageContext): void;
   /**
    * A pull (every refresh) empties the list at once instead of keeping the rows until its answer,
@@ -150,7 +151,7 @@ export function useOwnPaging<Row = unknown, Data = Row[]>(options: OwnPagingOpti
       state.failed = true;
       options.onFailed?.(response, status, context);
     };
-    const answered = (response: HttpResponse<ApiEnvelope<Data>>, body: ApiEnvelope<Data> | undefined, status: number | undefined): void => {
+    const answered = (body: ApiEnvelope<Data> | undefined): void => {
       if (!current()) return;
       const envelope: ApiEnvelope<Data> = body && typeof body === 'object' ? body : {};
       if (!codeIs(envelope.code, 0)) {
@@ -159,16 +160,14 @@ export function useOwnPaging<Row = unknown, Data = Row[]>(options: OwnPagingOpti
         options.onRefused?.(envelope, context);
         return;
       }
-      const rows = rowsOf(envelope);
-      if (!Array.isArray(rows)) {
-        fail(response, Number(status) || 200);
-        return;
-      }
+      const listed = rowsOf(envelope);
+      // No list at all is a page without rows, and the end of the list.
+      const rows = Array.isArray(listed) ? listed : [];
       committed = page;
       brought = true;
       state.failed = false;
       state.rows = kind === 'refresh' ? rows.slice() : state.rows.concat(rows);
-      state.ended = isEnd(rows, envelope, context);
+      state.ended = !Array.isArray(listed) || isEnd(rows, envelope, context);
       options.onRows?.(rows, envelope, context);
     };
     const settle = (): void => {
@@ -188,8 +187,8 @@ export function useOwnPaging<Row = unknown, Data = Row[]>(options: OwnPagingOpti
       }
     };
     // Members without a final callback settle with their success or failure callback.
-    const onSuccess: HttpCallback<ApiEnvelope<Data>> = (response, body, status) => {
-      answered(response, body, status);
+    const onSuccess: HttpCallback<ApiEnvelope<Data>> = (_response, body) => {
+      answered(body);
       settle();
     };
     const onFailed: HttpCallback = (response, _body, status) => {

@@ -25,13 +25,11 @@ export interface Introduction {
   reload(): void;
 }
 
-/** What the introduction page binds; the direct goods' controller gives no period and hides the buy bar. */
+/** What the introduction page binds; the direct goods' controller gives no period, so no buy bar shows. */
 export interface IntroductionScope {
   intro: Introduction;
   /** The period for the buy bar (none: no bar). */
   activity: Activity | null;
-  /** Hides the buy bar whatever `activity` holds. */
-  hideBuyBar?: boolean;
 }
 
 /** Asks `img_detail` for `goodsId` (as the caller passes it) at once and on every reload. */

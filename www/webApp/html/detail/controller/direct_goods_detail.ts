@@ -2,7 +2,7 @@
  * A direct goods: its record, asked when the screen is built, at every view
  * entry and on a pull; its introduction, its share posts and "立即购买".
  */
-import { shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { useViewTimers } from '../../../framework/view-lifetime';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
@@ -13,6 +13,9 @@ import { createMoneyGuard, holdForMove } from '../../common/money_guard';
 
 const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
+/** A code-0 answer that came without the goods: said in a toast, and on the page while it shows none. */
+export const GOODS_MISSING = '商品信息加载失败，请下拉刷新重试';
+
 /** "¥" + price + ".00": prices are whole yuan. */
 export function priceText(value: unknown): string {
   return `¥${value ?? ''}.00`;
@@ -21,6 +24,8 @@ export function priceText(value: unknown): string {
 export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope, view }) => {
   const goodsId = Number.parseInt(params.id, 10);
   const goods = shallowRef<DirectGoods | null>(null);
+  /** The last answer was code 0 without the goods. */
+  const missing = ref(false);
   const timers = useViewTimers();
   const guard = createMoneyGuard();
 
@@ -28,8 +33,14 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
     GoodsModel.getGoodsDetail2(
       goodsId,
       (_r, body) => {
-        if (isZero(body?.code) && body?.data) goods.value = body.data;
-        else if (!isZero(body?.code)) ToastUtils.showError(String(body?.msg ?? ''));
+        if (!isZero(body?.code)) {
+          ToastUtils.showError(String(body?.msg ?? ''));
+          return;
+        }
+        const record = body?.data;
+        missing.value = !record || typeof record !== 'object';
+        if (missing.value) ToastUtils.showError(GOODS_MISSING);
+        else goods.value = record as DirectGoods;
       },
       (response) => {
         if (response?.status !== 200) ToastUtils.showError('请检查网络');
@@ -44,6 +55,7 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
   return {
     goodsId,
     goods,
+    missing,
     refresh,
     openIntroduce: () => moveTo('direct-fullIntroduce', { goodsId }),
     openShareOrder: () => moveTo('direct-shareOrder', { goodsId }),

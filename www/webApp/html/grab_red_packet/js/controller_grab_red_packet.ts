@@ -23,6 +23,9 @@ import { countUp } from '../../red_packet_list/js/red_packet_rules';
 /** The kit's dialogs come with their own chunk, on the first use. */
 const dialogs = () => import('../../../framework/dialogs');
 
+/** A code-0 answer that came without the period: said in a toast, and on the page while it shows none. */
+export const RED_PACKET_MISSING = '红包信息加载失败，请下拉刷新重试';
+
 /** Back: one view inside the app, the browser's history elsewhere. */
 export function redPacketBack(): void {
   if (isWebView()) goBack(1);
@@ -37,6 +40,8 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
   const activityId = params.activity_id;
 
   const redPacket = ref<RedPacketActivity | null>(null);
+  /** The last answer was code 0 without the period. */
+  const missing = ref(false);
   /** From the join tap until the join has ended. */
   const joining = ref(false);
   let latestLoad = 0;
@@ -51,7 +56,9 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
         if (id !== latestLoad) return;
         const envelope = (body ?? {}) as ApiEnvelope<RedPacketActivity>;
         if (codeIs(envelope.code, 0)) {
-          if (envelope.data && typeof envelope.data === 'object') redPacket.value = envelope.data;
+          missing.value = !envelope.data || typeof envelope.data !== 'object';
+          if (missing.value) toast.showMsgWithCode(7, RED_PACKET_MISSING);
+          else redPacket.value = envelope.data as RedPacketActivity;
         } else toast.showMsgWithCode(envelope.code, envelope.msg);
       },
       (_response, _body, status) => {
@@ -156,6 +163,7 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
   return {
     activityId,
     redPacket,
+    missing,
     joining,
     join,
     refresh: () => load(false),

@@ -90,6 +90,11 @@ export const MainPageController = defineController('MainPageController', (_param
     list.value.refresh();
   }
 
+  /** The offline block's "重新加载": page 1 of the list again, in its sort. */
+  function reloadList(): void {
+    list.value.refresh();
+  }
+
   function getMoreData(): void {
     list.value.loadMore();
   }
@@ -125,6 +130,7 @@ export const MainPageController = defineController('MainPageController', (_param
     cardsShown,
     bannerDrawn: showCards,
     initConfig,
+    reloadList,
     getMoreData,
     changeActive,
     addToCart,

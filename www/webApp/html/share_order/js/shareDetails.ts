@@ -13,10 +13,21 @@ import { DATE_TIME, formatDate } from '../../../utils/date_format';
 import { ToastUtils } from '../../../utils/toastUtil';
 import type { HttpCallback } from '../../../utils/http_types';
 
+/** A code-0 answer that came without the post: said in a toast, and on the page while it shows none. */
+export const POST_MISSING = '晒单信息加载失败，请下拉刷新重试';
+
+/** The posts of a `shareInfo` answer: its list's records, or null when it holds none. */
+export function postsOf(data: unknown): ShowOrder[] | null {
+  const posts = Array.isArray(data) ? data.filter((post): post is ShowOrder => !!post && typeof post === 'object' && !Array.isArray(post)) : [];
+  return posts.length > 0 ? posts : null;
+}
+
 export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { scope }) => {
   const feedback = useViewFeedback();
   const showId = params.show_id;
   const posts = ref<ShowOrder[]>([]);
+  /** The last answer was code 0 without the post. */
+  const missing = ref(false);
   /** Only the newest request's answer counts; an older one still ends its pull. */
   let latest = 0;
 
@@ -25,8 +36,14 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
     const current = (): boolean => feedback.live && id === latest;
     const answered: HttpCallback = (_response, body) => {
       if (!current()) return;
-      if (codeIs(body?.code, 0)) posts.value = Array.isArray(body?.data) ? (body.data as ShowOrder[]) : [];
-      else ToastUtils.showError(body?.msg);
+      if (!codeIs(body?.code, 0)) {
+        ToastUtils.showError(body?.msg);
+        return;
+      }
+      const found = postsOf(body?.data);
+      missing.value = found === null;
+      if (found) posts.value = found;
+      else ToastUtils.showError(POST_MISSING);
     };
     const failed: HttpCallback = (response, _body, status) => {
       if (current()) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
@@ -43,6 +60,7 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
 
   return {
     posts,
+    missing,
     root: rootState,
     doRefresh: load,
     zan,
