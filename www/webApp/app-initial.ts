@@ -20,6 +20,7 @@ import {
   onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
+  onStateLoadFailed,
   type GoOptions,
   type StateChangeResult,
   type StateRef,
@@ -38,6 +39,7 @@ import {
 export const BACK_BUTTON_PRIORITY = 101;
 export const EXIT_TIP = '再按一次将退出应用';
 export const EXIT_WINDOW_MS = 2000;
+export const SCREEN_NOT_LOADED = '页面加载失败，请检查网络设置';
 
 export type BackActionName = 'doubleExit' | 'doubleBack' | 'threeBack';
 
@@ -288,6 +290,13 @@ export function runInitial(): void {
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
   watchLoginMoves();
+  // A screen that could not load (offline, say) leaves the user where they were: say why nothing opened.
+  onStateLoadFailed(() =>
+    toasts().then(
+      (t) => t.showError(SCREEN_NOT_LOADED),
+      (err: unknown) => console.warn(err),
+    ),
+  );
   // A messenger sign-in that did not come back to the hand-over vouches for nothing later.
   const startAddress = location.hash;
   import('./html/common/sign_in_mark').then(
