@@ -384,7 +384,8 @@ const FLOWS: Record<string, Flow> = {
       await waitState(cell.page, 'fixtureKept');
     },
     async notDone(cell) {
-      if ((await stateOf(cell.page)) === 'changePoint') expect(await cell.page.locator('.exchange-hint').first().innerText()).toBe(cell.points);
+      // The points as they were, or none at all once signed out: never another number.
+      if ((await stateOf(cell.page)) === 'changePoint') expect([cell.points, '当前积分为： 兑换不能大于当前积分数']).toContain(await cell.page.locator('.exchange-hint').first().innerText());
     },
     async kept(page) {
       expect(await page.inputValue('.exchange-input')).toBe('100');
