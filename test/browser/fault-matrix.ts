@@ -333,7 +333,8 @@ const FLOWS: Record<string, Flow> = {
     screen: 'turntable',
     behind: 'fixtureKept',
     button: '.van-dialog__confirm',
-    afterLogin: 'turntable',
+    // Guarded: back from the login it steps back past itself.
+    afterLogin: 'fixtureKept',
     async reach(cell) {
       await goTo(cell.page, 'turntable');
       await cell.page.waitForSelector('.turnplate-hub');

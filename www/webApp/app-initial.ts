@@ -78,6 +78,7 @@ type PluginMethod = (options?: unknown) => unknown;
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
 const returnRecord = () => import('./html/common/return_record');
+const signedOutMarks = () => import('./html/common/signed_out_return');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -137,6 +138,8 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
+      // Back from the login that this screen's own sign-out opened: the screen steps back past itself.
+      if (from.name === 'login' && (await signedOutMarks()).signedOutBehind(to.name)) return undefined;
       // The move to `login` starts from the state the user is on, so that state is recorded.
       return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
     }
