@@ -122,6 +122,8 @@ interface Flow {
   leave(page: Page): Promise<void>;
   /** The part of the bar a tap must reach while a mask shows: its back arrow, where it has one. */
   bar: string;
+  /** A failure on the wire takes the screen back by itself, and a refusal shows a popup with its own way back. */
+  failureGoesBack?: boolean;
 }
 
 interface Cell {
@@ -174,6 +176,7 @@ const FLOWS: Record<string, Flow> = {
     kept: cartKept,
     leave: (page) => page.click(BACK),
     bar: BACK,
+    failureGoesBack: true,
   },
   pay: {
     op: { c: 'qm_pay', a: 'no_pay' },
@@ -355,6 +358,9 @@ const FLOWS: Record<string, Flow> = {
         for (const animation of w.getAnimations()) animation.finish();
       });
       await expect.poll(() => dialogTitles(cell.page)).toEqual(['抽奖结果']);
+      // The result's alert is closed by its own button.
+      await cell.page.click('.van-dialog:visible .van-dialog__confirm');
+      await cell.page.waitForSelector('.van-dialog', { state: 'hidden' });
     },
     async notDone(cell) {
       expect(await wheelTurns(cell.page)).toBe(0);
@@ -456,6 +462,17 @@ async function leaves(cell: Cell): Promise<void> {
   expect(await layerShown(cell.page)).toBe(false);
 }
 
+/**
+ * The action done, as the server confirmed it: shown once, and wherever the user now is, the
+ * bar's back arrow (where there is one) takes a tap under the success toast.
+ */
+async function doneOnce(cell: Cell): Promise<void> {
+  await cell.flow.done(cell);
+  expect(await cell.sent()).toBe(1);
+  expect((await toasts(cell.page)).filter((t) => SUCCESS_TEXTS.includes(t)).length).toBeLessThanOrEqual(1);
+  if (await cell.page.locator(BACK).count()) expect(await tappable(cell.page, BACK)).toBe(true);
+}
+
 type Run = (flow: Flow) => Promise<void>;
 
 /**
@@ -463,7 +480,7 @@ type Run = (flow: Flow) => Promise<void>;
  * done or lost; the user leaves by the way back, and nothing more is asked.
  */
 const fails =
-  (setUp: (cell: Cell) => Promise<void>, options: { words?: string; allow?: RegExp[]; after?: (cell: Cell) => Promise<void> } = {}): Run =>
+  (setUp: (cell: Cell) => Promise<void>, options: { words?: string; refusal?: boolean; allow?: RegExp[]; after?: (cell: Cell) => Promise<void> } = {}): Run =>
   async (flow) => {
     const cell = await cellOf(flow, options.allow);
     await setUp(cell);
@@ -475,20 +492,21 @@ const fails =
     // One request, or none when the screen that sends it could not load.
     const sent = (await toasts(cell.page)).includes(SCREEN_NOT_LOADED) ? 0 : 1;
     expect(await cell.sent()).toBe(sent);
-    const popup = cell.page.locator('.choice-popup:visible .choice-popup-button').first();
-    if ((await stateOf(cell.page)) === flow.screen) {
+    if (flow.failureGoesBack && !options.refusal) {
+      // The screen goes back by itself (the pay screen to the cart), or never opened.
+      await waitState(cell.page, flow.behind);
+    } else {
+      await waitState(cell.page, flow.screen);
       await expect.poll(() => flow.pending(cell.page)).toBe(false);
       await flow.kept(cell.page);
-      if (await popup.count()) {
-        // A refusal popup names the way back itself ("返回"), over the whole page.
-        expect(await popup.innerText()).toBe('返回');
+      if (flow.failureGoesBack) {
+        // The refusal's popup names the way back itself ("返回"), over the whole page.
+        const popupBack = '.choice-popup:visible .choice-popup-button >> nth=0';
+        expect(await cell.page.locator(popupBack).innerText()).toBe('返回');
         expect(await tappable(cell.page, '.choice-popup:visible .choice-popup-button')).toBe(true);
-        await popup.click();
+        await cell.page.click(popupBack);
         await waitState(cell.page, flow.behind);
       } else await leaves(cell);
-    } else {
-      // The screen went back by itself (the pay screen to the cart).
-      await waitState(cell.page, flow.behind);
     }
     if (flow.kept === cartKept) await cartKept(cell.page);
     await quiet(cell.opened);
@@ -522,6 +540,10 @@ const CONDITIONS: [string, Run][] = [
       expect(await cell.sent()).toBe(1);
       await flow.kept(cell.page);
       await leaves(cell);
+      // The request is still out, and the screen left does nothing more.
+      await cell.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+      expect(await stateOf(cell.page)).toBe(flow.behind);
+      expect(await layerShown(cell.page)).toBe(false);
       await nothingDone(cell);
       if (flow.kept === cartKept) await cartKept(cell.page);
     },
@@ -539,14 +561,14 @@ const CONDITIONS: [string, Run][] = [
   ],
   ['HTTP 500', fails(force({ status: 500 }), { allow: [/status of 500/] })],
   ['a body that is not JSON', fails(force({ raw: '<html>维护中</html>' }))],
-  ['an unknown code', fails(force({ code: 99, msg: '服务繁忙，请稍后再试' }), { words: '服务繁忙，请稍后再试' })],
-  ['an unknown code with an empty msg', fails(force({ code: 99, msg: '' }), { words: '错误码：99' })],
+  ['an unknown code', fails(force({ code: 99, msg: '服务繁忙，请稍后再试' }), { words: '服务繁忙，请稍后再试', refusal: true })],
+  ['an unknown code with an empty msg', fails(force({ code: 99, msg: '' }), { words: '错误码：99', refusal: true })],
   [
     'code 6',
     async (flow) => {
       if (flow.screen === 'login') {
         // Signing in itself: the refusal's words, and the screen stays.
-        await fails(force({ code: 6, msg: '请先登录' }))(flow);
+        await fails(force({ code: 6, msg: '请先登录' }), { refusal: true })(flow);
         return;
       }
       const cell = await cellOf(flow);
@@ -581,8 +603,7 @@ const CONDITIONS: [string, Run][] = [
       await barFree(cell);
       await nothingDone(cell);
       await held.release();
-      await flow.done(cell);
-      expect(await cell.sent()).toBe(1);
+      await doneOnce(cell);
     },
   ],
   ...[30, 150, 300].map(
@@ -596,8 +617,7 @@ const CONDITIONS: [string, Run][] = [
         await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
         await held.held();
         await held.release();
-        await flow.done(cell);
-        expect(await cell.sent()).toBe(1);
+        await doneOnce(cell);
       },
     ],
   ),
@@ -608,8 +628,7 @@ const CONDITIONS: [string, Run][] = [
         const cell = await cellOf(flow);
         await tapTwice(cell.page, flow.button, 'answer', ms, flow.op);
         await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
-        await flow.done(cell);
-        expect(await cell.sent()).toBe(1);
+        await doneOnce(cell);
       },
     ],
   ),
