@@ -89,6 +89,9 @@ const shownText = (page: Page, selector: string): Promise<string | null> =>
 const WHEEL = 'canvas[id^="award_"]';
 const wheelTurns = (page: Page): Promise<number> =>
   page.evaluate((s) => [...document.querySelectorAll(s)].reduce((n, w) => n + w.getAnimations().length, 0), WHEEL);
+/** Waits until no dialog of the kit shows, its mask's fade included. */
+const dialogsGone = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-overlay')].every((el) => getComputedStyle(el).display === 'none'));
 const dialogTitles = (page: Page): Promise<string[]> =>
   page.$$eval('.van-dialog', (boxes) =>
     boxes.filter((b) => getComputedStyle(b).display !== 'none' && !b.className.includes('leave')).map((b) => b.querySelector('.van-dialog__header')?.textContent ?? ''),
@@ -98,7 +101,7 @@ interface Flow {
   /** The request the action sends. */
   op: { c: string; a: string };
   signedIn: boolean;
-  /** The screen the request belongs to (its pending state shows there), and where a back from it lands. */
+  /** The screen whose request it is (its pending state shows there), and where its way back lands. */
   screen: string;
   behind: string;
   /** The control of the action that a second tap meets. */
@@ -138,7 +141,6 @@ interface Cell {
   points: string | null;
 }
 
-
 const CART_SHARES = [3];
 
 /** Reaches "结算" on the cart tab with a small cart. */
@@ -153,7 +155,7 @@ const cartKept = async (page: Page): Promise<void> => {
 
 const payNow = (page: Page) => pane(page, 'pay').locator('.pay-now');
 
-const FLOWS: Record<string, Flow> = {
+const FLOWS = {
   checkout: {
     op: { c: 'qm_order', a: 'order_info' },
     signedIn: true,
@@ -341,7 +343,6 @@ const FLOWS: Record<string, Flow> = {
     async reach(cell) {
       await goTo(cell.page, 'turntable');
       await cell.page.waitForSelector('.turnplate-hub');
-      await quiet(cell.opened);
     },
     async beforeTap(page) {
       await page.click('.turnplate-hub');
@@ -349,7 +350,7 @@ const FLOWS: Record<string, Flow> = {
     },
     async tap(page) {
       await page.click('.van-dialog:visible .van-dialog__confirm');
-      await page.waitForSelector('.van-dialog', { state: 'hidden' });
+      await dialogsGone(page);
     },
     pending: async (page) => (await shownText(page, '.turntable-drawing')) === '抽奖中....',
     async done(cell) {
@@ -360,7 +361,7 @@ const FLOWS: Record<string, Flow> = {
       await expect.poll(() => dialogTitles(cell.page)).toEqual(['抽奖结果']);
       // The result's alert is closed by its own button.
       await cell.page.click('.van-dialog:visible .van-dialog__confirm');
-      await cell.page.waitForSelector('.van-dialog', { state: 'hidden' });
+      await dialogsGone(cell.page);
     },
     async notDone(cell) {
       expect(await wheelTurns(cell.page)).toBe(0);
@@ -400,12 +401,14 @@ const FLOWS: Record<string, Flow> = {
     leave: (page) => page.click(BACK),
     bar: BACK,
   },
-};
+} satisfies Record<string, Flow>;
 
 export type FlowName = keyof typeof FLOWS;
 
 async function cellOf(flow: Flow, allowConsoleErrors: RegExp[] = []): Promise<Cell> {
+  // The page starts on a plain screen of its own, which is what every way back lands on.
   const opened = await suite.open({
+    path: '#/fixture/kept/1',
     allowConsoleErrors,
     initScripts: [{ fn: countRequests, arg: null }],
     ...(flow.signedIn ? { sessid: suite.signIn() } : {}),
@@ -427,9 +430,8 @@ async function cellOf(flow: Flow, allowConsoleErrors: RegExp[] = []): Promise<Ce
       return route.fulfill({ status: 204 });
     },
   );
-  await waitState(page, 'tab.mainpage');
+  await waitState(page, 'fixtureKept');
   await recordToasts(page);
-  await goTo(page, 'fixtureKept', { n: 1 });
   await flow.reach(cell);
   await flow.beforeTap?.(page);
   return cell;
@@ -637,7 +639,7 @@ const CONDITIONS: [string, Run][] = [
 /** The cells of one flow. */
 export function faultMatrix(name: FlowName): void {
   suite = browserSuite();
-  const flow = FLOWS[name] as Flow;
+  const flow: Flow = FLOWS[name];
   describe(name, () => {
     it.each(CONDITIONS)('%s', async (_condition, run) => run(flow));
   });
