@@ -6,18 +6,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goTo, holdRequests, pane, pressBack, recordToasts, stored, toasts, waitState, type Setting } from './support';
+import { BACK, tappable } from './fault-matrix';
 
 const suite = browserSuite();
-
-const BACK = '#navBar .nav-back-button';
-
-/** What a tap at the middle of an element would hit: true when that is the element itself (or inside it). */
-const tappable = (page: Page, selector: string): Promise<boolean> =>
-  page.$eval(selector, (el) => {
-    const box = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && el.contains(hit);
-  });
 
 /** Whether a tap in the middle of the page meets the given layer's mask (the page itself is blocked). */
 const pageBlockedBy = (page: Page, layer: string): Promise<boolean> =>

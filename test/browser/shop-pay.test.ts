@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goTo, goWhenStarted, quiet, stored, waitState, type Setting } from './support';
 import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
+import { tapTwice } from './fault-matrix';
 
 const suite = browserSuite();
 
@@ -138,6 +139,7 @@ describe('refusals and recharge', () => {
 const BALANCE_PAYS = {
   pay: {
     button: '立即支付',
+    selector: '.pay-now',
     request: ['qm_pay', 'no_pay'],
     async reach() {
       const opened = await suite.open({ sessid: suite.signIn() });
@@ -154,6 +156,7 @@ const BALANCE_PAYS = {
   },
   direct: {
     button: '立即支付',
+    selector: '.order-pay',
     request: ['qm_pay', 'direct'],
     async reach() {
       const opened = await suite.open({ sessid: suite.signIn() });
@@ -172,32 +175,6 @@ const BALANCE_PAYS = {
   },
 } as const;
 
-/**
- * Taps the visible button `text`, and once more `ms` after that tap, or `ms` after the answer
- * of `action` arrived: both in the page's own time.
- */
-const tapAgain = (page: Page, text: string, after: 'tap' | 'answer', ms: number, action: string) =>
-  page.evaluate(
-    ({ text, after, ms, action }) => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text && b.offsetParent !== null) as HTMLButtonElement;
-      const again = () => setTimeout(() => button.click(), ms);
-      if (after === 'answer') {
-        const fetchOf = window.fetch.bind(window);
-        let seen = false;
-        window.fetch = async (...args: Parameters<typeof fetch>) => {
-          const response = await fetchOf(...args);
-          if (!seen && String(args[0]).includes(`a=${action}&`)) {
-            seen = true;
-            again();
-          }
-          return response;
-        };
-      } else again();
-      button.click();
-    },
-    { text, after, ms, action },
-  );
-
 describe('a money button that led to a paid order', () => {
   it.each([
     ['pay', 150, 'tap'],
@@ -213,7 +190,7 @@ describe('a money button that led to a paid order', () => {
     const opened = await way.reach();
     const page = opened.page;
     await expect.poll(() => page.getByRole('button', { name: way.button }).isEnabled()).toBe(true);
-    await tapAgain(page, way.button, after, ms, way.request[1]);
+    await tapTwice(page, way.selector, after, ms, { c: way.request[0], a: way.request[1] });
     await way.paid(page);
     await quiet(opened);
     expect(sentOf(suite, way.request[0], way.request[1])).toHaveLength(1);

@@ -20,6 +20,7 @@ import {
   onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
+  onStateLoadFailed,
   type GoOptions,
   type StateChangeResult,
   type StateRef,
@@ -38,6 +39,7 @@ import {
 export const BACK_BUTTON_PRIORITY = 101;
 export const EXIT_TIP = '再按一次将退出应用';
 export const EXIT_WINDOW_MS = 2000;
+export const SCREEN_NOT_LOADED = '页面加载失败，请检查网络设置';
 
 export type BackActionName = 'doubleExit' | 'doubleBack' | 'threeBack';
 
@@ -76,6 +78,7 @@ type PluginMethod = (options?: unknown) => unknown;
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
 const returnRecord = () => import('./html/common/return_record');
+const signedOutMarks = () => import('./html/common/signed_out_return');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -135,6 +138,8 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
+      // Back from the login that this screen's own sign-out opened: the screen steps back past itself.
+      if (from.name === 'login' && (await signedOutMarks()).signedOutBehind(to.name)) return undefined;
       // The move to `login` starts from the state the user is on, so that state is recorded.
       return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
     }
@@ -288,6 +293,13 @@ export function runInitial(): void {
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
   watchLoginMoves();
+  // A screen that could not load (offline, say) leaves the user where they were: say why nothing opened.
+  onStateLoadFailed(() =>
+    toasts().then(
+      (t) => t.showError(SCREEN_NOT_LOADED),
+      (err: unknown) => console.warn(err),
+    ),
+  );
   // A messenger sign-in that did not come back to the hand-over vouches for nothing later.
   const startAddress = location.hash;
   import('./html/common/sign_in_mark').then(

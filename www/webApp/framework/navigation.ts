@@ -55,6 +55,7 @@ export const navState = reactive({ name: '', params: {} as Params, canGoBack: fa
 const changeHooks = new Set<StateChangeHook>();
 const enterHooks = new Set<StateEnterHook>();
 const endHooks = new Set<StateChangeEndHook>();
+const loadFailedHooks = new Set<StateChangeEndHook>();
 
 let router: Router | null = null;
 
@@ -99,6 +100,12 @@ export function onStateEnter(hook: StateEnterHook): () => void {
 export function onStateChangeEnd(hook: StateChangeEndHook): () => void {
   endHooks.add(hook);
   return () => endHooks.delete(hook);
+}
+
+/** After a move whose screen failed to load (its modules or page, offline say): the current view stays. */
+export function onStateLoadFailed(hook: StateChangeEndHook): () => void {
+  loadFailedHooks.add(hook);
+  return () => loadFailedHooks.delete(hook);
 }
 
 /** Splits parameters by where they travel; undeclared ones are dropped. */
@@ -261,6 +268,13 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
   } catch (err) {
     handleException(err, `进入状态 ${state.name} 失败`);
     if (mine) pending = null;
+    for (const hook of [...loadFailedHooks]) {
+      try {
+        hook(state.name);
+      } catch (hookError) {
+        handleException(hookError);
+      }
+    }
     return false;
   }
   resolved = { fullPath: to.fullPath, state, params, memory, chain, kind, direction, reload };
@@ -333,6 +347,7 @@ export function resetNavigation(): void {
   changeHooks.clear();
   enterHooks.clear();
   endHooks.clear();
+  loadFailedHooks.clear();
   viewHistory.reset();
   navState.name = '';
   navState.params = {};

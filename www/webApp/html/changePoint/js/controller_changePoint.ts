@@ -16,6 +16,7 @@ import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { PointSummary } from '../../../models/types';
 import { exchangeRefusal, moneyPreview, savePointSummary, typedPoints } from '../../my_point/js/point_rules';
+import { signedOutReturn } from '../../common/signed_out_return';
 
 const TIP_MS = 2000;
 const DONE_MS = 2000;
@@ -89,7 +90,11 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
     );
   }
 
-  view.on('beforeEnter', () => loadPoints());
+  // Left signed out (a request was answered that the session is gone, and login opened): a back
+  // press from there finds this entry again, and asking again would only open the login again.
+  const signedOut = signedOutReturn();
+  view.on('leave', () => signedOut.settled());
+  if (!signedOut.cameBack) view.on('beforeEnter', () => loadPoints());
 
   return {
     root: rootState,

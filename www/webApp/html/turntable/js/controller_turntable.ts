@@ -16,6 +16,8 @@ import { codeIs } from '../../../components/widget-kit/json';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { LotteryPrize, WheelDraw, WheelSetup, WheelWin, WheelWinPage } from '../../../models/types';
 import { readSetup, resultText, isNoWin, turnplateOf, wonSector } from './wheel_rules';
+import { signedOutReturn } from '../../common/signed_out_return';
+import { backOrHome } from '../../pay/pay_back';
 
 /** The kit's dialogs come with their own chunk, on the first use. */
 const dialogs = () => import('../../../framework/dialogs');
@@ -26,7 +28,7 @@ const RECORDS_PAGE = 10;
 /** idle → confirming → drawing (`lotteryRun`) → turning → result (alert open) → idle. */
 export type DrawPhase = 'idle' | 'confirming' | 'drawing' | 'turning' | 'result';
 
-export const turntableCtrl = defineController('turntableCtrl', (_params, { scope }) => {
+export const turntableCtrl = defineController('turntableCtrl', (_params, { scope, view }) => {
   const feedback = useViewFeedback();
   const toast = feedback.toast;
 
@@ -141,8 +143,15 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
     void startNow();
   });
 
-  loadPrizes();
-  records.refresh();
+  // Left signed out (a request was answered that the session is gone, and login opened): back from
+  // there without a session, the screen asks nothing (it would only open the login again) and steps back.
+  const signedOut = signedOutReturn();
+  view.on('leave', () => signedOut.settled());
+  if (signedOut.cameBack) view.on('enter', () => backOrHome(1));
+  else {
+    loadPrizes();
+    records.refresh();
+  }
 
   return {
     root: rootState,
