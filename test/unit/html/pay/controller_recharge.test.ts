@@ -6,6 +6,7 @@ import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
 import { leadingWholeNumber } from '../../../../www/webApp/components/widget-kit/shares';
 import { pageMove } from '../../../../www/plugins/exec';
 import { recordToastTexts } from '../../support/test-kit';
+import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { resetPayWorld, signedInServer } from './pay_support';
 
 let screen: ControllerHarness<RechargeScope> | undefined;
@@ -78,5 +79,20 @@ describe('recharge screen', () => {
     await vi.waitFor(() => expect(screen?.scope.canPay).toBe(true));
     expect(texts).toEqual(['loading: 生成订单中', 'loading hidden', ...shown]);
     expect(screen.moves.map((m) => m.name)).toEqual(moves);
+  });
+
+  it('inside the app, a made order that names no number asks for no pay parameters and says so', async () => {
+    const world = signedInServer();
+    const wallet = vi.fn();
+    setNativeBridge({ platform: 'android', exec: wallet, plugin: () => undefined } as unknown as NativeBridge);
+    world.server.force({ c: 'qm_pay', a: 'recharge', code: 0, data: { pay_url: 'https://pay.example/p' } });
+    const texts = recordToastTexts();
+    screen = makeController<RechargeScope>('rechargeCtrl', {}, { http: false });
+    screen.show();
+    screen.scope.moneySelectCallback.selectMoney(20);
+    screen.scope.payNow();
+    await vi.waitFor(() => expect(screen?.scope.canPay).toBe(true));
+    expect(texts).toEqual(['loading: 生成订单中', 'loading hidden', 'error: 生成订单失败: 未收到订单号']);
+    expect([world.names(), wallet.mock.calls]).toEqual([['qm_pay/recharge'], []]);
   });
 });

@@ -132,4 +132,18 @@ describe('direct order', () => {
     expect(layer).toEqual(['show 生成订单中', 'hide']);
     expect([moved.mock.calls, s.moves]).toEqual([[], []]);
   });
+
+  it('a made order that names no number opens no pay page and says so', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    await vi.waitFor(() => expect(world.names()).toHaveLength(3));
+    world.server.force({ c: 'qm_pay', a: 'direct', code: 0, data: { pay_url: 'https://pay.example/p' } });
+    const error = vi.spyOn(ToastUtils, 'showError');
+    const moved = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
+    s.scope.choosePay(2);
+    s.scope.payNow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('生成订单失败: 未收到订单号'));
+    await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
+    expect([moved.mock.calls, s.moves]).toEqual([[], []]);
+  });
 });

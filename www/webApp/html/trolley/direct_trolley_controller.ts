@@ -144,10 +144,10 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
         }),
       (order) => {
         if (type === PAY_TYPE_YUE) {
-          paid(tap, order?.order_num);
+          paid(tap, order.order_num);
           return;
         }
-        payOrderByType(tap, order, type, () => paid(tap, order?.order_num));
+        payOrderByType(tap, order, type, () => paid(tap, order.order_num));
       },
     );
   }
