@@ -45,6 +45,14 @@ describe('direct order', () => {
     expect(payRowsFor('app')).toEqual({ type: 1, hideWeixin: false, hidezhifubao: false });
   });
 
+  it('balance, goods and addresses answered with code "00" are taken', async () => {
+    world.server.force({ c: 'qm_user', a: 'money', data: { money: 7 }, extra: { code: '00' } });
+    world.server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 501, title: '耳机', value: 9, stock: 3 }, extra: { code: '00' } });
+    world.server.force({ c: 'qm_user', a: 'address_list', data: [{ address_id: 5 }], extra: { code: '00' } });
+    const s = open(501);
+    await vi.waitFor(() => expect([s.scope.money, s.scope.goods?.goodsPrice, s.scope.addressId]).toEqual([7, 9, 5]));
+  });
+
   it('greys the balance when the balance arrives after the goods, and keeps a balance choice made before', async () => {
     world.server.force({ c: 'qm_user', a: 'money', delay: 60 });
     const s = open(505);

@@ -6,12 +6,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 import { useViewTimers } from '../../framework/view-lifetime';
-import { refusalText, useViewFeedback } from '../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import { AppModel } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
 import { addressModel } from '../../models/model_address';
 import { userModel } from '../../models/model_user';
-import type { Address, DirectGoods, PayType } from '../../models/types';
+import type { AccountBalance, Address, DirectGoods, PayType } from '../../models/types';
 import { useMoneyButton, type MoneyTap } from '../common/money_guard';
 import { signedOutReturn } from '../common/signed_out_return';
 import { currentSetting } from '../thirdParty/platform_roads';
@@ -28,13 +28,12 @@ export interface DirectOrderGoods extends DirectGoods {
   goodsPrice: number;
 }
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
-
 export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
   const goodsId = params.goodsId;
   const timers = useViewTimers({ stopOnLeave: true });
   const button = useMoneyButton(view);
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const signedOut = signedOutReturn();
   useBackOrHome(1);
   const ways = payRowsFor(currentSetting());
@@ -59,57 +58,45 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
   }
 
   function load(): void {
-    feedback.showLoading('加载中....');
-    userModel.getAccount(
-      (_r, body) => {
-        if (isZero(body?.code)) {
-          money.value = body?.data?.money;
-          evaluateNeedPay();
-        } else feedback.toast.showError(refusalText(body));
+    road.ask<AccountBalance>((ok, failed, final) => userModel.getAccount(ok, failed, final), {
+      loading: '加载中....',
+      ok: (account) => {
+        money.value = account?.money;
+        evaluateNeedPay();
       },
-      (_r, body) => {
+      // Only the answer's own words: a failure without them shows nothing.
+      failed: (_status, _text, body) => {
         const msg = (body as { msg?: unknown } | undefined)?.msg;
-        if (msg) feedback.toast.showError(String(msg));
+        if (msg) toast.showError(String(msg));
       },
-      () => {
-        feedback.hideLoading();
-        signedOut.settled();
-      },
-    );
+      settled: () => signedOut.settled(),
+    });
 
-    GoodsModel.getGoodsDetail2(
-      goodsId,
-      (_r, body) => {
-        if (!isZero(body?.code) || !body?.data) {
-          if (!isZero(body?.code)) feedback.toast.showError(refusalText(body));
-          return;
-        }
-        goods.value = { ...body.data, chooseNum: 1, goodsPrice: Number(body.data.value) };
-        if (!(Number(body.data.stock) >= 1)) {
-          feedback.toast.showMsgWithCode(7, '商品库存不足');
+    road.ask<DirectGoods>((ok, failed, final) => GoodsModel.getGoodsDetail2(goodsId, ok, failed, final), {
+      ok: (record) => {
+        if (!record) return;
+        goods.value = { ...record, chooseNum: 1, goodsPrice: Number(record.value) };
+        if (!(Number(record.stock) >= 1)) {
+          toast.showMsgWithCode(7, '商品库存不足');
           timers.timeout(() => backOrHome(1), OUT_OF_STOCK_BACK_MS);
           return;
         }
         evaluateNeedPay();
       },
-      (response) => {
-        if (response?.status !== 200) feedback.toast.showError('请检查网络');
+      failed: (status) => {
+        if (status !== 200) toast.showError('请检查网络');
       },
-      () => signedOut.settled(),
-    );
+      settled: () => signedOut.settled(),
+    });
 
-    addressModel.getAddressList(
-      (_r, body) => {
-        if (!isZero(body?.code)) {
-          feedback.toast.showError(refusalText(body));
-          return;
-        }
-        addressList.value = Array.isArray(body?.data) ? body.data : [];
+    road.ask<Address[]>((ok, failed, final) => addressModel.getAddressList(ok, failed, final), {
+      ok: (list) => {
+        addressList.value = Array.isArray(list) ? list : [];
         addressId.value = addressList.value[0]?.address_id;
       },
-      undefined,
-      () => signedOut.settled(),
-    );
+      failed: () => {},
+      settled: () => signedOut.settled(),
+    });
   }
 
   // Back from a login that this screen's sign-out opened: asking again would only open it again.

@@ -10,17 +10,15 @@ import { EV } from '../../framework/events';
 import { ActivityModel } from '../../models/model_activity';
 import { AppModel } from '../../models/model_app';
 import type { Activity, OrderInfo } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
 import { lomuLog } from '../common/constants';
 import { Storage } from '../common/storage';
 import { useMoneyButton, type MoneyTap } from '../common/money_guard';
-import { refusalText } from '../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import { isPayPageMode, openPayPage } from '../thirdParty/platform_roads';
 import { useChoicePopup } from '../pay/choice_popup';
+import { tapRoad } from '../pay/tap_road';
 import { trolleyInfo, type CartItem } from './trolley_service';
 import { cartTotal, normaliseForCheckout, orderLinesOf } from './cart_rules';
-
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName, scope, view }) => {
   // A later checkout passes the transfer afresh; no lines kept for a recharge detour survive.
@@ -29,6 +27,8 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
 
   const button = useMoneyButton(view);
   const popup = useChoicePopup();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
 
   // The store's live list, also after it was emptied (a payment confirmed while the cart shows).
   const store = computed(() => trolleyInfo.getGoodsInfo());
@@ -64,21 +64,13 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
   function getRecommendData(): void {
     if (!isLoadFinished.value) return;
     isLoadFinished.value = false;
-    ActivityModel.getActivityList_1(
-      'weight',
-      'asc',
-      '',
-      1,
-      10,
-      (_r, body) => {
-        if (isZero(body?.code)) recommendGoodsList.value = Array.isArray(body?.data) ? body.data : [];
-        else ToastUtils.showMsgWithCode(body?.code, refusalText(body));
-      },
-      (response) => ToastUtils.showMsgWithCode(7, `获取推荐列表失败：状态码：${response?.status ?? 0}`),
-      () => {
-        isLoadFinished.value = true;
-      },
-    );
+    road.ask<Activity[]>((ok, failed, final) => ActivityModel.getActivityList_1('weight', 'asc', '', 1, 10, ok, failed, final), {
+      ok: (list) => (recommendGoodsList.value = Array.isArray(list) ? list : []),
+      refused: (envelope, text) => toast.showMsgWithCode(envelope.code, text),
+      failureText: (status) => `获取推荐列表失败：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: () => (isLoadFinished.value = true),
+    });
   }
 
   function editGoods(): void {
@@ -107,7 +99,7 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
 
   function showPop(): void {
     if (selectNumber.value === 0) {
-      ToastUtils.showError('请选择要删除的商品');
+      toast.showError('请选择要删除的商品');
       return;
     }
     popup.open('确定删除？', [{ text: '取消' }, { text: '确定', strong: true, run: deleteTicked }], 0);
@@ -115,33 +107,25 @@ export const TrolleyCtrl = defineController('TrolleyCtrl', (_params, { stateName
 
   /** iOS app with the pay-page switch: the cart makes the order and the system browser pays it; a cart left meanwhile opens nothing. */
   function searchTrolley(tap: MoneyTap): void {
-    const back = (): void => {
-      goBack(1);
-    };
-    AppModel.getOrderInfo(
-      orderLinesOf(store.value),
-      (_r, body) => {
-        if (!tap.live) return;
-        if (!isZero(body?.code)) {
-          popup.open(`订单生成失败：${refusalText(body)}`, [{ text: '取消' }], 0);
-          return;
-        }
-        const order = body?.data as Partial<OrderInfo> | undefined;
-        if (!order || order.order_num === undefined || order.order_num === null || order.order_num === '') {
+    const order = tapRoad(tap);
+    order.ask<OrderInfo>((ok, failed, final) => AppModel.getOrderInfo(orderLinesOf(store.value), ok, failed, final), {
+      ok: (made) => {
+        if (!made || made.order_num === undefined || made.order_num === null || made.order_num === '') {
           lomuLog.warn('failed 订单获取失败：', 'no order number');
-          back();
+          goBack(1);
           return;
         }
-        openPayPage(order.order_num, order.sign);
+        openPayPage(made.order_num, made.sign);
         trolleyInfo.clear();
       },
-      (response) => {
-        if (!tap.live) return;
-        ToastUtils.showError(`网络异常：状态码：${response?.status ?? 0}`);
-        back();
+      refused: (_envelope, text) => popup.open(`订单生成失败：${text}`, [{ text: '取消' }], 0),
+      failureText: (status) => `网络异常：状态码：${status}`,
+      failed: (_status, text) => {
+        order.feedback.toast.showError(text);
+        goBack(1);
       },
-      () => tap.end(),
-    );
+      settled: () => tap.end(),
+    });
   }
 
   function fixOrder(): void {
