@@ -129,6 +129,12 @@ export const ORDER_MISSING = '未收到订单号';
 /** A made order that can be paid: it names its number. */
 export type MadeOrder = PayOrder & { order_num: Id };
 
+/** The number an order answer names, or null when it names none (no order, a missing or empty number). */
+export function orderNumberOf(order: { order_num?: Id | null } | null | undefined): Id | null {
+  const num = order?.order_num;
+  return num === undefined || num === null || num === '' ? null : num;
+}
+
 /**
  * Makes an order to pay (a recharge, a direct order) for a tap, under the
  * loading layer "生成订单中": `send` hands the three callbacks to the model
@@ -170,8 +176,8 @@ export function createOrder(
       ),
     {
       ok: (order) => {
-        if (order?.order_num === undefined || order.order_num === null || order.order_num === '') refuse(ORDER_MISSING);
-        else onCreated(order);
+        if (order && orderNumberOf(order) !== null) onCreated(order);
+        else refuse(ORDER_MISSING);
       },
       refused: (_envelope, text) => refuse(text),
       failureText: '网络错误',

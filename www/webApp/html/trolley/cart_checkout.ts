@@ -12,6 +12,7 @@ import { lomuLog } from '../common/constants';
 import type { MoneyButton, MoneyTap } from '../common/money_guard';
 import { isPayPageMode, openPayPage } from '../thirdParty/platform_roads';
 import type { ChoicePopup } from '../pay/choice_popup';
+import { orderNumberOf } from '../pay/pay_way';
 import { tapRoad } from '../pay/tap_road';
 import { trolleyInfo, type CartItem } from './trolley_service';
 import { normaliseForCheckout, orderLinesOf } from './cart_rules';
@@ -21,12 +22,13 @@ function searchTrolley(tap: MoneyTap, entries: readonly CartItem[], popup: Choic
   const road = tapRoad(tap);
   road.ask<OrderInfo>((ok, failed, final) => AppModel.getOrderInfo(orderLinesOf(entries), ok, failed, final), {
     ok: (order) => {
-      if (!order || order.order_num === undefined || order.order_num === null || order.order_num === '') {
+      const orderNum = orderNumberOf(order);
+      if (!order || orderNum === null) {
         lomuLog.warn('failed 订单获取失败：', 'no order number');
         goBack(1);
         return;
       }
-      openPayPage(order.order_num, order.sign);
+      openPayPage(orderNum, order.sign);
       trolleyInfo.clear();
     },
     refused: (_envelope, text) => popup.open(`订单生成失败：${text}`, [{ text: '取消' }], 0),

@@ -13,7 +13,7 @@ import { localDatabase } from '../../../common/local_database';
 import type { MoneyButton, MoneyTap } from '../../../common/money_guard';
 import type { SignedOutReturn } from '../../../common/signed_out_return';
 import { trolleyInfo } from '../../../trolley/trolley_service';
-import { BALANCE_PAY, getThirdPay, nothingToPay, wayOf, type PayRecord } from '../../pay_way';
+import { BALANCE_PAY, getThirdPay, nothingToPay, orderNumberOf, wayOf, type PayRecord } from '../../pay_way';
 import { tapRoad } from '../../tap_road';
 import type { PayOrderState } from './order_state';
 
@@ -35,8 +35,8 @@ function payAtTap(order: OrderInfo, record: PayRecord | null): { record: PayReco
 
 export function payingOf(state: PayOrderState, button: MoneyButton, signedOut: SignedOutReturn): Paying {
   function goToResult(tap: MoneyTap, success: string): void {
-    const orderNum = state.order.value?.order_num;
-    if (orderNum === undefined || orderNum === null || orderNum === '') {
+    const orderNum = orderNumberOf(state.order.value);
+    if (orderNum === null) {
       lomuLog.warn('订单号为空，去不了支付结果页面');
       tap.end();
       return;
