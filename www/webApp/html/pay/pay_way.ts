@@ -168,6 +168,7 @@ export function createOrder(
           answer();
           ok?.(...values);
         },
+        // The failure's words are fixed ("网络错误"): its status is not needed.
         () => {
           answer();
           failed?.(undefined as never, undefined, 0, {}, undefined as never, '');
