@@ -56,6 +56,20 @@ describe('the answer road', () => {
     ['code 6: only the final runs', (c) => c.final(), {}, ['settled']],
     ['an answer after the leave reaches no handler', (c, s) => (s.leave(), c.answer({ code: 0, data: 1 }), c.final()), {}, ['settled']],
     ['a failure after the leave shows nothing', (c, s) => (s.leave(), c.fail(500), c.final()), {}, ['settled']],
+    [
+      'code 0 after the leave reaches okAfterLeave alone; a refusal then reaches nothing',
+      (c, s) => {
+        s.leave();
+        c.answer({ code: '0', data: 1 });
+        c.final();
+        const late = manualCall<unknown>();
+        s.scope.road.ask(late.call, recording({ okAfterLeave: () => void seen.push('late refusal heard') }));
+        late.answer({ code: 2, msg: 'x' });
+      },
+      { okAfterLeave: (data) => void seen.push(`okAfterLeave ${JSON.stringify(data)}`) },
+      ['okAfterLeave 1', 'settled'],
+    ],
+    ['okAfterLeave is not heard while the view lives', (c) => (c.answer({ code: 0, data: 1 }), c.final()), { okAfterLeave: () => void seen.push('okAfterLeave') }, ['ok 1', 'settled']],
     ['an answer after the destruction reaches no handler', (c, s) => (s.destroy(), c.answer({ code: 0 }), c.final()), {}, ['settled']],
     [
       'a throwing handler is logged and heard as a failure',

@@ -93,6 +93,26 @@ describe('pay screen', () => {
     expect(localDatabase.getOderInfo()).toBeUndefined();
   });
 
+  it('a balance payment answered with code "00" is paid: the cart empties and the result opens', async () => {
+    trolleyInfo.addGoodsItem(cartEntryOf(world.server, 3));
+    const s = await started();
+    await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
+    world.server.force({ c: 'qm_pay', a: 'no_pay', msg: '支付成功', extra: { code: '00' } });
+    s.scope.goToPay();
+    await vi.waitFor(() => expect(s.moves.map((m) => m.name)).toEqual(['payResult']));
+    expect(trolleyInfo.getGoodsInfo()).toHaveLength(0);
+  });
+
+  it('a balance payment confirmed after the screen was left still empties the bought cart, and opens nothing', async () => {
+    trolleyInfo.addGoodsItem(cartEntryOf(world.server, 3));
+    const s = await started();
+    await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
+    s.scope.goToPay();
+    s.leave();
+    await vi.waitFor(() => expect(trolleyInfo.getGoodsInfo()).toHaveLength(0));
+    expect([world.names(), s.moves]).toEqual([['qm_order/order_info', 'qm_pay/no_pay'], []]);
+  });
+
   it.each([
     [1, ['返回', '去充值']],
     [2, ['返回']],

@@ -114,3 +114,24 @@ describe('direct order result', () => {
     expect(s.scope.is_pay).toBe(shown);
   });
 });
+
+describe('code "00" counts as 0 on the result screens', () => {
+  it('the pay result shows the rows', async () => {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'order_result', data: [{ activity_id: 9, goods_title: '手机', status: 1, total: 2, activity_num: [1, 2] }], extra: { code: '00' } });
+    const s = makeController<PayResultScope>('PayResultController', { oderNum: 'R-3' }, { http: false });
+    screen = s;
+    s.show();
+    await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);
+    await vi.waitFor(() => expect(s.scope.succNum).toBe(2));
+  });
+
+  it('the direct order result shows its block', async () => {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'orderResult2', data: { is_pay: 1 }, extra: { code: '00' } });
+    const s = makeController<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-2' }, { http: false });
+    screen = s;
+    s.show();
+    await vi.waitFor(() => expect(s.scope.is_pay).toBe(1));
+  });
+});

@@ -6,6 +6,7 @@ import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
 import { leadingWholeNumber } from '../../../../www/webApp/components/widget-kit/shares';
 import { pageMove } from '../../../../www/plugins/exec';
 import { recordToastTexts } from '../../support/test-kit';
+import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { resetPayWorld, signedInServer } from './pay_support';
 
 let screen: ControllerHarness<RechargeScope> | undefined;
@@ -67,8 +68,12 @@ describe('recharge screen', () => {
     ['a refusal shows the server text with an ASCII colon', { code: 1, msg: '充值金额至少为1元' }, ['error: 生成订单失败: 充值金额至少为1元'], []],
     ['a refusal without words names its code', { code: 99, msg: '' }, ['error: 生成订单失败: 操作未成功（错误码：99），请稍后再试'], []],
     ['a sign-out opens the login screen', { code: 6, msg: '请先登录' }, [], ['login']],
-  ])('%s; the layer goes and the button is free again', async (_case, answer, shown, moves) => {
+    // Inside the app: no pay parameters are asked for an order without its number.
+    ['a made order that names no number pays nothing', { code: 0, data: { pay_url: 'https://pay.example/p' } }, ['error: 生成订单失败: 未收到订单号'], [], true],
+  ])('%s; the layer goes and the button is free again', async (_case, answer, shown, moves, inApp = false) => {
     const world = signedInServer();
+    const native = vi.fn();
+    if (inApp) setNativeBridge({ platform: 'android', exec: native, plugin: () => undefined } as unknown as NativeBridge);
     world.server.force({ c: 'qm_pay', a: 'recharge', ...answer });
     const texts = recordToastTexts();
     screen = makeController<RechargeScope>('rechargeCtrl', {}, { http: false });
@@ -78,5 +83,6 @@ describe('recharge screen', () => {
     await vi.waitFor(() => expect(screen?.scope.canPay).toBe(true));
     expect(texts).toEqual(['loading: 生成订单中', 'loading hidden', ...shown]);
     expect(screen.moves.map((m) => m.name)).toEqual(moves);
+    expect([world.names(), native.mock.calls]).toEqual([['qm_pay/recharge'], []]);
   });
 });

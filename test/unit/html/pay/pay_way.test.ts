@@ -98,6 +98,12 @@ describe('making an order for a tap', () => {
   it.each([
     ['code 0: the order goes on, and the request\'s end leaves the next step\'s layer alone', ['success', 'final'], { code: 0, data: { order_num: 'R1' } }, false,
       ['layer 生成订单中', 'layer hidden', 'created R1', 'layer 正在调用支付服务，请稍候……'], []],
+    ['code "00" is code 0', ['success', 'final'], { code: '00', data: { order_num: 'R3' } }, false,
+      ['layer 生成订单中', 'layer hidden', 'created R3', 'layer 正在调用支付服务，请稍候……'], []],
+    ['code 0 without its order pays nothing and says so', ['success', 'final'], { code: 0 }, false,
+      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 未收到订单号']],
+    ['code 0 naming no order number likewise', ['success', 'final'], { code: 0, data: { order_num: '', pay_url: 'https://pay.example/p' } }, false,
+      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 未收到订单号']],
     ['a refusal without words names its code', ['success', 'final'], { code: 5, msg: '' }, false,
       ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 操作未成功（错误码：5），请稍后再试']],
     ['a failure', ['failure', 'final'], undefined, false, ['layer 生成订单中', 'layer hidden', 'end'], ['网络错误']],

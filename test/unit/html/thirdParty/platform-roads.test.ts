@@ -286,6 +286,16 @@ describe('pay inside the app', () => {
     expect([fake!.calls, onPaid.mock.calls, toasts.code.mock.calls]).toEqual([[], [], []]);
   });
 
+  it('code "00" is code 0: the wallet opens and pays', async () => {
+    const fake = enter('app, messenger installed');
+    answerPay('wx_app_pay', { body: { code: '00', data: { param: wxParam } } });
+    fake!.answers['qvwechat.wechatPay'] = { ok: undefined };
+    const onPaid = vi.fn();
+    payInApp('wechat', 'Q1', { onPaid });
+    await vi.waitFor(() => expect(onPaid).toHaveBeenCalledTimes(1));
+    expect(toasts.code).not.toHaveBeenCalled();
+  });
+
   it('pay-page mode opens the server page in the system browser with encoded values', () => {
     useAgent(AGENTS.iphone);
     const fake = installFakeBridge('ios');

@@ -45,6 +45,14 @@ describe('direct order', () => {
     expect(payRowsFor('app')).toEqual({ type: 1, hideWeixin: false, hidezhifubao: false });
   });
 
+  it('balance, goods and addresses answered with code "00" are taken', async () => {
+    world.server.force({ c: 'qm_user', a: 'money', data: { money: 7 }, extra: { code: '00' } });
+    world.server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 501, title: '耳机', value: 9, stock: 3 }, extra: { code: '00' } });
+    world.server.force({ c: 'qm_user', a: 'address_list', data: [{ address_id: 5 }], extra: { code: '00' } });
+    const s = open(501);
+    await vi.waitFor(() => expect([s.scope.money, s.scope.goods?.goodsPrice, s.scope.addressId]).toEqual([7, 9, 5]));
+  });
+
   it('greys the balance when the balance arrives after the goods, and keeps a balance choice made before', async () => {
     world.server.force({ c: 'qm_user', a: 'money', delay: 60 });
     const s = open(505);
@@ -130,6 +138,20 @@ describe('direct order', () => {
     expect(s.scope.canPay).toBe(false);
     await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
     expect(layer).toEqual(['show 生成订单中', 'hide']);
+    expect([moved.mock.calls, s.moves]).toEqual([[], []]);
+  });
+
+  it('a made order that names no number opens no pay page and says so', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    await vi.waitFor(() => expect(world.names()).toHaveLength(3));
+    world.server.force({ c: 'qm_pay', a: 'direct', code: 0, data: { pay_url: 'https://pay.example/p' } });
+    const error = vi.spyOn(ToastUtils, 'showError');
+    const moved = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
+    s.scope.choosePay(2);
+    s.scope.payNow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('生成订单失败: 未收到订单号'));
+    await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
     expect([moved.mock.calls, s.moves]).toEqual([[], []]);
   });
 });

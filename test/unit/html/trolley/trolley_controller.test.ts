@@ -40,6 +40,16 @@ describe('cart', () => {
     expect(s.scope.isLoadFinished).toBe(true);
   });
 
+  it('recommendations answered with code "00" are shown', async () => {
+    const s = makeController<TrolleyScope>('TrolleyCtrl', {}, {
+      stateName: 'tab.trolley',
+      prepare: (server) => server.force({ c: 'qm_activity', a: 'activity_list', data: [{ activity_id: 1 }, { activity_id: 2 }], extra: { code: '00' } }),
+    });
+    screen = s;
+    s.show();
+    await vi.waitFor(() => expect(s.scope.recommendGoodsList).toHaveLength(2));
+  });
+
   it('counts ticks from "编辑", follows the rows, and "全选" toggles every tick', () => {
     const entries = [item(1, 3), item(2, 4), item(3, 5)];
     for (const e of entries) trolleyInfo.addGoodsItem(e);

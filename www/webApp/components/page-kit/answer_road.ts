@@ -14,8 +14,9 @@
  *   JSON to `failed` (default: an error toast of `failureText`).
  * - A handler that throws is logged and the screen hears a failure instead.
  * - An answer that arrives once the view was left or destroyed reaches no
- *   handler but `settled`, which runs however the request ended (code 6, whose
- *   answer the HTTP layer keeps to itself, included), so busy flags always drop.
+ *   handler but `settled` (and, for code 0, `okAfterLeave`); `settled` runs
+ *   however the request ended (code 6, whose answer the HTTP layer keeps to
+ *   itself, included), so busy flags always drop.
  * - `loading` shows the view's loading layer while the request is out.
  */
 import { lomuLog } from '../../html/common/constants';
@@ -36,6 +37,12 @@ export interface AnswerHandlers<T> {
   failed?(status: number, text: string, body: unknown): void;
   /** The default failure words, where the screen has its own: a text, or made from the status. */
   failureText?: string | ((status: number, body: unknown) => string);
+  /**
+   * Code 0 that came once the view was left or destroyed, in the place of `ok`:
+   * what a confirmed change means beyond the screen (a bought cart empties).
+   * Nothing may show or move from here.
+   */
+  okAfterLeave?(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /** Runs once when the request has ended in any way, also after the view was left. */
   settled?(): void;
   /** The loading layer's text while the request is out. */
@@ -87,8 +94,17 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
     const onSuccess: Success<T> = (response, body) => {
       if (answered) return;
       answered = true;
-      if (!feedback.live) return;
       const envelope = (body ?? {}) as ApiEnvelope<T>;
+      if (!feedback.live) {
+        if (handlers.okAfterLeave && isCodeZero(envelope.code)) {
+          try {
+            handlers.okAfterLeave(envelope.data, envelope);
+          } catch (err) {
+            lomuLog.error(`应答处理出错：${describeError(err)}`);
+          }
+        }
+        return;
+      }
       try {
         if (isCodeZero(envelope.code)) handlers.ok(envelope.data, envelope);
         else {

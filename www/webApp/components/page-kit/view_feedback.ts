@@ -62,20 +62,6 @@ export function useViewFeedback(): ViewFeedback {
     live = false;
   });
 
-  const when =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A): void => {
-      if (live) fn(...args);
-    };
-  const toast: Toasts = {
-    showSuccess: when((m: unknown) => ToastUtils.showSuccess(m)),
-    showWarning: when((m: unknown) => ToastUtils.showWarning(m)),
-    showError: when((m: unknown) => ToastUtils.showError(m)),
-    showMsgWithCode: when((code: unknown, m: unknown) => ToastUtils.showMsgWithCode(code, m)),
-    showTips: when((m: unknown, ms?: number) => ToastUtils.showTips(m, ms)),
-    showNow: when((m: unknown, icon: unknown, ms: unknown) => ToastUtils.showNow(m, icon, ms)),
-  };
-
   return {
     get live() {
       return live;
@@ -87,7 +73,40 @@ export function useViewFeedback(): ViewFeedback {
       show(text);
     },
     hideLoading,
-    toast,
+    toast: toastsWhile(() => live),
+  };
+}
+
+/** The toasts and tips, silent while `live()` is false. */
+function toastsWhile(live: () => boolean): Toasts {
+  const when =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (live()) fn(...args);
+    };
+  return {
+    showSuccess: when((m: unknown) => ToastUtils.showSuccess(m)),
+    showWarning: when((m: unknown) => ToastUtils.showWarning(m)),
+    showError: when((m: unknown) => ToastUtils.showError(m)),
+    showMsgWithCode: when((code: unknown, m: unknown) => ToastUtils.showMsgWithCode(code, m)),
+    showTips: when((m: unknown, ms?: number) => ToastUtils.showTips(m, ms)),
+    showNow: when((m: unknown, icon: unknown, ms: unknown) => ToastUtils.showNow(m, icon, ms)),
+  };
+}
+
+/**
+ * Feedback of something shorter-lived than its view (a money tap, a payment
+ * under way): live while `live()` says so, its toasts silent otherwise, and
+ * the loading layer the owner's own.
+ */
+export function boundFeedback(live: () => boolean, layer: Pick<ViewFeedback, 'showLoading' | 'hideLoading'>): ViewFeedback {
+  return {
+    get live() {
+      return live();
+    },
+    showLoading: (text) => layer.showLoading(text),
+    hideLoading: () => layer.hideLoading(),
+    toast: toastsWhile(live),
   };
 }
 

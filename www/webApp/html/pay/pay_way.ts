@@ -6,11 +6,10 @@ import { isWebView } from '../../framework/platform';
 import type { ViewTimers } from '../../framework/view-lifetime';
 import type { Success } from '../../models/request';
 import type { Id, PayOrder } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
-import { refusalText } from '../../components/page-kit/view_feedback';
 import type { MoneyTap } from '../common/money_guard';
 import { WeChatShare } from '../thirdParty/thirdparty_wechat';
 import { payInApp, payOnWeb, type PayWay, type Setting } from '../thirdParty/platform_roads';
+import { tapRoad } from './tap_road';
 
 export type { PayWay };
 
@@ -107,8 +106,8 @@ export function wayOfPayType(payType: unknown): PayWay | null {
 }
 
 /** Hands a made recharge or direct order of a tap over by its pay type; `onPaid` as for `getThirdPay`. */
-export function payOrderByType(tap: MoneyTap, order: PayOrder | undefined, payType: unknown, onPaid: () => void): void {
-  getThirdPay(tap, order?.order_num, wayOfPayType(payType), order?.pay_url, onPaid);
+export function payOrderByType(tap: MoneyTap, order: MadeOrder, payType: unknown, onPaid: () => void): void {
+  getThirdPay(tap, order.order_num, wayOfPayType(payType), order.pay_url, onPaid);
 }
 
 export const PAY_TYPE_WEIXIN = 1;
@@ -124,42 +123,73 @@ export function payRowsFor(setting: Setting): { type: number; hideWeixin: boolea
 
 export const CREATING_ORDER = '生成订单中';
 
+/** The words after "生成订单失败: " for a code-0 answer that names no order. */
+export const ORDER_MISSING = '未收到订单号';
+
+/** A made order that can be paid: it names its number. */
+export type MadeOrder = PayOrder & { order_num: Id };
+
+/** The number an order answer names, or null when it names none (no order, a missing or empty number). */
+export function orderNumberOf(order: { order_num?: Id | null } | null | undefined): Id | null {
+  const num = order?.order_num;
+  return num === undefined || num === null || num === '' ? null : num;
+}
+
 /**
  * Makes an order to pay (a recharge, a direct order) for a tap, under the
  * loading layer "生成订单中": `send` hands the three callbacks to the model
- * member. The layer ends with the request, however it ends; a refusal toasts
- * "生成订单失败: " and its words, a failure "网络错误", a sign-out (only the
- * final callback runs) shows nothing here, and each ends the tap; code 0
- * hands the order on. A screen left meanwhile shows and opens nothing.
+ * member. The layer ends with the answer, so the next step's layer is its
+ * own; a refusal toasts "生成订单失败: " and its words, a code-0 answer
+ * without an order number the same with ORDER_MISSING, a failure "网络错误",
+ * a sign-out (only the final callback runs) shows nothing here, and each ends
+ * the tap; a made order goes on to `onCreated`. A tap left meanwhile shows and
+ * opens nothing.
  */
 export function createOrder(
   tap: MoneyTap,
   send: (onSuccess: Success<PayOrder>, onFailed: () => void, onFinal: () => void) => void,
-  onCreated: (order: PayOrder | undefined) => void,
+  onCreated: (order: MadeOrder) => void,
 ): void {
+  const road = tapRoad(tap);
   let answered = false;
+  const answer = (): void => {
+    answered = true;
+    tap.hideLoading();
+  };
+  const refuse = (words: string): void => {
+    road.feedback.toast.showError(`生成订单失败: ${words}`);
+    tap.end();
+  };
   tap.showLoading(CREATING_ORDER);
-  send(
-    (_response, body) => {
-      answered = true;
-      tap.hideLoading();
-      if (!tap.live) return;
-      if (body?.code !== 0 && body?.code !== '0') {
-        ToastUtils.showError(`生成订单失败: ${refusalText(body)}`);
+  road.ask<PayOrder>(
+    (ok, failed, final) =>
+      send(
+        (...values) => {
+          answer();
+          ok?.(...values);
+        },
+        // The failure's words are fixed ("网络错误"): its status is not needed.
+        () => {
+          answer();
+          failed?.(undefined as never, undefined, 0, {}, undefined as never, '');
+        },
+        () => final?.('结束'),
+      ),
+    {
+      ok: (order) => {
+        if (order && orderNumberOf(order) !== null) onCreated(order);
+        else refuse(ORDER_MISSING);
+      },
+      refused: (_envelope, text) => refuse(text),
+      failureText: '网络错误',
+      failed: (_status, text) => {
+        road.feedback.toast.showError(text);
         tap.end();
-        return;
-      }
-      onCreated(body.data);
-    },
-    () => {
-      answered = true;
-      tap.hideLoading();
-      if (tap.live) ToastUtils.showError('网络错误');
-      tap.end();
-    },
-    // The final callback alone: a sign-out. After an answer the layer may already be the next step's.
-    () => {
-      if (!answered) tap.end();
+      },
+      // The final callback alone: a sign-out. After an answer the layer may already be the next step's.
+      settled: () => {
+        if (!answered) tap.end();
+      },
     },
   );
 }

@@ -10,7 +10,6 @@ import { AppModel, payPageUrl } from '../../models/model_app';
 import { userModel } from '../../models/model_user';
 import { ToastUtils } from '../../utils/toastUtil';
 import type { Id } from '../../models/types';
-import type { ApiEnvelope, HttpResponse } from '../../utils/http_types';
 import { Storage } from '../common/storage';
 import { lomuLog } from '../common/constants';
 // Through the index, so that the page globals stand before any road asks for them.
@@ -20,7 +19,8 @@ import { isWebAddress, pageMove } from '../../../plugins/exec';
 import { weChatJs } from './thirdparty_wechat_js';
 import { WeChatShare, reasonText } from './thirdparty_wechat';
 import { OneWeChat, PAY_UNAVAILABLE } from './third_party_wechat_whole';
-import { refusalText } from '../../components/page-kit/view_feedback';
+import { useAnswerRoad, type ModelCall } from '../../components/page-kit/answer_road';
+import { boundFeedback } from '../../components/page-kit/view_feedback';
 
 export type Setting = 'app' | 'messenger' | 'browser';
 
@@ -30,8 +30,6 @@ export function currentSetting(): Setting {
   if (isInMessengerBrowser()) return 'messenger';
   return 'browser';
 }
-
-const isCodeZero = (code: unknown): boolean => code === 0 || code === '0';
 
 // ---- share ----------------------------------------------------------------
 
@@ -192,7 +190,6 @@ export function payInApp(way: PayWay, orderNum: Id, handlers: PayHandlers): bool
   };
   const show = handlers.showLoading ?? ((text: string) => ToastUtils.showLoading(text));
   const hide = handlers.hideLoading ?? (() => ToastUtils.hideLoading());
-  show(PAY_LOADING);
   let walletOpened = false;
   const paid = (): void => {
     over();
@@ -202,31 +199,29 @@ export function payInApp(way: PayWay, orderNum: Id, handlers: PayHandlers): bool
     if (live()) ToastUtils.showMsgWithCode(7, PAY_CANCELLED);
     ended();
   };
-  const answered = (_r: HttpResponse<ApiEnvelope>, body: ApiEnvelope | undefined): void => {
-    // A screen left while the parameters were on their way opens no wallet.
-    if (!live()) return;
-    if (!isCodeZero(body?.code)) {
-      ToastUtils.showMsgWithCode(body?.code, refusalText(body));
-      return;
-    }
-    walletOpened = true;
-    const param = (body?.data as { param?: unknown } | undefined)?.param;
-    if (way === 'wechat') {
-      qvwechat.wechatPay(toMessengerPayRequest((param ?? {}) as MessengerAppPayParams), paid, cancelled);
-    } else {
-      qvwechat.aliPay(param as string, paid, cancelled);
-    }
-  };
-  const failed = (response: HttpResponse<ApiEnvelope> | undefined): void => {
-    if (live()) ToastUtils.showMsgWithCode(7, `支付失败：状态码：${response?.status ?? 0}`);
-  };
-  // The wallet sheet runs without the layer; the pay stays under way until the wallet answers.
-  const settled = (): void => {
-    hide();
-    if (!walletOpened) ended();
-  };
-  if (way === 'wechat') AppModel.wx_app_pay(orderNum, answered, failed, settled);
-  else AppModel.al_app_pay(orderNum, answered, failed, settled);
+  // A screen left while the parameters were on their way hears no answer, so it opens no wallet.
+  const road = useAnswerRoad(boundFeedback(live, { showLoading: show, hideLoading: hide }));
+  const askParams: ModelCall<{ param?: unknown }> = (ok, failed, final) =>
+    way === 'wechat' ? AppModel.wx_app_pay(orderNum, ok, failed, final) : AppModel.al_app_pay(orderNum, ok, failed, final);
+  road.ask(askParams, {
+    // The wallet sheet runs without the layer; the pay stays under way until the wallet answers.
+    loading: PAY_LOADING,
+    ok: (data) => {
+      walletOpened = true;
+      const param = data?.param;
+      if (way === 'wechat') {
+        qvwechat.wechatPay(toMessengerPayRequest((param ?? {}) as MessengerAppPayParams), paid, cancelled);
+      } else {
+        qvwechat.aliPay(param as string, paid, cancelled);
+      }
+    },
+    refused: (envelope, text) => road.feedback.toast.showMsgWithCode(envelope.code, text),
+    failureText: (status) => `支付失败：状态码：${status}`,
+    failed: (_status, text) => road.feedback.toast.showMsgWithCode(7, text),
+    settled: () => {
+      if (!walletOpened) ended();
+    },
+  });
   return true;
 }
 

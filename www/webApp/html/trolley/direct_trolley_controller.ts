@@ -1,40 +1,30 @@
 /**
  * The order confirmation of a direct goods: quantity up to the stock, a
  * delivery address and a pay way (the balance greyed while the total is above
- * it). The server's `direct` creates the order; a balance order is paid at once.
+ * it). What it asks at entry is in `direct_order_load`; the server's `direct`
+ * creates the order and a balance order is paid at once (`direct_order_pay`).
  */
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 import { useViewTimers } from '../../framework/view-lifetime';
-import { refusalText, useViewFeedback } from '../../components/page-kit/view_feedback';
-import { AppModel } from '../../models/model_app';
-import { GoodsModel } from '../../models/model_goods';
-import { addressModel } from '../../models/model_address';
-import { userModel } from '../../models/model_user';
-import type { Address, DirectGoods, PayType } from '../../models/types';
-import { useMoneyButton, type MoneyTap } from '../common/money_guard';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
+import type { Address } from '../../models/types';
+import { useMoneyButton } from '../common/money_guard';
 import { signedOutReturn } from '../common/signed_out_return';
 import { currentSetting } from '../thirdParty/platform_roads';
-import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType, payRowsFor } from '../pay/pay_way';
+import { PAY_TYPE_YUE, payRowsFor } from '../pay/pay_way';
 import { backOrHome, useBackOrHome } from '../pay/pay_back';
 import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
+import { loadDirectOrder, type DirectOrderGoods } from './direct_order_load';
+import { directOrderPay } from './direct_order_pay';
 
-/** Out of stock: the screen goes one view back this long after the toast. */
-export const OUT_OF_STOCK_BACK_MS = 2000;
-
-export interface DirectOrderGoods extends DirectGoods {
-  /** The quantity; the typed text may leave it empty. */
-  chooseNum: number | '';
-  goodsPrice: number;
-}
-
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
+export { OUT_OF_STOCK_BACK_MS, type DirectOrderGoods } from './direct_order_load';
 
 export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, { view }) => {
   const goodsId = params.goodsId;
   const timers = useViewTimers({ stopOnLeave: true });
+  const road = useAnswerRoad();
   const button = useMoneyButton(view);
-  const feedback = useViewFeedback();
   const signedOut = signedOutReturn();
   useBackOrHome(1);
   const ways = payRowsFor(currentSetting());
@@ -58,99 +48,9 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     evaluateNeedPay();
   }
 
-  function load(): void {
-    feedback.showLoading('加载中....');
-    userModel.getAccount(
-      (_r, body) => {
-        if (isZero(body?.code)) {
-          money.value = body?.data?.money;
-          evaluateNeedPay();
-        } else feedback.toast.showError(refusalText(body));
-      },
-      (_r, body) => {
-        const msg = (body as { msg?: unknown } | undefined)?.msg;
-        if (msg) feedback.toast.showError(String(msg));
-      },
-      () => {
-        feedback.hideLoading();
-        signedOut.settled();
-      },
-    );
-
-    GoodsModel.getGoodsDetail2(
-      goodsId,
-      (_r, body) => {
-        if (!isZero(body?.code) || !body?.data) {
-          if (!isZero(body?.code)) feedback.toast.showError(refusalText(body));
-          return;
-        }
-        goods.value = { ...body.data, chooseNum: 1, goodsPrice: Number(body.data.value) };
-        if (!(Number(body.data.stock) >= 1)) {
-          feedback.toast.showMsgWithCode(7, '商品库存不足');
-          timers.timeout(() => backOrHome(1), OUT_OF_STOCK_BACK_MS);
-          return;
-        }
-        evaluateNeedPay();
-      },
-      (response) => {
-        if (response?.status !== 200) feedback.toast.showError('请检查网络');
-      },
-      () => signedOut.settled(),
-    );
-
-    addressModel.getAddressList(
-      (_r, body) => {
-        if (!isZero(body?.code)) {
-          feedback.toast.showError(refusalText(body));
-          return;
-        }
-        addressList.value = Array.isArray(body?.data) ? body.data : [];
-        addressId.value = addressList.value[0]?.address_id;
-      },
-      undefined,
-      () => signedOut.settled(),
-    );
-  }
-
   // Back from a login that this screen's sign-out opened: asking again would only open it again.
   if (signedOut.cameBack) view.on('enter', () => backOrHome(1));
-  else load();
-
-  const valid = computed(() => {
-    const quantity = goods.value?.chooseNum;
-    const type = Number(pay.type);
-    return typeof quantity === 'number' && quantity >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO || type === PAY_TYPE_YUE);
-  });
-
-  /** A paid order opens its success page; a screen left meanwhile moves nowhere. */
-  function paid(tap: MoneyTap, orderNum: unknown): void {
-    if (!tap.live) return;
-    tap.moved(() => moveTo('direct-success', { orderNum: String(orderNum ?? '') }));
-  }
-
-  function payNow(): void {
-    const record = goods.value;
-    if (!record || !valid.value) return;
-    const tap = button.tap();
-    if (!tap) return;
-    // `valid` let only a count of at least 1 and the three pay ways through.
-    const type = Number(pay.type) as PayType;
-    createOrder(
-      tap,
-      (onSuccess, onFailed, onFinal) =>
-        AppModel.getDirectOrder({ goodsId, num: record.chooseNum as number, payType: type, addressId: addressId.value }, onSuccess, onFailed, () => {
-          onFinal();
-          signedOut.settled();
-        }),
-      (order) => {
-        if (type === PAY_TYPE_YUE) {
-          paid(tap, order?.order_num);
-          return;
-        }
-        payOrderByType(tap, order, type, () => paid(tap, order?.order_num));
-      },
-    );
-  }
+  else loadDirectOrder({ road, timers, signedOut, goodsId, goods, money, addressList, addressId, evaluateNeedPay });
 
   return {
     goodsId,
@@ -162,8 +62,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     pay,
     hideWeixin: ways.hideWeixin,
     hidezhifubao: ways.hidezhifubao,
-    valid,
-    canPay: computed(() => valid.value && !button.pending.value),
+    ...directOrderPay({ button, signedOut, goodsId, goods, addressId, pay }),
     minus() {
       const n = Number(goods.value?.chooseNum);
       if (goods.value && n > 1) setQuantity(n - 1);
@@ -183,7 +82,6 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
       pay.type = type;
     },
     manageAddresses: () => moveTo('addressList'),
-    payNow,
   };
 });
 

@@ -5,12 +5,11 @@
  */
 import { computed, ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { onViewDestroy, useViewTimers } from '../../../framework/view-lifetime';
+import { useViewTimers } from '../../../framework/view-lifetime';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { AppModel } from '../../../models/model_app';
 import type { OrderResultRow } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { refusalText } from '../../../components/page-kit/view_feedback';
 import { useBackOrHome } from '../pay_back';
 
 export const RESULT_POLL_MS = 3000;
@@ -20,7 +19,6 @@ export interface ResultRow extends OrderResultRow {
   showAllNum: boolean;
 }
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 const amount = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
@@ -36,6 +34,7 @@ export function resultSums(rows: readonly Pick<OrderResultRow, 'total' | 'no_use
 export const PayResultController = defineController('PayResultController', (params, { scope }) => {
   const orderNum = params.oderNum;
   const timers = useViewTimers({ stopOnLeave: true });
+  const road = useAnswerRoad();
   const oderArray = ref<ResultRow[] | null>(null);
   const packetStat = ref(0);
   let cancelTick: (() => void) | null = null;
@@ -53,30 +52,21 @@ export const PayResultController = defineController('PayResultController', (para
   }
 
   function ask(): void {
-    ToastUtils.showLoading('正在获取信息……');
-    AppModel.getOrderResult(
-      orderNum,
-      (_r, body) => {
-        if (!isZero(body?.code)) {
-          ToastUtils.showError(`获取夺宝号失败：${refusalText(body)}`);
-          return;
-        }
-        const rows = body?.data;
+    road.ask<OrderResultRow[]>((ok, failed, final) => AppModel.getOrderResult(orderNum, ok, failed, final), {
+      loading: '正在获取信息……',
+      ok: (rows, envelope) => {
         if (!Array.isArray(rows) || rows.length === 0) return;
         cancelTick?.();
         cancelTick = null;
-        packetStat.value = amount((body as { packet_stat?: unknown }).packet_stat);
+        packetStat.value = amount(envelope.packet_stat);
         oderArray.value = rows.map((row) => ({ ...row, activity_num: Array.isArray(row.activity_num) ? row.activity_num : [], showAllNum: false }));
       },
-      () => ToastUtils.showError('网络异常：请检查网络，再重新刷新一下'),
-      () => {
-        scope.$broadcast(REFRESH_COMPLETE);
-        ToastUtils.hideLoading();
-      },
-    );
+      refused: (_envelope, text) => road.feedback.toast.showError(`获取夺宝号失败：${text}`),
+      failureText: '网络异常：请检查网络，再重新刷新一下',
+      settled: () => scope.$broadcast(REFRESH_COMPLETE),
+    });
   }
 
-  onViewDestroy(() => ToastUtils.hideLoading());
   schedule();
 
   const sums = computed(() => resultSums(oderArray.value ?? []));
