@@ -154,4 +154,16 @@ describe('direct order', () => {
     await vi.waitFor(() => expect(s.scope.canPay).toBe(true));
     expect([moved.mock.calls, s.moves]).toEqual([[], []]);
   });
+
+  it('a balance order answered with code 0 is paid, whether or not it names its number', async () => {
+    const s = open(501);
+    await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
+    await vi.waitFor(() => expect(world.names()).toHaveLength(3));
+    world.server.force({ c: 'qm_pay', a: 'direct', code: 0, data: {} });
+    const error = vi.spyOn(ToastUtils, 'showError');
+    s.scope.choosePay(3);
+    s.scope.payNow();
+    await vi.waitFor(() => expect(s.moves.map((m) => [m.name, m.params])).toEqual([['direct-success', { orderNum: '' }]]));
+    expect(error).not.toHaveBeenCalled();
+  });
 });

@@ -143,12 +143,14 @@ export function orderNumberOf(order: { order_num?: Id | null } | null | undefine
  * without an order number the same with ORDER_MISSING, a failure "网络错误",
  * a sign-out (only the final callback runs) shows nothing here, and each ends
  * the tap; a made order goes on to `onCreated`. A tap left meanwhile shows and
- * opens nothing.
+ * opens nothing. `paidAtOnce` (a balance order): code 0 is the payment itself,
+ * so it goes on even when the answer names no number.
  */
 export function createOrder(
   tap: MoneyTap,
   send: (onSuccess: Success<PayOrder>, onFailed: () => void, onFinal: () => void) => void,
   onCreated: (order: MadeOrder) => void,
+  paidAtOnce = false,
 ): void {
   const road = tapRoad(tap);
   let answered = false;
@@ -177,7 +179,9 @@ export function createOrder(
       ),
     {
       ok: (order) => {
-        if (order && orderNumberOf(order) !== null) onCreated(order);
+        const num = orderNumberOf(order);
+        if (num !== null) onCreated({ ...order, order_num: num });
+        else if (paidAtOnce) onCreated({ ...order, order_num: '' });
         else refuse(ORDER_MISSING);
       },
       refused: (_envelope, text) => refuse(text),

@@ -53,6 +53,7 @@ export function directOrderPay({ button, signedOut, goodsId, goods, addressId, p
         if (type === PAY_TYPE_YUE) paid(tap, order.order_num);
         else payOrderByType(tap, order, type, () => paid(tap, order.order_num));
       },
+      type === PAY_TYPE_YUE,
     );
   }
 
