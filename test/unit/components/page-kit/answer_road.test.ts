@@ -56,6 +56,7 @@ describe('the answer road', () => {
     ['code 6: only the final runs', (c) => c.final(), {}, ['settled']],
     ['settled hears whether an answer came back', (c) => c.final(), { settled: (answered) => void seen.push(`settled ${answered}`) }, ['settled false']],
     ['a failure\'s own words from its status text', (c) => (c.fail(500, undefined, 'Internal Server Error'), c.final()), { failureText: (status, _body, statusText) => `网络异常：${statusText || status}` }, ['showError 网络异常：Internal Server Error', 'settled']],
+    ['the failure handler hears the status text', (c) => (c.fail(502, { msg: 'x' }, 'Bad Gateway'), c.final()), { failed: (status, text, body, statusText) => void seen.push(`failed ${status} ${text} ${JSON.stringify(body)} ${statusText}`) }, ['failed 502 x {"msg":"x"} Bad Gateway', 'settled']],
     ['keep hears a code-0 record before ok', (c) => (c.answer({ code: 0, data: 1 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['keep 1', 'ok 1', 'settled']],
     ['keep hears a code-0 record after the leave; ok does not', (c, s) => (s.leave(), c.answer({ code: '0', data: 5 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['keep 5', 'settled']],
     ['keep hears no refusal after the leave', (c, s) => (s.leave(), c.answer({ code: 3, data: 5 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['settled']],

@@ -34,8 +34,8 @@ export interface AnswerHandlers<T> {
   ok(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /** Any other code, with the words to show (`msg`, or the code named). Default: an error toast of them. */
   refused?(envelope: ApiEnvelope<T>, text: string): void;
-  /** No answer to read: status 0 for a transport failure, else the HTTP status. Default: an error toast of `text`. */
-  failed?(status: number, text: string, body: unknown): void;
+  /** No answer to read: status 0 for a transport failure, else the HTTP status (and its text). Default: an error toast of `text`. */
+  failed?(status: number, text: string, body: unknown, statusText: string): void;
   /** The default failure words, where the screen has its own: a text, or made from the status (and its status text). */
   failureText?: string | ((status: number, body: unknown, statusText: string) => string);
   /** Code 0, also after the view was left or destroyed: only for what outlives the view. Runs before `ok`. */
@@ -84,7 +84,7 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       const own = handlers.failureText;
       const text = typeof own === 'function' ? own(status, body, statusText) : (own ?? failureText(body, status));
       try {
-        if (handlers.failed) handlers.failed(status, text, body);
+        if (handlers.failed) handlers.failed(status, text, body, statusText);
         else toast.showError(text);
       } catch (err) {
         lomuLog.error(`failed 回调出错：${describeError(err)}`);

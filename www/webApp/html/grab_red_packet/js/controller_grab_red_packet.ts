@@ -14,11 +14,11 @@ import { redPacketModel, RED_PACKET_ASK_AGAIN, RED_PACKET_POLL_MS } from '../../
 import { MyUrl } from '../../common/geturl_service';
 import { STATUS } from '../../common/constants';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { envelopeCode } from '../../../utils/httpRequest';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { Id, RedPacketActivity, RedPacketJoinOrder, RedPacketPlace } from '../../../models/types';
-import { countUp } from '../../red_packet_list/js/red_packet_rules';
+import { countUp, hasJoined, isJoinable } from '../../red_packet_list/js/red_packet_rules';
 
 /** The kit's dialogs come with their own chunk, on the first use. */
 const dialogs = () => import('../../../framework/dialogs');
@@ -32,8 +32,11 @@ export function redPacketBack(): void {
   else window.history.back();
 }
 
+const joinFailed = (status: number): string => `参与红包失败;状态码：${status}`;
+
 export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, { scope, view }) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
   const toast = feedback.toast;
   // The pending retry of the poll ends when the view is left.
   const timers = useViewTimers({ stopOnLeave: true });
@@ -47,28 +50,25 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
   let latestLoad = 0;
   let cancelRetry: (() => void) | null = null;
 
+  /** A refusal: the server's words by its code. */
+  const refused = (envelope: ApiEnvelope<unknown>, text: string): void => toast.showMsgWithCode(envelope.code, text);
+
   function load(withLayer: boolean): void {
     const id = ++latestLoad;
-    if (withLayer) feedback.showLoading('加载中....');
-    redPacketModel.getRedPacketDetail(
-      activityId,
-      (_response, body) => {
-        if (id !== latestLoad) return;
-        const envelope = (body ?? {}) as ApiEnvelope<RedPacketActivity>;
-        if (codeIs(envelope.code, 0)) {
-          missing.value = !envelope.data || typeof envelope.data !== 'object';
-          if (missing.value) toast.showMsgWithCode(7, RED_PACKET_MISSING);
-          else redPacket.value = envelope.data as RedPacketActivity;
-        } else toast.showMsgWithCode(envelope.code, envelope.msg);
+    const current = (): boolean => id === latestLoad;
+    road.ask<RedPacketActivity>((ok, failed, final) => redPacketModel.getRedPacketDetail(activityId, ok, failed, final), {
+      loading: withLayer ? '加载中....' : undefined,
+      ok: (data) => {
+        if (!current()) return;
+        missing.value = !data || typeof data !== 'object';
+        if (data && typeof data === 'object') redPacket.value = data;
+        else toast.showMsgWithCode(7, RED_PACKET_MISSING);
       },
-      (_response, _body, status) => {
-        if (id === latestLoad) toast.showMsgWithCode(7, `获取红包失败;状态码：${Number(status) || 0}`);
-      },
-      () => {
-        if (withLayer) feedback.hideLoading();
-        scope.$broadcast(REFRESH_COMPLETE);
-      },
-    );
+      refused: (envelope, text) => current() && refused(envelope, text),
+      failureText: (status) => `获取红包失败;状态码：${status}`,
+      failed: (_status, text) => current() && toast.showMsgWithCode(7, text),
+      settled: () => scope.$broadcast(REFRESH_COMPLETE),
+    });
   }
 
   function endJoin(): void {
@@ -94,28 +94,27 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
 
   function askPlace(orderId: Id): void {
     let again = false;
-    redPacketModel.joinWait(
-      orderId,
-      (_response, body) => {
-        if (!feedback.live) return;
-        const envelope = (body ?? {}) as ApiEnvelope<RedPacketPlace>;
-        if (codeIs(envelope.code, 0)) joined(envelope.data);
-        else if (codeIs(envelope.code, RED_PACKET_ASK_AGAIN)) {
-          again = true;
-          cancelRetry = timers.timeout(() => {
-            cancelRetry = null;
-            if (feedback.live) askPlace(orderId);
-            else endJoin();
-          }, RED_PACKET_POLL_MS);
-        } else toast.showMsgWithCode(envelope.code, envelope.msg);
+    road.ask<RedPacketPlace>((ok, failed, final) => redPacketModel.joinWait(orderId, ok, failed, final), {
+      ok: joined,
+      refused: (envelope, text) => {
+        if (envelopeCode(envelope.code) !== RED_PACKET_ASK_AGAIN) {
+          refused(envelope, text);
+          return;
+        }
+        again = true;
+        cancelRetry = timers.timeout(() => {
+          cancelRetry = null;
+          askPlace(orderId);
+        }, RED_PACKET_POLL_MS);
       },
-      (_response, _body, status) => toast.showMsgWithCode(7, `参与红包失败;状态码：${Number(status) || 0}`),
-      () => {
+      failureText: joinFailed,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: () => {
         // The layer covers the join and the first answer only.
         feedback.hideLoading();
         if (!again) endJoin();
       },
-    );
+    });
   }
 
   function join(): void {
@@ -126,36 +125,38 @@ export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, 
       return;
     }
     const record = redPacket.value;
-    if (!codeIs(record?.flag, 0)) {
+    if (!isJoinable(record?.flag)) {
       toast.showMsgWithCode(7, '该红包已经不能参与~');
       return;
     }
-    if (!codeIs(record?.already ?? 0, 0)) {
+    if (hasJoined(record?.already)) {
       toast.showMsgWithCode(7, '您已经参与过该红包了~');
       return;
     }
     joining.value = true;
     feedback.showLoading('正在努力为您抢夺红包中....');
     let polling = false;
-    redPacketModel.joinRed(
-      activityId,
-      (_response, body) => {
-        if (!feedback.live) return;
-        const envelope = (body ?? {}) as ApiEnvelope<RedPacketJoinOrder>;
-        if (codeIs(envelope.code, 0)) {
-          polling = true;
-          // A code-0 answer without its order id still asks once, with the id empty.
-          askPlace(envelope.data?.order_id as Id);
-        } else toast.showMsgWithCode(envelope.code, envelope.msg);
+    road.ask<RedPacketJoinOrder>((ok, failed, final) => redPacketModel.joinRed(activityId, ok, failed, final), {
+      ok: (order) => {
+        const orderId = order?.order_id;
+        // Without its order there is no place to ask for: the join has failed.
+        if (orderId === undefined || orderId === null || String(orderId) === '') {
+          toast.showMsgWithCode(7, joinFailed(200));
+          return;
+        }
+        polling = true;
+        askPlace(orderId);
       },
-      (_response, _body, status) => toast.showMsgWithCode(7, `参与红包失败;状态码：${Number(status) || 0}`),
-      () => {
-        // Refused, failed, or signed out (code 6 calls no other callback): the join is over.
+      refused,
+      failureText: joinFailed,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: () => {
+        // Refused, failed, no order, left or signed out (code 6 calls no other handler): the join is over.
         if (polling) return;
         feedback.hideLoading();
         endJoin();
       },
-    );
+    });
   }
 
   view.on('beforeEnter', () => load(true));

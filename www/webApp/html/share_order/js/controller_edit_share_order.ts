@@ -14,11 +14,8 @@ import { PhotoUtils } from '../../../utils/PhotoUtils';
 import { trackOverlay } from '../../../framework/overlays';
 import { goBack } from '../../../framework/navigation';
 import { isInMessengerBrowser } from '../../../framework/platform';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { Id } from '../../../models/types';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import type { Id, NoRecord, UploadedPicture } from '../../../models/types';
 import {
   MAX_PICTURES,
   answerForLog,
@@ -40,7 +37,9 @@ function errorParts(err: unknown): [string, string] {
 }
 
 export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
+  const toast = feedback.toast;
   const post = reactive({ title: '', content: '' });
   /** The pictures as JPEG data addresses, in the order they were added. */
   const pictures = reactive<string[]>([]);
@@ -107,64 +106,72 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
     const content = post.content;
     const refusal = postRefusal(title, content, pictures.length);
     if (refusal) {
-      ToastUtils.showError(refusal);
+      toast.showError(refusal);
       return;
     }
     const files = pictures.slice();
     const addresses: string[] = [];
     const id = ++run;
-    const live = (): boolean => feedback.live && id === run;
+    const current = (): boolean => id === run;
     const stop = (): void => {
       ui.submitting = false;
       feedback.hideLoading();
+    };
+    /** A refusal of an upload or of the post: "提交失败" and the server's words. */
+    const refused = (envelope: { msg?: unknown }): void => {
+      if (!current()) return;
+      stop();
+      toast.showError(`提交失败${envelope.msg ?? ''}`);
     };
     ui.submitting = true;
     feedback.showLoading(PUBLISHING);
 
     const publish = (): void => {
-      const answered: HttpCallback = (_response, body) => {
-        if (!live()) return;
-        stop();
-        if (codeIs(body?.code, 0)) submitted();
-        else ToastUtils.showError(`提交失败${body?.msg ?? ''}`);
-      };
-      const failed: HttpCallback = (response) => {
-        if (!live()) return;
-        stop();
-        ToastUtils.showError(postFailureText(response));
-      };
       // The record the screen was opened for: a won period or a direct purchase (neither after a reload: the server refuses).
-      GoodsModel.editShowOrderList(params.activity_id as Id | null, params.direct_id as Id | null, title, content, addresses.join(','), answered, failed);
+      road.ask<NoRecord>(
+        (ok, failed) => GoodsModel.editShowOrderList(params.activity_id as Id | null, params.direct_id as Id | null, title, content, addresses.join(','), ok, failed),
+        {
+          ok: () => {
+            if (!current()) return;
+            stop();
+            submitted();
+          },
+          refused,
+          failed: (_status, _text, body) => {
+            if (!current()) return;
+            stop();
+            toast.showError(postFailureText({ data: body }));
+          },
+        },
+      );
     };
 
     const upload = (index: number): void => {
-      const answered: HttpCallback = (response, body) => {
-        if (!live()) return;
-        if (!codeIs(body?.code, 0)) {
+      road.ask<UploadedPicture[]>((ok, failed) => GoodsModel.publishImg(files[index] as string, ok, failed), {
+        ok: (data, envelope) => {
+          if (!current()) return;
+          const first = Array.isArray(data) ? data[0] : undefined;
+          const address = typeof first?.iconraw === 'string' ? first.iconraw : '';
+          if (address === '') {
+            // A picture without an address would be missing from the post.
+            stop();
+            lomuLog.log('上传失败：', answerForLog({ status: 200, statusText: '', data: envelope }));
+            toast.showError('加载失败：网络异常');
+            return;
+          }
+          addresses.push(address);
+          if (index + 1 < files.length) upload(index + 1);
+          else publish();
+        },
+        refused,
+        failed: (status, _text, body, statusText) => {
+          if (!current()) return;
           stop();
-          ToastUtils.showError(`提交失败${body?.msg ?? ''}`);
-          return;
-        }
-        const first = Array.isArray(body?.data) ? (body.data[0] as { iconraw?: unknown } | undefined) : undefined;
-        const address = typeof first?.iconraw === 'string' ? first.iconraw : '';
-        if (address === '') {
-          // A picture without an address would be missing from the post.
-          stop();
-          lomuLog.log('上传失败：', answerForLog(response));
-          ToastUtils.showError('加载失败：网络异常');
-          return;
-        }
-        addresses.push(address);
-        if (index + 1 < files.length) upload(index + 1);
-        else publish();
-      };
-      const failed: HttpCallback = (response) => {
-        if (!live()) return;
-        stop();
-        lomuLog.log('上传失败：', answerForLog(response));
-        ToastUtils.showError(uploadFailureText(response));
-      };
-      GoodsModel.publishImg(files[index] as string, answered, failed);
+          const answer = { status, statusText, data: body };
+          lomuLog.log('上传失败：', answerForLog(answer));
+          toast.showError(uploadFailureText(answer));
+        },
+      });
     };
     upload(0);
   }

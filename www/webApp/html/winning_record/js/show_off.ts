@@ -33,6 +33,7 @@ export function useShowOff(state: Pick<WinState, 'isShowUnread'>, timers: Timers
     closeSheetOn: { share: true },
     toasts: { circle: '炫耀成功', friends: '炫耀成功', menu: { timeline: shown, appMessage: shown } },
     followUp: { points: false },
+    answers: road,
   });
 
   if (Global.isInweixinBrowser()) weChatJs.wxConfigInit(undefined, () => ToastUtils.showError('wxconfig初始化失败'));
