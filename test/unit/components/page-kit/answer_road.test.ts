@@ -15,7 +15,7 @@ function manualCall<T>() {
     return { cancelRequest() {} };
   };
   const answer = (body: unknown) => seen.ok?.({ status: 200 } as never, body as never, 200, {}, {} as never, 'OK');
-  const fail = (status: number, body?: unknown) => seen.failed?.({ status } as never, body as never, status, {}, {} as never, '');
+  const fail = (status: number, body?: unknown, statusText = '') => seen.failed?.({ status } as never, body as never, status, {}, {} as never, statusText);
   return { call, answer, fail, final: () => seen.final?.('结束') };
 }
 
@@ -54,22 +54,14 @@ describe('the answer road', () => {
     ['a failure names the status', (c) => (c.fail(500), c.final()), {}, ['showError 请检查网络状态，状态码：500', 'settled']],
     ['a failure with the screen\'s own words', (c) => (c.fail(0), c.final()), { failureText: (status) => `网络错误 ${status}` }, ['showError 网络错误 0', 'settled']],
     ['code 6: only the final runs', (c) => c.final(), {}, ['settled']],
+    ['settled hears whether an answer came back', (c) => c.final(), { settled: (answered) => void seen.push(`settled ${answered}`) }, ['settled false']],
+    ['a failure\'s own words from its status text', (c) => (c.fail(500, undefined, 'Internal Server Error'), c.final()), { failureText: (status, _body, statusText) => `网络异常：${statusText || status}` }, ['showError 网络异常：Internal Server Error', 'settled']],
+    ['the failure handler hears the status text', (c) => (c.fail(502, { msg: 'x' }, 'Bad Gateway'), c.final()), { failed: (status, text, body, statusText) => void seen.push(`failed ${status} ${text} ${JSON.stringify(body)} ${statusText}`) }, ['failed 502 x {"msg":"x"} Bad Gateway', 'settled']],
+    ['keep hears a code-0 record before ok', (c) => (c.answer({ code: 0, data: 1 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['keep 1', 'ok 1', 'settled']],
+    ['keep hears a code-0 record after the leave; ok does not', (c, s) => (s.leave(), c.answer({ code: '0', data: 5 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['keep 5', 'settled']],
+    ['keep hears no refusal after the leave', (c, s) => (s.leave(), c.answer({ code: 3, data: 5 }), c.final()), { keep: (data) => void seen.push(`keep ${String(data)}`) }, ['settled']],
     ['an answer after the leave reaches no handler', (c, s) => (s.leave(), c.answer({ code: 0, data: 1 }), c.final()), {}, ['settled']],
     ['a failure after the leave shows nothing', (c, s) => (s.leave(), c.fail(500), c.final()), {}, ['settled']],
-    [
-      'code 0 after the leave reaches okAfterLeave alone; a refusal then reaches nothing',
-      (c, s) => {
-        s.leave();
-        c.answer({ code: '0', data: 1 });
-        c.final();
-        const late = manualCall<unknown>();
-        s.scope.road.ask(late.call, recording({ okAfterLeave: () => void seen.push('late refusal heard') }));
-        late.answer({ code: 2, msg: 'x' });
-      },
-      { okAfterLeave: (data) => void seen.push(`okAfterLeave ${JSON.stringify(data)}`) },
-      ['okAfterLeave 1', 'settled'],
-    ],
-    ['okAfterLeave is not heard while the view lives', (c) => (c.answer({ code: 0, data: 1 }), c.final()), { okAfterLeave: () => void seen.push('okAfterLeave') }, ['ok 1', 'settled']],
     ['an answer after the destruction reaches no handler', (c, s) => (s.destroy(), c.answer({ code: 0 }), c.final()), {}, ['settled']],
     [
       'a throwing handler is logged and heard as a failure',

@@ -112,6 +112,7 @@ describe('red-packet join', () => {
   it.each([
     ['a refused join shows the server\'s words', { c: 'qm_red', a: 'joinRed', code: 3, msg: '本期已满员，请参与下一期' }, ['joinRed'], 'error:本期已满员，请参与下一期'],
     ['a failed join tells its status', { c: 'qm_red', a: 'joinRed', status: 500 }, ['joinRed'], 'error:参与红包失败;状态码：500'],
+    ['a join answered without its order asks for no place', { c: 'qm_red', a: 'joinRed', data: {} }, ['joinRed'], 'error:参与红包失败：未收到订单号，请稍后再试'],
     ['a refused place shows the server\'s words', { c: 'qm_red', a: 'joinWait', code: 1, msg: '订单不存在' }, ['joinRed', 'joinWait'], 'error:订单不存在'],
     ['a failed place tells its status', { c: 'qm_red', a: 'joinWait', status: 502 }, ['joinRed', 'joinWait'], 'error:参与红包失败;状态码：502'],
   ])('%s, hides the layer and ends the join', async (_name, forced, sent, toast) => {

@@ -78,6 +78,7 @@ describe('older invitation screen', () => {
 
   it.each([
     ['refused', { code: 1, msg: '稍后再试' }, '稍后再试'],
+    ['refused without words', { code: 4 }, '操作未成功（错误码：4），请稍后再试'],
     ['failing', { status: 500 }, '请检查网络状态，状态码：500'],
   ])('rebate info %s: its toast; the link keeps no invite code and no QR picture shows', async (_case, forced, text) => {
     const rebate = watchSettled(inviteModel, 'getRebateInfo', null);

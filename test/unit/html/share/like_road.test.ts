@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import PostFoot from '../../../../www/webApp/html/share_order/PostFoot.vue';
-import { createLikeRoad, type LikedPost } from '../../../../www/webApp/html/share/like_road';
+import { createLikeRoad, useLikeRoad, type LikedPost } from '../../../../www/webApp/html/share/like_road';
+import { makeController, registerTestController } from '../../support/controller-harness';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -44,7 +45,9 @@ describe('like of a share post', () => {
   it.each([
     ['code 0, count as text', { zans: '7' }, { body: { code: 0, msg: '点赞成功' } }, { zans: 8, is_zan: true }, ['showSuccess', '点赞成功']],
     ['code 0, count as number', { zans: 0 }, { body: { code: 0 } }, { zans: 1, is_zan: true }, ['showSuccess', '点赞成功']],
+    ['code "00" counts as 0', {}, { body: { code: '00' } }, { zans: 8, is_zan: true }, ['showSuccess', '点赞成功']],
     ['refused', {}, { body: { code: 2, msg: '您已经赞过~' } }, { zans: 7, is_zan: false }, ['showMsgWithCode', 2, '您已经赞过~']],
+    ['refused without words: the code named', {}, { body: { code: 2 } }, { zans: 7, is_zan: false }, ['showMsgWithCode', 2, '操作未成功（错误码：2），请稍后再试']],
     ['server error 500', {}, { status: 500 }, { zans: 7, is_zan: false }, ['showMsgWithCode', 7, '点赞失败：状态码：500']],
     ['transport failure', {}, { status: 0 }, { zans: 7, is_zan: false }, ['showMsgWithCode', 7, '点赞失败：状态码：0']],
   ] as const)('%s', (_case, fields, answer, after, toast) => {
@@ -114,5 +117,20 @@ describe('like of a share post', () => {
     zan(post({ show_id: 1 }));
     zan(post({ show_id: 2 }));
     expect(sent.map((s) => s.showId)).toEqual([1, 2]);
+  });
+
+  it("a screen's own like road: an answer after the screen was left shows nothing, and the post may be liked again", () => {
+    const liking = registerTestController('ExampleLikeRoadCtrl', () => ({ zan: useLikeRoad().zan }));
+    const screen = makeController<{ zan: (order: LikedPost) => boolean }>(liking, {}, { http: false });
+    screen.show();
+    const order = post();
+    screen.scope.zan(order);
+    screen.leave();
+    settle(0, { body: { code: 0 } });
+    expect(toasts).toEqual([]);
+    expect(order).toMatchObject({ zans: 7, is_zan: false });
+    screen.show();
+    expect(screen.scope.zan(order)).toBe(true);
+    screen.destroy();
   });
 });

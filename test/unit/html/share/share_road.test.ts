@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { COPY_FAILED, useShareRoad, type ShareRoadOptions } from '../../../../www/webApp/html/share/share_road';
+import { COPY_FAILED, useShareRoad, type ShareRoad, type ShareRoadOptions } from '../../../../www/webApp/html/share/share_road';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
 import type { ApiEnvelope, HttpCallback, HttpResponse } from '../../../../www/webApp/utils/http_types';
 import { AGENTS, answered, fakeMessenger, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
+import { makeController, registerTestController } from '../../support/controller-harness';
 
 const INPUTS = { title: '标题', content: '描述', imgUrl: 'http://h/img/share_icon.jpg', link: 'http://h/#/boostrap/', copyText: 'http://h/' };
 
@@ -55,6 +56,7 @@ describe('points request', () => {
   it.each([
     ['a share granted', 'point', { body: { code: 0, msg: '分享成功，获得5积分' } }, ['success', '分享成功，获得5积分'], 1],
     ['a share granted, code as text', undefined, { body: { code: '0', msg: '获得5积分' } }, ['success', '获得5积分'], 1],
+    ['a share granted, code "00"', 'point', { body: { code: '00', msg: '获得5积分' } }, ['success', '获得5积分'], 1],
     ['a copy granted', 'copy', { body: { code: 0, msg: '获得5积分' } }, null, 0],
     ['a share refused', 'point', { body: { code: 1, msg: '今日分享积分已达上限' } }, null, 0],
     ['a share failing', 'point', { status: 500 }, ['code', 7, '获取积分失败：状态码：500'], 0],
@@ -83,6 +85,18 @@ describe('points request', () => {
     points.settle(0, { status: 500 });
     r.toAddPoint('point');
     expect(points.sent).toHaveLength(2);
+  });
+
+  it('a screen left before the answer hears nothing of it; the next request may go', () => {
+    const sharing = registerTestController('ExampleShareRoadCtrl', () => ({ road: road() }));
+    const screen = makeController<{ road: ShareRoad }>(sharing, {}, { http: false });
+    screen.show();
+    screen.scope.road.toAddPoint('point');
+    screen.leave();
+    points.settle(0, { status: 500 });
+    expect(toasts.code).not.toHaveBeenCalled();
+    expect(screen.scope.road.state.addPoint).toBe(true);
+    screen.destroy();
   });
 
   it("sends nothing while the screen's own condition fails", () => {

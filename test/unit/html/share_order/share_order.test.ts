@@ -72,6 +72,13 @@ describe('share-post list', () => {
     expect([s.scope.list.rows.length, s.scope.list.offline, s.scope.list.page]).toEqual([10, false, 1]);
   });
 
+  it('a refusal without words names its code', async () => {
+    const s = list('所有晒单');
+    s.server?.force({ c: 'qm_user_show', a: 'shareList', code: 5 });
+    await idle(s);
+    expect(record.toasts).toEqual([['error', '操作未成功（错误码：5），请稍后再试']]);
+  });
+
   it('the kept tab shown again toasts its own failures again; while left it toasts none', async () => {
     const s = signedIn<ShareOrderScope>('ShareOrderCtrl', {}, { stateName: 'tab.shareOrder' });
     screen = s;

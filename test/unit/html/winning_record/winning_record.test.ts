@@ -180,6 +180,21 @@ describe('winning records: claims', () => {
     expect(view.moves.at(-1)).toEqual({ name: 'editShareOrder', params: { activity_id: activityId, address: '某地' }, options: {} });
   });
 
+  it('a receipt answered after the screen was left changes no row and says nothing; its layer still goes', async () => {
+    const success = vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
+    const hide = vi.spyOn(ToastUtils, 'hideLoading');
+    const view = open();
+    const [activityId] = [...(view.server?.state.shop.wins ?? new Map()).entries()].find(([, w]) => w.logistics_stat === 1) ?? [];
+    view.scope.state.callBack.setData?.([{ ...win(activityId as number), logistics_stat: 1, address: '某地' }]);
+    const shownRow = view.scope.state.recordList?.[0] as WinRecord;
+    view.scope.rowAction(shownRow);
+    view.leave();
+    await until(() => hide.mock.calls.length === 1);
+    expect(view.requests.map((r) => r.a)).toEqual(['check_receive']);
+    expect(success).not.toHaveBeenCalled();
+    expect(view.scope.deliveryOf(shownRow).text).toBe('已发货');
+  });
+
   it('a received wheel prize offers nothing', async () => {
     const hide = vi.spyOn(ToastUtils, 'hideLoading');
     const view = open();

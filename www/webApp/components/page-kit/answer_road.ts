@@ -12,11 +12,13 @@
  *   of the answer's `msg`, or words naming the code when it has none); a
  *   transport failure, an HTTP status other than 200 or a body that is not
  *   JSON to `failed` (default: an error toast of `failureText`).
+ * - `keep` hears a code-0 record also once the view was left, for what the
+ *   answer writes beyond the view (a total kept in storage).
  * - A handler that throws is logged and the screen hears a failure instead.
  * - An answer that arrives once the view was left or destroyed reaches no
- *   handler but `settled` (and, for code 0, `okAfterLeave`); `settled` runs
- *   however the request ended (code 6, whose answer the HTTP layer keeps to
- *   itself, included), so busy flags always drop.
+ *   handler but `settled` (and, for code 0, `keep`); `settled` runs however
+ *   the request ended (code 6, whose answer the HTTP layer keeps to itself,
+ *   included), so busy flags always drop.
  * - `loading` shows the view's loading layer while the request is out.
  */
 import { lomuLog } from '../../html/common/constants';
@@ -33,18 +35,17 @@ export interface AnswerHandlers<T> {
   ok(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /** Any other code, with the words to show (`msg`, or the code named). Default: an error toast of them. */
   refused?(envelope: ApiEnvelope<T>, text: string): void;
-  /** No answer to read: status 0 for a transport failure, else the HTTP status. Default: an error toast of `text`. */
-  failed?(status: number, text: string, body: unknown): void;
-  /** The default failure words, where the screen has its own: a text, or made from the status. */
-  failureText?: string | ((status: number, body: unknown) => string);
+  /** No answer to read: status 0 for a transport failure, else the HTTP status (and its text). Default: an error toast of `text`. */
+  failed?(status: number, text: string, body: unknown, statusText: string): void;
+  /** The default failure words, where the screen has its own: a text, or made from the status (and its status text). */
+  failureText?: string | ((status: number, body: unknown, statusText: string) => string);
+  /** Code 0, also after the view was left or destroyed: only for what outlives the view. Runs before `ok`. */
+  keep?(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /**
-   * Code 0 that came once the view was left or destroyed, in the place of `ok`:
-   * what a confirmed change means beyond the screen (a bought cart empties).
-   * Nothing may show or move from here.
+   * Runs once when the request has ended in any way, also after the view was left. `answered` is false
+   * when no answer came back at all (code 6, which the HTTP layer keeps to itself).
    */
-  okAfterLeave?(data: T | undefined, envelope: ApiEnvelope<T>): void;
-  /** Runs once when the request has ended in any way, also after the view was left. */
-  settled?(): void;
+  settled?(answered: boolean): void;
   /** The loading layer's text while the request is out. */
   loading?: string;
 }
@@ -74,20 +75,28 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       ended = true;
       if (handlers.loading !== undefined) feedback.hideLoading();
       try {
-        handlers.settled?.();
+        handlers.settled?.(answered);
       } catch (err) {
         lomuLog.error(`settled 回调出错：${describeError(err)}`);
       }
     };
 
-    const fail = (status: number, body: unknown): void => {
+    const fail = (status: number, body: unknown, statusText = ''): void => {
       const own = handlers.failureText;
-      const text = typeof own === 'function' ? own(status, body) : (own ?? failureText(body, status));
+      const text = typeof own === 'function' ? own(status, body, statusText) : (own ?? failureText(body, status));
       try {
-        if (handlers.failed) handlers.failed(status, text, body);
+        if (handlers.failed) handlers.failed(status, text, body, statusText);
         else toast.showError(text);
       } catch (err) {
         lomuLog.error(`failed 回调出错：${describeError(err)}`);
+      }
+    };
+
+    const keep = (envelope: ApiEnvelope<T>): void => {
+      try {
+        handlers.keep?.(envelope.data, envelope);
+      } catch (err) {
+        lomuLog.error(`keep 回调出错：${describeError(err)}`);
       }
     };
 
@@ -96,18 +105,14 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       answered = true;
       const envelope = (body ?? {}) as ApiEnvelope<T>;
       if (!feedback.live) {
-        if (handlers.okAfterLeave && isCodeZero(envelope.code)) {
-          try {
-            handlers.okAfterLeave(envelope.data, envelope);
-          } catch (err) {
-            lomuLog.error(`应答处理出错：${describeError(err)}`);
-          }
-        }
+        if (handlers.keep && isCodeZero(envelope.code)) keep(envelope);
         return;
       }
       try {
-        if (isCodeZero(envelope.code)) handlers.ok(envelope.data, envelope);
-        else {
+        if (isCodeZero(envelope.code)) {
+          handlers.keep?.(envelope.data, envelope);
+          handlers.ok(envelope.data, envelope);
+        } else {
           const text = refusalText(envelope);
           if (handlers.refused) handlers.refused(envelope, text);
           else toast.showError(text);
@@ -118,11 +123,11 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       }
     };
 
-    const onFailed: Callback = (response, body, status) => {
+    const onFailed: Callback = (response, body, status, _headers, _config, statusText) => {
       if (answered) return;
       answered = true;
       if (!feedback.live) return;
-      fail(Number(status ?? response?.status) || 0, body);
+      fail(Number(status ?? response?.status) || 0, body, statusText || response?.statusText || '');
     };
 
     if (handlers.loading !== undefined) feedback.showLoading(handlers.loading);

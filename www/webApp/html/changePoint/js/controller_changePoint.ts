@@ -11,9 +11,7 @@ import { isInMessengerBrowser, isWebView } from '../../../framework/platform';
 import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { TOAST_ICON } from '../../../utils/toastUtil';
-import { useViewFeedback, failureText, refusalText } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { ApiEnvelope } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { PointSummary } from '../../../models/types';
 import { exchangeRefusal, moneyPreview, savePointSummary, typedPoints } from '../../my_point/js/point_rules';
 import { signedOutReturn } from '../../common/signed_out_return';
@@ -34,8 +32,8 @@ export function exchangeBack(): void {
 }
 
 export const changePointCtrl = defineController('changePointCtrl', (_params, { view }) => {
-  const feedback = useViewFeedback();
-  const toast = feedback.toast;
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   /** The current points; null until they have loaded. */
   const hasPoint = ref<number | null>(null);
   const inputData = reactive({ point: draft ?? '' });
@@ -44,14 +42,9 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
   const busy = ref(false);
 
   function loadPoints(): void {
-    userModel.getMyPoint(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<PointSummary>;
-        if (codeIs(envelope.code, 0)) hasPoint.value = savePointSummary(envelope.data).point;
-        else toast.showError(refusalText(envelope));
-      },
-      (_response, body, status) => toast.showError(failureText(body, status)),
-    );
+    road.ask<PointSummary>((ok, failed) => userModel.getMyPoint(ok, failed), {
+      ok: (points) => (hasPoint.value = savePointSummary(points).point),
+    });
   }
 
   function exchange(): void {
@@ -63,31 +56,22 @@ export const changePointCtrl = defineController('changePointCtrl', (_params, { v
       return;
     }
     busy.value = true;
-    let answered = false;
     let done = false;
-    userModel.changePoint(
-      { point: amount },
-      (_response, body) => {
-        answered = true;
-        const envelope = (body ?? {}) as ApiEnvelope;
-        done = codeIs(envelope.code, 0);
-        if (!feedback.live) return;
-        if (done) {
-          toast.showNow('兑换成功！请在余额及明细中查询所得', TOAST_ICON.GOOD, DONE_MS);
-          exchangeBack();
-        } else toast.showMsgWithCode(envelope.code, refusalText(envelope));
+    road.ask((ok, failed, final) => userModel.changePoint({ point: amount }, ok, failed, final), {
+      ok: () => {
+        done = true;
+        toast.showNow('兑换成功！请在余额及明细中查询所得', TOAST_ICON.GOOD, DONE_MS);
+        exchangeBack();
       },
-      (_response, _body, status) => {
-        answered = true;
-        done = false;
-        toast.showMsgWithCode(7, `积分兑换失败：状态码：${Number(status) || 0}`);
-      },
-      () => {
+      refused: (envelope, text) => toast.showMsgWithCode(envelope.code, text),
+      failureText: (status) => `积分兑换失败：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: (answered) => {
         // Signed out on the way (code 6): login opens; the amount waits for the way back.
         if (!answered) draft = inputData.point;
         if (!done) busy.value = false;
       },
-    );
+    });
   }
 
   // Left signed out (a request was answered that the session is gone, and login opened): a back

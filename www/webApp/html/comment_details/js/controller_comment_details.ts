@@ -9,18 +9,19 @@ import { STATUS } from '../../common/constants';
 import { MyUrl } from '../../common/geturl_service';
 import { rootState } from '../../common/global_service';
 import { AppModel } from '../../../models/model_app';
-import type { Id, ShowComment } from '../../../models/types';
+import type { Id, NoRecord, ShowComment } from '../../../models/types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { hidingLoading } from '../../../components/page-kit/loading_final';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 
 export const COMMENT_PAGE_SIZE = 20;
 export const COMMENT_PLACEHOLDER = '我也说一句';
 
 export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params, { scope }) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
+  const toast = feedback.toast;
   const id = params.id;
   const form = reactive({
     comment_content: '',
@@ -35,13 +36,9 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
     pageSize: COMMENT_PAGE_SIZE,
     pullEmpties: true,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) =>
-      AppModel.getCommentList(id, page, onSuccess, onFailed, (word) => {
-        onFinal(word);
-        if (word !== '取消') feedback.hideLoading();
-      }),
-    onRefused: (envelope) => feedback.live && ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
-    onFailed: (_response, status) => feedback.live && ToastUtils.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
+    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getCommentList(id, page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
+    onFailed: (_response, status) => toast.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
   });
 
   function resetTarget(): void {
@@ -60,32 +57,27 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
     if (form.sending) return;
     if (!MyUrl.isLogin()) {
       moveTo('login', { state: STATUS.LOGIN_ABNORMAL });
-      ToastUtils.showWarning('请先登录！！');
+      toast.showWarning('请先登录！！');
       return;
     }
     // Sent as typed: only an empty text is refused.
     const text = form.comment_content;
     if (text === '') {
-      ToastUtils.showMsgWithCode(7, '评论内容不能为空');
+      toast.showMsgWithCode(7, '评论内容不能为空');
       return;
     }
     form.sending = true;
-    const answered: HttpCallback = (_response, body) => {
-      if (!feedback.live) return;
-      if (codeIs(body?.code, 0)) {
+    road.ask<NoRecord>((ok, failed, final) => AppModel.comment(id, text, form.comment_uid, ok, failed, final), {
+      ok: () => {
         form.comment_content = '';
         resetTarget();
-        ToastUtils.showSuccess('评论成功');
+        toast.showSuccess('评论成功');
         list.refresh();
-      } else {
-        ToastUtils.showMsgWithCode(body?.code, body?.msg);
-      }
-    };
-    const failed: HttpCallback = (response, _body, status) => {
-      if (feedback.live) ToastUtils.showMsgWithCode(7, `评论失败：状态码：${status ?? response?.status ?? 0}`);
-    };
-    AppModel.comment(id, text, form.comment_uid, answered, failed, (word) => {
-      if (word !== '取消') form.sending = false;
+      },
+      refused: (envelope, words) => toast.showMsgWithCode(envelope.code, words),
+      failureText: (status) => `评论失败：状态码：${status}`,
+      failed: (_status, words) => toast.showMsgWithCode(7, words),
+      settled: () => (form.sending = false),
     });
   }
 

@@ -10,11 +10,10 @@ import { useViewTimers } from '../../../framework/view-lifetime';
 import { AppModel } from '../../../models/model_app';
 import { GoodsModel } from '../../../models/model_goods';
 import type { DirectRecord, Id } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { ListCallbacks } from '../../../components/view-list-view/list_view_controller';
-import { ACTION_TEXT, deliveryAction, parseLogisticsStat, type DeliveryAction } from '../../winning_record/js/delivery_state';
+import { deliveryView, type DeliveryView } from '../../winning_record/js/delivery_state';
+import { useReceipt } from '../../winning_record/js/receipt';
 
 export const DIRECT_LIST_ID = '90-1-1';
 export const DIRECT_PAGE_SIZE = 20;
@@ -27,6 +26,7 @@ export const priceLine = (value: unknown): string => `价值: ¥${value === null
 
 export const MyDirectCtrl = defineController('MyDirectCtrl', (_params, { scope }) => {
   const timers = useViewTimers({ stopOnLeave: true });
+  const checkReceive = useReceipt(useAnswerRoad());
   const state = reactive({
     requestUrl: AppModel.getDirectRecordListUrl(),
     requestParams: { uid: '', logistics_stat: '', status: '' } as Record<string, unknown>,
@@ -41,25 +41,11 @@ export const MyDirectCtrl = defineController('MyDirectCtrl', (_params, { scope }
 
   timers.timeout(() => scope.$broadcast(EV.LIST_VIEW_REFRESH, DIRECT_LIST_ID), FIRST_LOAD_DELAY);
 
-  function deliveryOf(row: DirectRow): { text: string; action: DeliveryAction | null; label: string } {
-    const action = deliveryAction('direct', row.logistics_stat, row.address);
-    return { text: parseLogisticsStat(row.logistics_stat), action, label: action ? ACTION_TEXT[action] : '' };
-  }
+  const deliveryOf = (row: DirectRow): DeliveryView => deliveryView('direct', row.logistics_stat, row.address);
 
   function startToCheckReceive(row: DirectRow): void {
-    ToastUtils.showLoading('正在签收.....');
-    const done: HttpCallback = (_response, body) => {
-      if (codeIs(body?.code, 0)) {
-        row.logistics_stat = 2;
-        ToastUtils.showSuccess('成功签收');
-      } else {
-        ToastUtils.showError(`签收失败：${body?.msg ?? ''}`);
-      }
-    };
-    const failed: HttpCallback = (response, _body, status, _headers, _config, statusText) =>
-      ToastUtils.showError(`网络异常：${statusText || response?.statusText || (status ?? 0)}`);
     // The server's rows always carry their `id`.
-    GoodsModel.checkReceiveDirect(row.id as Id, done, failed, () => ToastUtils.hideLoading());
+    checkReceive((ok, failed, final) => GoodsModel.checkReceiveDirect(row.id as Id, ok, failed, final), () => (row.logistics_stat = 2));
   }
 
   return {

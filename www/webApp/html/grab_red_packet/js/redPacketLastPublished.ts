@@ -2,8 +2,9 @@
 import { defineController, type ScopeOf } from '../../../screen';
 import { redPacketModel } from '../../../models/model_red_packet';
 import { rootState } from '../../common/global_service';
+import { hidingLoading } from '../../../components/page-kit/loading_final';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import type { RedPacketDraw } from '../../../models/types';
 
 export const redPacketLastPublishedCtrl = defineController('redPacketLastPublishedCtrl', (params, { scope }) => {
@@ -14,11 +15,8 @@ export const redPacketLastPublishedCtrl = defineController('redPacketLastPublish
     pageSize: 10,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) =>
-      redPacketModel.getRedPacketLastPublished(params.red_id, page, onSuccess, onFailed, (word) => {
-        onFinal(word);
-        if (word !== '取消') feedback.hideLoading();
-      }),
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+      redPacketModel.getRedPacketLastPublished(params.red_id, page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showError(`获取往期记录失败，请检查网络状态，状态码：${status}`),
   });
 

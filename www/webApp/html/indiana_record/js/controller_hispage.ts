@@ -9,16 +9,19 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { AppModel } from '../../../models/model_app';
 import { LEFT_OUT } from '../../../models/request';
 import type { ShowOrder, WinRecord } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 import { DEFAULT_ICON } from '../../common/service_user_info';
-import { zan } from '../../share/like_road';
+import { useLikeRoad } from '../../share/like_road';
 import { recordCallbacks, shownRecords, useListTab } from './record_tabs';
 
 export const SHARE_PAGE_SIZE = 10;
 export const SHARE_TAB = 2;
 
 export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const uid = params.uid;
   const uicon = typeof params.uicon === 'string' ? params.uicon : '';
   const avatar = ref(uicon || DEFAULT_ICON);
@@ -33,8 +36,8 @@ export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) =
     scope,
     // One user's posts of every goods: no goods field at all.
     send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal, LEFT_OUT),
-    onRefused: (envelope) => ToastUtils.showError(envelope.msg),
-    onFailed: (_response, status) => ToastUtils.showError(`请检查网络状态，状态码：${status}`),
+    onRefused: (envelope) => toast.showError(refusalText(envelope)),
+    onFailed: (_response, status) => toast.showError(`请检查网络状态，状态码：${status}`),
   });
 
   return {
@@ -49,7 +52,7 @@ export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) =
     winUrl: AppModel.getWinRecordListUrl(),
     // The numbers shown are always the viewed user's, whichever uid the row passed.
     itemCallBack: recordCallbacks(scope, '1-4-1', () => uid, uid),
-    zan,
+    zan: useLikeRoad(road).zan,
     avatarFailed(): void {
       avatar.value = DEFAULT_ICON;
     },

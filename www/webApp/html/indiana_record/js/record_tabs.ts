@@ -18,22 +18,30 @@ export function shownRecords(rows: unknown[]): RecordRow[] {
 }
 
 /** One paged list of a tab: its request object, its rows and empty flag, and its callback table. */
-export function useListTab<Row>(fields: Record<string, unknown>, shown: (rows: unknown[]) => Row[]) {
-  const tab = reactive({
+export interface ListTab<Row> {
+  params: Record<string, unknown>;
+  rows: Row[];
+  isEmpty: boolean;
+  /** The list is placed the first time its tab shows, which starts its first load. */
+  built: boolean;
+  callBack: { setData(rows: unknown[]): void; setEmpty(empty: boolean): void };
+}
+
+export function useListTab<Row>(fields: Record<string, unknown>, shown: (rows: unknown[]) => Row[]): ListTab<Row> {
+  const tab: ListTab<Row> = reactive({
     params: { ...fields },
     rows: [] as Row[],
     isEmpty: false,
-    /** The list is placed the first time its tab shows, which starts its first load. */
     built: false,
     callBack: {
       setData(rows: unknown[]): void {
-        tab.rows = shown(rows) as typeof tab.rows;
+        tab.rows = shown(rows);
       },
       setEmpty(empty: boolean): void {
         tab.isEmpty = empty;
       },
     },
-  });
+  }) as ListTab<Row>;
   return tab;
 }
 

@@ -13,10 +13,8 @@ import { currentSetting } from '../../thirdParty/platform_roads';
 import { weChatJs } from '../../thirdParty/thirdparty_wechat_js';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
 import { useViewTimeout } from '../../../framework/view-lifetime';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import type { RebateInfo } from '../../../models/types';
 
 export const INVITE_TITLE = '一元就能买手机，还送10元夺宝红包！';
 export const INVITE_TEXT = '你和好友都能领到夺宝红包，快来一起抢吧！';
@@ -24,15 +22,16 @@ export const INVITE_TEXT = '你和好友都能领到夺宝红包，快来一起�
 export const REBATE_INFO_DELAY_MS = 500;
 
 export const InviteCtrl = defineController('InviteCtrl', () => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const rebateInfo = reactive({ invite_code: '', rebate_money: '' as unknown, qrcode: '' });
 
   // The web SDK answers only in the messenger's browser: elsewhere it is left alone.
   if (currentSetting() === 'messenger') {
     weChatJs.wxCheckIsSupport();
     weChatJs.wxConfigInit(
-      () => feedback.live && ToastUtils.showSuccess('wxconfig初始化成功'),
-      () => feedback.live && ToastUtils.showError('wxconfig初始化失败'),
+      () => toast.showSuccess('wxconfig初始化成功'),
+      () => toast.showError('wxconfig初始化失败'),
     );
   }
 
@@ -50,25 +49,26 @@ export const InviteCtrl = defineController('InviteCtrl', () => {
     // Only the four outcomes of the messenger's menu hide its guide.
     closeGuideOn: { tap: false },
     followUp: { points: false },
+    answers: road,
   });
 
-  const answered: HttpCallback = (_response, body) => {
-    if (codeIs(body?.code, 0)) {
-      const data = (body?.data ?? {}) as Record<string, unknown>;
-      rebateInfo.rebate_money = data.rebate_money ?? '';
-      rebateInfo.invite_code = data.invite_code === null || data.invite_code === undefined ? '' : String(data.invite_code);
-      rebateInfo.qrcode = typeof data.qrcode === 'string' ? data.qrcode : '';
-      const link = inviteLink(rebateInfo.invite_code);
-      share.setInputs({ link, copyText: link });
-    } else if (feedback.live) {
-      ToastUtils.showError(body?.msg);
-    }
-  };
-  const failed: HttpCallback = (response, _body, status) => {
-    if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
-  };
   // Ends when the view is left: a screen on its way out asks nothing.
-  useViewTimeout(() => inviteModel.getRebateInfo(answered, failed), REBATE_INFO_DELAY_MS, { stopOnLeave: true });
+  useViewTimeout(
+    () =>
+      road.ask<RebateInfo>((ok, failed) => inviteModel.getRebateInfo(ok, failed), {
+        ok: (info) => {
+          const data: Partial<Record<keyof RebateInfo, unknown>> = info ?? {};
+          rebateInfo.rebate_money = data.rebate_money ?? '';
+          rebateInfo.invite_code = data.invite_code === null || data.invite_code === undefined ? '' : String(data.invite_code);
+          rebateInfo.qrcode = typeof data.qrcode === 'string' ? data.qrcode : '';
+          const link = inviteLink(rebateInfo.invite_code);
+          share.setInputs({ link, copyText: link });
+        },
+        failureText: (status) => `请检查网络状态，状态码：${status}`,
+      }),
+    REBATE_INFO_DELAY_MS,
+    { stopOnLeave: true },
+  );
 
   return { rebateInfo, share, root: rootState };
 });

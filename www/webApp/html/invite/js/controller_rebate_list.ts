@@ -4,25 +4,18 @@ import { defineController, type ScopeOf } from '../../../screen';
 import { rootState } from '../../common/global_service';
 import { inviteModel } from '../../../models/model_invite';
 import type { RebateRow } from '../../../models/types';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 
 export const REBATE_ROWS = 10;
 
 export const RebateListCtrl = defineController('RebateListCtrl', () => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
   const rebateList = ref<RebateRow[]>([]);
 
-  const answered: HttpCallback = (_response, body) => {
-    if (codeIs(body?.code, 0)) rebateList.value = Array.isArray(body?.data) ? (body.data as RebateRow[]) : [];
-    else if (feedback.live) ToastUtils.showError(body?.msg);
-  };
-  const failed: HttpCallback = (response, _body, status) => {
-    if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
-  };
-  inviteModel.getRebateList(1, REBATE_ROWS, answered, failed);
+  road.ask<RebateRow[]>((ok, failed) => inviteModel.getRebateList(1, REBATE_ROWS, ok, failed), {
+    ok: (rows) => (rebateList.value = Array.isArray(rows) ? rows : []),
+    failureText: (status) => `请检查网络状态，状态码：${status}`,
+  });
 
   return { rebateList, root: rootState };
 });

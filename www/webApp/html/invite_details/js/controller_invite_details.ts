@@ -4,15 +4,13 @@ import { defineController, type ScopeOf } from '../../../screen';
 import { rootState } from '../../common/global_service';
 import { userModel } from '../../../models/model_user';
 import type { InvitedUser } from '../../../models/types';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
-import { codeIs } from '../../../components/widget-kit/json';
 import { DATE_ONLY, formatDate } from '../../../utils/date_format';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
 
 export const inviteDetailsCtrl = defineController('inviteDetailsCtrl', (_params, { scope }) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const state = reactive({
     inviteList: [] as InvitedUser[],
     /** No request in flight. */
@@ -25,20 +23,18 @@ export const inviteDetailsCtrl = defineController('inviteDetailsCtrl', (_params,
     // A pull while the list is asked for waits for that answer; its end ends the pull too.
     if (!state.isLoadFinished) return;
     state.isLoadFinished = false;
-    const answered: HttpCallback = (_response, body) => {
-      if (codeIs(body?.code, 0)) {
-        state.inviteList = Array.isArray(body?.data) ? (body.data as InvitedUser[]) : [];
+    road.ask<InvitedUser[]>((ok, failed, final) => userModel.getInviteUser(ok, failed, final), {
+      ok: (users) => {
+        state.inviteList = Array.isArray(users) ? users : [];
         state.answered = true;
-      } else if (feedback.live) {
-        ToastUtils.showMsgWithCode(body?.code, body?.msg);
-      }
-    };
-    const failed: HttpCallback = (response, _body, status) => {
-      if (feedback.live) ToastUtils.showMsgWithCode(7, `获取邀请好友明细失败：状态码：${status ?? response?.status ?? 0}`);
-    };
-    userModel.getInviteUser(answered, failed, () => {
-      state.isLoadFinished = true;
-      if (feedback.live) scope?.$broadcast(REFRESH_COMPLETE);
+      },
+      refused: (envelope, text) => toast.showMsgWithCode(envelope.code, text),
+      failureText: (status) => `获取邀请好友明细失败：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: () => {
+        state.isLoadFinished = true;
+        scope?.$broadcast(REFRESH_COMPLETE);
+      },
     });
   }
 

@@ -14,17 +14,13 @@ import { weChatJs } from '../../thirdParty/thirdparty_wechat_js';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
 import { inviteQrUrl } from '../../../models/model_app';
 import { userModel } from '../../../models/model_user';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import type { InviteSummary, RebateInfo } from '../../../models/types';
 
 /** Session storage: the commission in total, the upper bound of a withdrawal. */
 export const INVITE_MONEY_KEY = 'inviteMoney';
 export const FALLBACK_TITLE = '对不起，这么晚才告诉你！全部1块钱，随便选！';
 export const FALLBACK_TEXT = '一元就能买iPhone。最刺激的商城玩法！';
-
-const statusOf = (response: { status?: number } | undefined, status: number | undefined): number => status ?? response?.status ?? 0;
 
 /** Writes the commission total as text; a storage that refuses is left as it is. */
 function keepInviteMoney(money: unknown): void {
@@ -37,14 +33,15 @@ function keepInviteMoney(money: unknown): void {
 }
 
 export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const inMessenger = currentSetting() === 'messenger';
   const counts = reactive({ users: '' as unknown, money: '' as unknown });
   const page = reactive({ invite_code: '', isLoadFinished: true });
 
   if (inMessenger) {
     weChatJs.wxCheckIsSupport();
-    weChatJs.wxConfigInit(undefined, () => feedback.live && ToastUtils.showError('wxconfig初始化失败'));
+    weChatJs.wxConfigInit(undefined, () => toast.showError('wxconfig初始化失败'));
   }
 
   const share = useShareRoad({
@@ -57,47 +54,37 @@ export const inviteFriendsCtrl = defineController('inviteFriendsCtrl', () => {
     },
     // The menu shares carry the invite link: they register once the code is known.
     menuShares: 'caller',
+    answers: road,
   });
 
   function loadCounts(): void {
     if (!page.isLoadFinished) return;
     page.isLoadFinished = false;
-    const answered: HttpCallback = (_response, body) => {
-      if (codeIs(body?.code, 0)) {
-        const data = (body?.data ?? {}) as Record<string, unknown>;
-        counts.users = data.users;
-        counts.money = data.money;
-        // Written even once the screen is left: the withdrawal reads it.
-        keepInviteMoney(data.money);
-      } else if (feedback.live) {
-        ToastUtils.showMsgWithCode(body?.code, body?.msg);
-      }
-    };
-    const failed: HttpCallback = (response, _body, status) => {
-      if (feedback.live) ToastUtils.showMsgWithCode(7, `获取邀请好友数和佣金数失败：状态码：${statusOf(response, status)}`);
-    };
-    userModel.getInviteInfo(answered, failed, () => {
-      page.isLoadFinished = true;
+    road.ask<InviteSummary>((ok, failed, final) => userModel.getInviteInfo(ok, failed, final), {
+      // Written even once the screen is left: the withdrawal reads it.
+      keep: (summary) => keepInviteMoney(summary?.money),
+      ok: (summary) => {
+        counts.users = summary?.users;
+        counts.money = summary?.money;
+      },
+      refused: (envelope, text) => toast.showMsgWithCode(envelope.code, text),
+      failureText: (status) => `获取邀请好友数和佣金数失败：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      settled: () => (page.isLoadFinished = true),
     });
   }
 
   function loadRebateInfo(): void {
-    const answered: HttpCallback = (_response, body) => {
-      if (!codeIs(body?.code, 0)) {
-        if (feedback.live) ToastUtils.showError(body?.msg);
-        return;
-      }
-      const code = (body?.data as Record<string, unknown> | undefined)?.invite_code;
-      page.invite_code = code === null || code === undefined ? '' : String(code);
-      const link = inviteLink(page.invite_code);
-      share.setInputs({ link, copyText: link });
-      // A left screen registers nothing: the screen shown now has its own share.
-      if (feedback.live) share.registerMenuShares();
-    };
-    const failed: HttpCallback = (response, _body, status) => {
-      if (feedback.live) ToastUtils.showError(`请检查网络状态，状态码：${statusOf(response, status)}`);
-    };
-    inviteModel.getRebateInfo(answered, failed);
+    road.ask<RebateInfo>((ok, failed) => inviteModel.getRebateInfo(ok, failed), {
+      ok: (info) => {
+        const code = info?.invite_code;
+        page.invite_code = code === null || code === undefined ? '' : String(code);
+        const link = inviteLink(page.invite_code);
+        share.setInputs({ link, copyText: link });
+        share.registerMenuShares();
+      },
+      failureText: (status) => `请检查网络状态，状态码：${status}`,
+    });
   }
 
   loadCounts();

@@ -7,27 +7,21 @@ import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback, failureText } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { ApiEnvelope } from '../../../utils/http_types';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 import type { PointChange, PointSummary } from '../../../models/types';
 import { readPointSummary, savePointSummary } from '../../my_point/js/point_rules';
 
 export const pointDetailsCtrl = defineController('pointDetailsCtrl', (_params, { scope }) => {
-  const feedback = useViewFeedback();
-  const toast = feedback.toast;
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const myPointData = ref<PointSummary | null>(readPointSummary());
 
   if (!myPointData.value) {
-    userModel.getMyPoint(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<PointSummary>;
-        if (codeIs(envelope.code, 0)) myPointData.value = savePointSummary(envelope.data);
-        else toast.showError(envelope.msg);
-      },
-      (_response, body, status) => toast.showError(failureText(body, status)),
-    );
+    road.ask<PointSummary>((ok, failed) => userModel.getMyPoint(ok, failed), {
+      ok: (points) => (myPointData.value = savePointSummary(points)),
+    });
   }
 
   const list = useOwnPaging<PointChange>({
@@ -35,7 +29,7 @@ export const pointDetailsCtrl = defineController('pointDetailsCtrl', (_params, {
     pullEmpties: true,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getMyPointDetails(page, onSuccess, onFailed, onFinal),
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `获取积分明细失败：状态码：${status}`),
   });
   list.refresh();

@@ -4,8 +4,9 @@
  */
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { redPacketModel } from '../../../models/model_red_packet';
+import { hidingLoading } from '../../../components/page-kit/loading_final';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import type { RedPacketActivity } from '../../../models/types';
 import { percentText, progressOf, statusText } from './red_packet_rules';
 
@@ -16,12 +17,8 @@ export const redPacketListCtrl = defineController('redPacketListCtrl', (_params,
   const list = useOwnPaging<RedPacketActivity>({
     pageSize: 10,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) =>
-      redPacketModel.getRedPacketList1(page, onSuccess, onFailed, (word) => {
-        onFinal(word);
-        if (word !== '取消') feedback.hideLoading();
-      }),
-    onRefused: (envelope) => toast.showError(envelope.msg),
+    send: (page, _size, onSuccess, onFailed, onFinal) => redPacketModel.getRedPacketList1(page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    onRefused: (envelope) => toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => toast.showError(`获取红包列表失败，请检查网络状态，状态码：${status}`),
   });
 

@@ -27,3 +27,19 @@ export function countUp(value: unknown): number {
   const n = Number(value);
   return (Number.isFinite(n) ? n : 0) + 1;
 }
+
+/** A state field (`flag`, `already`) as its number: a number or a text of digits; anything else is none. */
+function stateOf(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : null;
+}
+
+/** Only a period with `flag` 0 takes joiners. */
+export function isJoinable(flag: unknown): boolean {
+  return stateOf(flag) === 0;
+}
+
+/** The user holds a place in the period: `already` other than 0 (absent counts as not joined). */
+export function hasJoined(already: unknown): boolean {
+  return already !== undefined && already !== null && stateOf(already) !== 0;
+}

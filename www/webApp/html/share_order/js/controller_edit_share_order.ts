@@ -1,96 +1,34 @@
 /**
- * The share-post editor: a title, a text and one to six pictures. "发布"
- * uploads the pictures one after another, each after the previous answer,
- * then posts with the addresses the server gave them. Every "发布" starts
- * again from the first picture with an empty address list. Once the editor is
- * left (a session that ended included) its submission stops where it is.
+ * The share-post editor: a title, a text and one to six pictures
+ * (post_pictures.ts); "发布" uploads them and posts (post_submission.ts). Once
+ * the editor is left (a session that ended included) its submission stops
+ * where it is.
  */
 import { computed, reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
-import { lomuLog } from '../../common/constants';
-import { Global } from '../../common/global_service';
-import { GoodsModel } from '../../../models/model_goods';
-import { PhotoUtils } from '../../../utils/PhotoUtils';
 import { trackOverlay } from '../../../framework/overlays';
 import { goBack } from '../../../framework/navigation';
 import { isInMessengerBrowser } from '../../../framework/platform';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { Id } from '../../../models/types';
-import type { HttpCallback } from '../../../utils/http_types';
-import {
-  MAX_PICTURES,
-  answerForLog,
-  canAddPicture,
-  postFailureText,
-  postRefusal,
-  removeFirstEqual,
-  uploadFailureText,
-} from './share_order_rules';
-
-export const PUBLISHING = '发布中';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { MAX_PICTURES, canAddPicture } from './share_order_rules';
+import { usePostPictures } from './post_pictures';
+import { usePostSubmission } from './post_submission';
 
 /** The kit's dialogs load with their styles on first use, not with the editor. */
 const dialogs = () => import('../../../framework/dialogs');
 
-function errorParts(err: unknown): [string, string] {
-  if (err instanceof Error) return [err.name, err.message];
-  return ['Error', String(err)];
+/** One step back: the browser's history in the messenger's browser, the views elsewhere. */
+function leave(): void {
+  if (isInMessengerBrowser()) window.history.back();
+  else goBack(1);
 }
 
 export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
   const post = reactive({ title: '', content: '' });
-  /** The pictures as JPEG data addresses, in the order they were added. */
-  const pictures = reactive<string[]>([]);
   const ui = reactive({ showExample: true, submitting: false });
-  /** Raised by every "发布": answers of an earlier submission change nothing. */
-  let run = 0;
-
-  /** One step back: the browser's history in the messenger's browser, the views elsewhere. */
-  function leave(): void {
-    if (isInMessengerBrowser()) window.history.back();
-    else goBack(1);
-  }
-
-  function dealImage(picture: unknown): void {
-    if (typeof picture !== 'string' || picture === '' || !canAddPicture(pictures.length)) return;
-    pictures.push(picture);
-  }
-
-  /** Runs one picker; an error opening it is told plainly. */
-  function pick(open: () => void): void {
-    try {
-      open();
-    } catch (err) {
-      const [name, message] = errorParts(err);
-      window.alert(`当前环境暂不支持：${name}：${message}`);
-    }
-  }
-
-  /** The "+" tile. */
-  function choosePicture(): void {
-    if (!Global.isInAPP()) {
-      pick(() => PhotoUtils.takePictureByHtml5(dealImage));
-      return;
-    }
-    void dialogs()
-      .then(({ actionSheet }) => actionSheet({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消', className: 'share-photo-sheet' }))
-      .then((choice) => {
-        if (choice === 0) pick(() => PhotoUtils.takePictureByHtml5(dealImage));
-        // A failed or cancelled photo adds nothing and says nothing.
-        else if (choice === 1) pick(() => PhotoUtils.takePhotoByApp(false, dealImage, () => {}));
-      })
-      .catch((err: unknown) => pick(() => {
-        throw err;
-      }));
-  }
-
-  /** A tile's close icon: the first equal picture goes. */
-  function removePicture(picture: string): void {
-    removeFirstEqual(pictures, picture);
-  }
+  const { pictures, dealImage, choosePicture, removePicture } = usePostPictures();
 
   function submitted(): void {
     void dialogs()
@@ -100,74 +38,7 @@ export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params
       });
   }
 
-  /** "发布". */
-  function postShareOrder(): void {
-    if (ui.submitting) return;
-    const title = post.title;
-    const content = post.content;
-    const refusal = postRefusal(title, content, pictures.length);
-    if (refusal) {
-      ToastUtils.showError(refusal);
-      return;
-    }
-    const files = pictures.slice();
-    const addresses: string[] = [];
-    const id = ++run;
-    const live = (): boolean => feedback.live && id === run;
-    const stop = (): void => {
-      ui.submitting = false;
-      feedback.hideLoading();
-    };
-    ui.submitting = true;
-    feedback.showLoading(PUBLISHING);
-
-    const publish = (): void => {
-      const answered: HttpCallback = (_response, body) => {
-        if (!live()) return;
-        stop();
-        if (codeIs(body?.code, 0)) submitted();
-        else ToastUtils.showError(`提交失败${body?.msg ?? ''}`);
-      };
-      const failed: HttpCallback = (response) => {
-        if (!live()) return;
-        stop();
-        ToastUtils.showError(postFailureText(response));
-      };
-      // The record the screen was opened for: a won period or a direct purchase (neither after a reload: the server refuses).
-      GoodsModel.editShowOrderList(params.activity_id as Id | null, params.direct_id as Id | null, title, content, addresses.join(','), answered, failed);
-    };
-
-    const upload = (index: number): void => {
-      const answered: HttpCallback = (response, body) => {
-        if (!live()) return;
-        if (!codeIs(body?.code, 0)) {
-          stop();
-          ToastUtils.showError(`提交失败${body?.msg ?? ''}`);
-          return;
-        }
-        const first = Array.isArray(body?.data) ? (body.data[0] as { iconraw?: unknown } | undefined) : undefined;
-        const address = typeof first?.iconraw === 'string' ? first.iconraw : '';
-        if (address === '') {
-          // A picture without an address would be missing from the post.
-          stop();
-          lomuLog.log('上传失败：', answerForLog(response));
-          ToastUtils.showError('加载失败：网络异常');
-          return;
-        }
-        addresses.push(address);
-        if (index + 1 < files.length) upload(index + 1);
-        else publish();
-      };
-      const failed: HttpCallback = (response) => {
-        if (!live()) return;
-        stop();
-        lomuLog.log('上传失败：', answerForLog(response));
-        ToastUtils.showError(uploadFailureText(response));
-      };
-      GoodsModel.publishImg(files[index] as string, answered, failed);
-    };
-    upload(0);
-  }
+  const postShareOrder = usePostSubmission({ post, pictures, ui, record: params, submitted }, road);
 
   /** The bar's back button: a written text asks first. */
   function goBackTap(): void {

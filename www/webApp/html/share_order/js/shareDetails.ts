@@ -3,15 +3,12 @@ import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { rootState } from '../../common/global_service';
 import { openUserPage, type UserLink } from '../../common/user_link';
-import { zan } from '../../share/like_road';
+import { useLikeRoad } from '../../share/like_road';
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
-import { codeIs } from '../../../components/widget-kit/json';
 import { DATE_TIME, formatDate } from '../../../utils/date_format';
-import { ToastUtils } from '../../../utils/toastUtil';
-import type { HttpCallback } from '../../../utils/http_types';
 
 /** A code-0 answer that came without the post: said in a toast, and on the page while it shows none. */
 export const POST_MISSING = '晒单信息加载失败，请下拉刷新重试';
@@ -23,7 +20,8 @@ export function postsOf(data: unknown): ShowOrder[] | null {
 }
 
 export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { scope }) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
   const showId = params.show_id;
   const posts = ref<ShowOrder[]>([]);
   /** The last answer was code 0 without the post. */
@@ -33,25 +31,22 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
 
   function load(): void {
     const id = ++latest;
-    const current = (): boolean => feedback.live && id === latest;
-    const answered: HttpCallback = (_response, body) => {
-      if (!current()) return;
-      if (!codeIs(body?.code, 0)) {
-        ToastUtils.showError(body?.msg);
-        return;
-      }
-      const found = postsOf(body?.data);
-      missing.value = found === null;
-      if (found) posts.value = found;
-      else ToastUtils.showError(POST_MISSING);
-    };
-    const failed: HttpCallback = (response, _body, status) => {
-      if (current()) ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
-    };
-    AppModel.getShareDetails(showId, answered, failed, (word) => {
-      if (word === '取消' || !feedback.live) return;
-      scope?.$broadcast(REFRESH_COMPLETE);
-      if (id === latest) feedback.hideLoading();
+    const current = (): boolean => id === latest;
+    road.ask<ShowOrder[]>((ok, failed, final) => AppModel.getShareDetails(showId, ok, failed, final), {
+      ok: (data) => {
+        if (!current()) return;
+        const found = postsOf(data);
+        missing.value = found === null;
+        if (found) posts.value = found;
+        else feedback.toast.showError(POST_MISSING);
+      },
+      refused: (_envelope, text) => current() && feedback.toast.showError(text),
+      failureText: (status) => `请检查网络状态，状态码：${status}`,
+      failed: (_status, text) => current() && feedback.toast.showError(text),
+      settled: () => {
+        scope?.$broadcast(REFRESH_COMPLETE);
+        if (current()) feedback.hideLoading();
+      },
     });
   }
 
@@ -63,7 +58,7 @@ export const shareDetailsCtrl = defineController('shareDetailsCtrl', (params, { 
     missing,
     root: rootState,
     doRefresh: load,
-    zan,
+    zan: useLikeRoad(road).zan,
     goToHisPage: (post: UserLink) => openUserPage({ uid: post.uid, unick: post.unick, uicon: post.uicon }, false),
     /** The reveal time on the 24-hour clock, in the device's time zone. */
     revealTimeOf: (post: ShowOrder): string => formatDate(post.publish_time, DATE_TIME, 's'),

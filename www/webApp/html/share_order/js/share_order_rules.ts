@@ -1,5 +1,10 @@
 /** The plain rules of the share-post screens and the editor, apart from their views. */
-import type { HttpResponse } from '../../../utils/http_types';
+/** What the editor keeps of a failed answer: its status, status text and body. */
+export interface FailedAnswer {
+  status: number;
+  statusText?: string;
+  data?: unknown;
+}
 
 export const MY_POSTS_TITLE = '我的晒单';
 export const ALL_POSTS_TITLE = '所有晒单';
@@ -44,19 +49,19 @@ export function removeFirstEqual(list: string[], picture: string): boolean {
 }
 
 /** The error toast of a failed upload: the answer's `msg`, "网络异常" without a body, or no answer at all. */
-export function uploadFailureText(response: Pick<HttpResponse, 'status' | 'data'> | undefined): string {
+export function uploadFailureText(response: Pick<FailedAnswer, 'status' | 'data'> | undefined): string {
   if (!response || response.status === 0) return '图片过大，上传失败：';
   const msg = (response.data as { msg?: unknown } | undefined)?.msg;
   return `加载失败：${typeof msg === 'string' && msg !== '' ? msg : '网络异常'}`;
 }
 
 /** The error toast of a failed post: the answer's `msg`, or "网络异常" without a body. */
-export function postFailureText(response: Pick<HttpResponse, 'data'> | undefined): string {
+export function postFailureText(response: Pick<FailedAnswer, 'data'> | undefined): string {
   const msg = (response?.data as { msg?: unknown } | undefined)?.msg;
   return typeof msg === 'string' && msg !== '' ? msg : '网络异常';
 }
 
 /** What the failure log keeps of an answer: never the request, which carries the picture. */
-export function answerForLog(response: Pick<HttpResponse, 'status' | 'statusText' | 'data'> | undefined): { status: number; statusText: string; body: unknown } {
+export function answerForLog(response: FailedAnswer | undefined): { status: number; statusText: string; body: unknown } {
   return { status: response?.status ?? 0, statusText: response?.statusText ?? '', body: response?.data };
 }

@@ -11,9 +11,8 @@ import { userModel } from '../../../models/model_user';
 import { rootState } from '../../common/global_service';
 import { lomuLog } from '../../common/constants';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
-import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { ApiEnvelope } from '../../../utils/http_types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 import type { LotteryPrize, WheelDraw, WheelSetup, WheelWin, WheelWinPage } from '../../../models/types';
 import { readSetup, resultText, isNoWin, turnplateOf, wonSector } from './wheel_rules';
 import { signedOutReturn } from '../../common/signed_out_return';
@@ -29,8 +28,11 @@ const RECORDS_PAGE = 10;
 export type DrawPhase = 'idle' | 'confirming' | 'drawing' | 'turning' | 'result';
 
 export const turntableCtrl = defineController('turntableCtrl', (_params, { scope, view }) => {
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const feedback = road.feedback;
   const toast = feedback.toast;
+  /** A refusal of any of the three: the server's words by its code. */
+  const refused = (envelope: { code?: unknown }, text: string): void => toast.showMsgWithCode(envelope.code, text);
 
   const lottery = shallowRef<LotteryPrize[]>([]);
   /** The prize list answered with code 0: the notice or the wheel may show. */
@@ -49,20 +51,15 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
       const data = envelope.data;
       return data && Array.isArray(data.id) ? data.id : null;
     },
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
+    onRefused: (envelope) => refused(envelope, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${status}`),
   });
 
   function loadPrizes(): void {
-    feedback.showLoading('加载中....');
-    userModel.getLottery(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<WheelSetup>;
-        if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, refusalText(envelope));
-          return;
-        }
-        const { prizes, cost } = readSetup(envelope.data);
+    road.ask<WheelSetup>((ok, failed, final) => userModel.getLottery(ok, failed, final), {
+      loading: '加载中....',
+      ok: (data) => {
+        const { prizes, cost } = readSetup(data);
         if (cost !== undefined) needPoint.value = cost;
         lottery.value = prizes;
         if (prizes.length > 0 && !turnplateSetting.value) turnplateSetting.value = JSON.stringify(turnplateOf(prizes));
@@ -70,9 +67,10 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
         // The hub's first tap needs the dialogs: they come now, while the network answers.
         if (prizes.length > 0) dialogs().catch(() => undefined);
       },
-      (_response, _body, status) => toast.showMsgWithCode(7, `获取奖品列表失败：状态码：${Number(status) || 0}`),
-      () => feedback.hideLoading(),
-    );
+      refused,
+      failureText: (status) => `获取奖品列表失败：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+    });
   }
 
   function endDraw(): void {
@@ -91,35 +89,26 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
 
   function draw(): void {
     phase.value = 'drawing';
-    userModel.getLotteryRun(
-      (_response, body) => {
-        const envelope = (body ?? {}) as ApiEnvelope<WheelDraw>;
-        if (!feedback.live) return;
-        if (!codeIs(envelope.code, 0)) {
-          toast.showMsgWithCode(envelope.code, refusalText(envelope));
-          endDraw();
-          return;
-        }
+    road.ask<WheelDraw>((ok, failed, final) => userModel.getLotteryRun(ok, failed, final), {
+      ok: (data) => {
         const prizes = lottery.value;
-        const index = wonSector(prizes, envelope.data?.id);
+        const index = wonSector(prizes, data?.id);
         const prize = prizes[index];
         if (!prize) {
           toast.showMsgWithCode(7, '出现未知错误');
-          endDraw();
           return;
         }
         phase.value = 'turning';
         scope.$broadcast(EV.TURNPLATE_START, WHEEL_ID, index, () => showResult(prize));
       },
-      (_response, _body, status) => {
-        toast.showMsgWithCode(7, `抽奖出现错误：状态码：${Number(status) || 0}`);
-        endDraw();
-      },
-      () => {
-        // Signed out (code 6): no answer reached the screen; the draw is over.
+      refused,
+      failureText: (status) => `抽奖出现错误：状态码：${status}`,
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      // Refused, failed, no prize, signed out (code 6) or left: the draw is over unless the wheel turns.
+      settled: () => {
         if (phase.value === 'drawing') endDraw();
       },
-    );
+    });
   }
 
   async function startNow(): Promise<void> {

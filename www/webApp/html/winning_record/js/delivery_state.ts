@@ -19,15 +19,15 @@ export const ACTION_TEXT: Readonly<Record<DeliveryAction, string>> = Object.free
   share: '晒单分享',
 });
 
-/** The code as a number 0, 1 or 2 (also sent as text); anything else is no known state. */
-function codeOf(value: unknown): number | null {
+/** A state code as a number 0, 1 or 2 (also sent as text); anything else is no known state. */
+export function stateCode(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   return text === '0' || text === '1' || text === '2' ? Number(text) : null;
 }
 
 /** "等待发货", "已发货", "已签收", or the empty text for any other value. */
 export function parseLogisticsStat(value: unknown): string {
-  const code = codeOf(value);
+  const code = stateCode(value);
   return code === null ? '' : (DELIVERY_TEXT[code] ?? '');
 }
 
@@ -38,7 +38,7 @@ export function hasAddress(address: unknown): boolean {
 
 /** The action a row offers in its delivery state, or null for none. */
 export function deliveryAction(kind: DeliveryKind, value: unknown, address?: unknown): DeliveryAction | null {
-  switch (codeOf(value)) {
+  switch (stateCode(value)) {
     case 0:
       // A direct purchase's address is chosen with the order.
       if (kind === 'direct') return null;
@@ -50,4 +50,16 @@ export function deliveryAction(kind: DeliveryKind, value: unknown, address?: unk
     default:
       return null;
   }
+}
+
+/** What a record row's delivery box shows: the state text, and the action with its button text ('' for none). */
+export interface DeliveryView {
+  text: string;
+  action: DeliveryAction | null;
+  label: string;
+}
+
+export function deliveryView(kind: DeliveryKind, value: unknown, address?: unknown): DeliveryView {
+  const action = deliveryAction(kind, value, address);
+  return { text: parseLogisticsStat(value), action, label: action ? ACTION_TEXT[action] : '' };
 }

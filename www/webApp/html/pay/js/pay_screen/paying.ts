@@ -50,9 +50,9 @@ export function payingOf(state: PayOrderState, button: MoneyButton, signedOut: S
   function payByBalance(tap: MoneyTap, order: OrderInfo): void {
     tapRoad(tap).ask<NoRecord>((ok, failed, final) => AppModel.getNoPay(order.order_num, ok, failed, final), {
       loading: '正在支付，请稍候……',
-      ok: (_data, envelope) => goToResult(tap, String(envelope.msg ?? '')),
       // Paid from the balance: the cart is bought, also when the screen was left meanwhile.
-      okAfterLeave: () => goToResult(tap, ''),
+      keep: () => trolleyInfo.clear(),
+      ok: (_data, envelope) => goToResult(tap, String(envelope.msg ?? '')),
       failureText: (status) => `网络异常：状态码：${status}`,
       settled: () => {
         tap.end();
