@@ -16,6 +16,10 @@
  * - An answer that arrives once the view was left or destroyed reaches no
  *   handler but `settled`, which runs however the request ended (code 6, whose
  *   answer the HTTP layer keeps to itself, included), so busy flags always drop.
+ * - `kept` takes a code-0 record also after the view was left: data that a
+ *   kept view shows again and does not ask again.
+ * - `unanswered` runs before `settled` when nothing at all was answered (code
+ *   6), for what a screen must keep or say then.
  * - `loading` shows the view's loading layer while the request is out.
  */
 import { lomuLog } from '../../html/common/constants';
@@ -30,6 +34,8 @@ export type ModelCall<T> = (onSuccess: Success<T>, onFailed: Callback, onFinal: 
 export interface AnswerHandlers<T> {
   /** Code 0: the answer's record (absent when the server sent none) and the whole envelope. */
   ok(data: T | undefined, envelope: ApiEnvelope<T>): void;
+  /** Code 0 for what a kept view holds: runs before `ok`, also once the view was left, so the view shown again has it. */
+  kept?(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /** Any other code, with the words to show (`msg`, or the code named). Default: an error toast of them. */
   refused?(envelope: ApiEnvelope<T>, text: string): void;
   /** No answer to read: status 0 for a transport failure, else the HTTP status. Default: an error toast of `text`. */
@@ -38,6 +44,8 @@ export interface AnswerHandlers<T> {
   failureText?: string | ((status: number, body: unknown) => string);
   /** Runs once when the request has ended in any way, also after the view was left. */
   settled?(): void;
+  /** Runs just before `settled` when the request ended without any answer (code 6, which the HTTP layer keeps), also after the view was left. */
+  unanswered?(): void;
   /** The loading layer's text while the request is out. */
   loading?: string;
 }
@@ -67,6 +75,11 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       ended = true;
       if (handlers.loading !== undefined) feedback.hideLoading();
       try {
+        if (!answered) handlers.unanswered?.();
+      } catch (err) {
+        lomuLog.error(`unanswered 回调出错：${describeError(err)}`);
+      }
+      try {
         handlers.settled?.();
       } catch (err) {
         lomuLog.error(`settled 回调出错：${describeError(err)}`);
@@ -87,10 +100,18 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
     const onSuccess: Success<T> = (response, body) => {
       if (answered) return;
       answered = true;
-      if (!feedback.live) return;
       const envelope = (body ?? {}) as ApiEnvelope<T>;
+      const zero = isCodeZero(envelope.code);
       try {
-        if (isCodeZero(envelope.code)) handlers.ok(envelope.data, envelope);
+        if (zero) handlers.kept?.(envelope.data, envelope);
+      } catch (err) {
+        lomuLog.error(`kept 回调出错：${describeError(err)}`);
+        if (feedback.live) fail(response?.status ?? 200, body);
+        return;
+      }
+      if (!feedback.live) return;
+      try {
+        if (zero) handlers.ok(envelope.data, envelope);
         else {
           const text = refusalText(envelope);
           if (handlers.refused) handlers.refused(envelope, text);

@@ -8,9 +8,7 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { userInfo } from '../../common/service_user_info';
 import { Global } from '../../common/global_service';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
 import { networkFailure } from './texts';
@@ -36,16 +34,11 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
   // The text "1" until a choice is tapped, then the number.
   const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: kept?.nickname ?? '' });
   const isEnableRegister2 = computed(() => registerInfo.nickname !== '');
-  // The loading layer and late answers end with the screen.
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const { toast, hideLoading } = road.feedback;
   // From the tap until the answer; after a success for good (the screen is on its way out).
   const pending = ref(false);
-
-  function settle(): boolean {
-    pending.value = false;
-    feedback.hideLoading();
-    return feedback.live;
-  }
+  let registered = false;
 
   return {
     iconUrl,
@@ -64,7 +57,6 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
     registerUser(): void {
       if (pending.value) return;
       pending.value = true;
-      let answered = false;
       // The first step's texts as it moved here with them (none after a reload: the server refuses).
       const request = {
         name: params.phoneNumber as string,
@@ -75,34 +67,30 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
         invite_code: params.inviteCode as string,
         icon: iconUrl.value,
       };
-      feedback.showLoading(REGISTERING);
-      userModel.register(
-        request,
-        (_response, body) => {
-          answered = true;
-          const done = codeIs(body?.code, 0);
-          if (!settle()) return;
-          if (!done) {
-            ToastUtils.showError(refusalText(body));
-            return;
-          }
-          pending.value = true;
-          ToastUtils.showSuccess(body?.msg);
-          userInfo.saveUserInfo(body?.data);
+      // The layer hides before the answer's toast.
+      road.ask((ok, failed, final) => userModel.register(request, ok, failed, final), {
+        loading: REGISTERING,
+        ok: (user, envelope) => {
+          hideLoading();
+          registered = true;
+          toast.showSuccess(envelope.msg);
+          userInfo.saveUserInfo(user);
           Global.removeInviteCode();
           moveTo('tab.mainpage');
         },
-        (response, _body, status) => {
-          answered = true;
-          if (settle()) ToastUtils.showError(networkFailure(response, status));
+        refused: (_envelope, text) => {
+          hideLoading();
+          toast.showError(text);
         },
-        () => {
-          if (answered) return;
-          // Signed out on the way (code 6): login opens; what was typed waits for the way back.
-          draft = { phone: params.phoneNumber, nickname: registerInfo.nickname, iconUrl: iconUrl.value };
-          settle();
+        failed: (_status, text) => {
+          hideLoading();
+          toast.showError(text);
         },
-      );
+        failureText: networkFailure,
+        // Signed out on the way (code 6): login opens; what was typed waits for the way back.
+        unanswered: () => (draft = { phone: params.phoneNumber, nickname: registerInfo.nickname, iconUrl: iconUrl.value }),
+        settled: () => (pending.value = registered),
+      });
     },
   };
 });
