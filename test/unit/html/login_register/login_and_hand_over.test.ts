@@ -83,6 +83,15 @@ describe('password login', () => {
     await vi.waitFor(() => expect(s.requests).toHaveLength(2));
   });
 
+  it.each(['0x0', false])('code %j is no code 0: a refusal, not signed in, no return', async (code) => {
+    const { s, scope } = login();
+    s.server?.force({ c: 'user', a: 'login', raw: JSON.stringify({ code, msg: '账号异常', data: { uid: 1001, nick: '橙子用户' } }) });
+    Object.assign(scope.account, { phoneNumber: '13800138000', password: '123456' });
+    scope.login();
+    await vi.waitFor(() => expect(toasts).toEqual(['error: 账号异常']));
+    expect([s.moves, MyUrl.isLogin(), userInfo.getUserInfo().nick, scope.account.password]).toEqual([[], false, '', '123456']);
+  });
+
   it('sends nothing while a field is empty; the state of the first entry stays; a logout empties only the password', () => {
     const { s, scope } = login(1);
     scope.account.phoneNumber = '13800138000';
