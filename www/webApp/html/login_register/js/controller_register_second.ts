@@ -11,25 +11,13 @@ import { Global } from '../../common/global_service';
 import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
+import { keepDraft, takeDraft } from './registration_draft';
 import { networkFailure } from './texts';
 
 export const REGISTERING = '正在注册...';
 
-interface Draft {
-  phone: unknown;
-  nickname: string;
-  iconUrl: string;
-}
-/**
- * What was typed and picked when a registration ran into a sign-in (code 6):
- * the screen made again for that phone takes it up once. (The sex choice
- * starts anew, as its widget does.)
- */
-let draft: Draft | null = null;
-
 export const registerSecondCtrl = defineController('registerSecondCtrl', (params) => {
-  const kept = draft && draft.phone === params.phoneNumber ? draft : null;
-  draft = null;
+  const kept = takeDraft(params.phoneNumber);
   const iconUrl = ref(kept?.iconUrl ?? '');
   // The text "1" until a choice is tapped, then the number.
   const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: kept?.nickname ?? '' });
@@ -39,6 +27,11 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
   // From the tap until the answer; after a success for good (the screen is on its way out).
   const pending = ref(false);
   let registered = false;
+  // The layer hides before the answer's toast.
+  const sayError = (_refusalOrStatus: unknown, text: string): void => {
+    hideLoading();
+    toast.showError(text);
+  };
 
   return {
     iconUrl,
@@ -67,7 +60,6 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
         invite_code: params.inviteCode as string,
         icon: iconUrl.value,
       };
-      // The layer hides before the answer's toast.
       road.ask((ok, failed, final) => userModel.register(request, ok, failed, final), {
         loading: REGISTERING,
         ok: (user, envelope) => {
@@ -78,17 +70,11 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
           Global.removeInviteCode();
           moveTo('tab.mainpage');
         },
-        refused: (_envelope, text) => {
-          hideLoading();
-          toast.showError(text);
-        },
-        failed: (_status, text) => {
-          hideLoading();
-          toast.showError(text);
-        },
+        refused: sayError,
+        failed: sayError,
         failureText: networkFailure,
         // Signed out on the way (code 6): login opens; what was typed waits for the way back.
-        unanswered: () => (draft = { phone: params.phoneNumber, nickname: registerInfo.nickname, iconUrl: iconUrl.value }),
+        unanswered: () => keepDraft(params.phoneNumber, { nickname: registerInfo.nickname, iconUrl: iconUrl.value }),
         settled: () => (pending.value = registered),
       });
     },
