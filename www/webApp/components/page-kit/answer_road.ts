@@ -16,8 +16,9 @@
  * - An answer that arrives once the view was left or destroyed reaches no
  *   handler but `settled`, which runs however the request ended (code 6, whose
  *   answer the HTTP layer keeps to itself, included), so busy flags always drop.
- * - `kept` takes a code-0 record also after the view was left: data that a
- *   kept view shows again and does not ask again.
+ * - `kept` takes a code-0 record also after the view was left, for data that
+ *   outlives the moment: what a kept view shows again without asking again,
+ *   or a record other screens share.
  * - `unanswered` runs before `settled` when nothing at all was answered (code
  *   6), for what a screen must keep or say then.
  * - `loading` shows the view's loading layer while the request is out.
@@ -34,7 +35,7 @@ export type ModelCall<T> = (onSuccess: Success<T>, onFailed: Callback, onFinal: 
 export interface AnswerHandlers<T> {
   /** Code 0: the answer's record (absent when the server sent none) and the whole envelope. */
   ok(data: T | undefined, envelope: ApiEnvelope<T>): void;
-  /** Code 0 for what a kept view holds: runs before `ok`, also once the view was left, so the view shown again has it. */
+  /** Code 0, for data that outlives the view (a kept view's, a shared record): runs before `ok`, also once the view was left. */
   kept?(data: T | undefined, envelope: ApiEnvelope<T>): void;
   /** Any other code, with the words to show (`msg`, or the code named). Default: an error toast of them. */
   refused?(envelope: ApiEnvelope<T>, text: string): void;
