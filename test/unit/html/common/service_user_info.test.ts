@@ -48,6 +48,16 @@ describe('userInfo', () => {
     await vi.waitFor(() => expect(userInfo.getUserInfo().nick).toBe('新昵称'));
   });
 
+  it.each(['0', '00'])('requestInfo takes code %j as code 0: the record fills, no login', async (code) => {
+    const toLogin = vi.fn();
+    setNavigator(toLogin);
+    answer(200, { code, msg: '', data: server });
+    userInfo.requestInfo();
+    await vi.waitFor(() => expect(userInfo.getUserInfo().nick).toBe('橙子'));
+    expect(toLogin).not.toHaveBeenCalled();
+    setNavigator(null);
+  });
+
   it('requestInfo refused: the message as an error, then the login screen; a transport failure keeps the record', async () => {
     const error = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     const toLogin = vi.fn();

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/login_register/js/controller_login';
 import '../../../../www/webApp/html/login_register/js/controller_login_transfer_page';
 import type { LoginScope } from '../../../../www/webApp/html/login_register/js/controller_login';
-import { hasNoInviter, type LoginTransferScope } from '../../../../www/webApp/html/login_register/js/controller_login_transfer_page';
+import type { LoginTransferScope } from '../../../../www/webApp/html/login_register/js/controller_login_transfer_page';
+import { hasNoInviter } from '../../../../www/webApp/html/login_register/js/hand_over';
 import { forgetLoginPasswords } from '../../../../www/webApp/html/login_register/js/login_form';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
@@ -80,6 +81,15 @@ describe('password login', () => {
     // Settled: the button takes a tap again.
     scope.login();
     await vi.waitFor(() => expect(s.requests).toHaveLength(2));
+  });
+
+  it.each(['0x0', false])('code %j is no code 0: a refusal, not signed in, no return', async (code) => {
+    const { s, scope } = login();
+    s.server?.force({ c: 'user', a: 'login', raw: JSON.stringify({ code, msg: '账号异常', data: { uid: 1001, nick: '橙子用户' } }) });
+    Object.assign(scope.account, { phoneNumber: '13800138000', password: '123456' });
+    scope.login();
+    await vi.waitFor(() => expect(toasts).toEqual(['error: 账号异常']));
+    expect([s.moves, MyUrl.isLogin(), userInfo.getUserInfo().nick, scope.account.password]).toEqual([[], false, '', '123456']);
   });
 
   it('sends nothing while a field is empty; the state of the first entry stays; a logout empties only the password', () => {

@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import { app } from '../../app';
 import { userModel } from '../../models/model_user';
 import { ToastUtils } from '../../utils/toastUtil';
+import { isCodeZero } from '../../utils/httpRequest';
 import { navigateTo } from '../../framework/nav-port';
 import type { userInformation } from '../../models/types';
 import type { HttpResponse } from '../../utils/http_types';
@@ -46,7 +47,6 @@ function startValues(): UserRecord {
 
 const record = reactive<UserRecord>(startValues());
 
-
 function networkToast(response: unknown): void {
   const status = (response as HttpResponse | undefined)?.status;
   ToastUtils.showError(`请检查网络状态，状态码：${status ?? 0}`);
@@ -61,8 +61,8 @@ export const userInfo = {
   requestInfo(): void {
     userModel.getLoginUserInfo(
       (_response, body) => {
-        if (body?.code === 0) {
-          userInfo.saveUserInfo(body.data);
+        if (isCodeZero(body?.code)) {
+          userInfo.saveUserInfo(body?.data);
           return;
         }
         ToastUtils.showError(body?.msg);
@@ -95,8 +95,9 @@ export const userInfo = {
   requestNotice(): void {
     userModel.getLoginUserInfo(
       (_response, body) => {
-        if (body?.code === 0) {
-          const data: Partial<Record<(typeof NOTICE_FIELDS)[number], unknown>> = isTable(body.data) ? body.data : {};
+        if (isCodeZero(body?.code)) {
+          const answer = body?.data;
+          const data: Partial<Record<(typeof NOTICE_FIELDS)[number], unknown>> = isTable(answer) ? answer : {};
           for (const field of NOTICE_FIELDS) (record as Record<string, unknown>)[field] = data[field];
           return;
         }

@@ -7,15 +7,17 @@
 import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewBackButton } from '../../../framework/view-lifetime';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { networkFailure } from '../../login_register/js/texts';
 import { emptyAddress, hasEdits, useAddressForm } from './address_form';
 import { addressNav, confirmAsk } from './address_back';
 
 export const LEAVE_QUESTION = '您的编辑未保存，确定要返回吗？';
 
 export const AddressAddCtrl = defineController('AddressAddCtrl', () => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const form = useAddressForm(emptyAddress());
   const addingAddress = ref(false);
   /** Set once the screen is on its way out: the leave check and the back rule are done. */
@@ -47,22 +49,23 @@ export const AddressAddCtrl = defineController('AddressAddCtrl', () => {
   function save(): void {
     if (addingAddress.value || left.value) return;
     addingAddress.value = true;
-    addressModel.addAddress(
-      { ...form.info },
-      (_response, body) => {
+    const record = { ...form.info };
+    road.ask((ok, failed) => addressModel.addAddress(record, ok, failed), {
+      ok: (_data, envelope) => {
         addingAddress.value = false;
-        if (codeIs(body?.code, 0)) {
-          ToastUtils.showSuccess(body?.msg);
-          leave();
-        } else {
-          ToastUtils.showError(body?.msg);
-        }
+        toast.showSuccess(envelope.msg);
+        leave();
       },
-      (response, _body, status) => {
+      refused: (envelope) => {
         addingAddress.value = false;
-        ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
+        toast.showError(envelope.msg);
       },
-    );
+      failed: (_status, text) => {
+        addingAddress.value = false;
+        toast.showError(text);
+      },
+      failureText: networkFailure,
+    });
   }
 
   return { form, addingAddress, save, leaveCheck, canGoBack: addressNav.hasBackView };

@@ -7,11 +7,12 @@ import { reactive } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
 import type { Address } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { addressLine } from './address_form';
 
 export const AddressListCtrl = defineController('AddressListCtrl', () => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const state = reactive({
     addressList: [] as Address[],
     /** The first request is open. */
@@ -24,21 +25,25 @@ export const AddressListCtrl = defineController('AddressListCtrl', () => {
 
   function ask(withSpinner: boolean): void {
     if (withSpinner) state.spinner = true;
-    addressModel.getAddressList(
-      (_response, body) => {
+    road.ask<Address[]>((ok, failed, final) => addressModel.getAddressList(ok, failed, final), {
+      ok: (rows) => {
         state.failed = false;
-        if (codeIs(body?.code, 0)) state.addressList = Array.isArray(body?.data) ? body.data : [];
-        else ToastUtils.showError(body?.msg);
+        state.addressList = Array.isArray(rows) ? rows : [];
       },
-      () => {
+      refused: (envelope) => {
+        state.failed = false;
+        toast.showError(envelope.msg);
+      },
+      failed: (_status, text) => {
         state.failed = true;
-        ToastUtils.showError('请检查网络状态');
+        toast.showError(text);
       },
-      () => {
+      failureText: '请检查网络状态',
+      settled: () => {
         state.spinner = false;
         state.loaded = true;
       },
-    );
+    });
   }
 
   ask(true);

@@ -8,36 +8,37 @@ import { reactive } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
 import type { SavedAddress } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad, type ModelCall } from '../../../components/page-kit/answer_road';
+import type { NoRecord } from '../../../models/types';
 import { addressLine, flatAddress } from './address_form';
 import { addressNav, confirmAsk } from './address_back';
 
 /** Two no-break spaces between the consignee and the phone number. */
 export const NAME_GAP = '\u00a0\u00a0';
 
-const failed: HttpCallback = (response, _body, status) => ToastUtils.showError(`请检查网络,状态码：${status ?? response?.status ?? 0}`);
+/** This screen's own failure words, with an ASCII comma. */
+const failureText = (status: number): string => `请检查网络,状态码：${status}`;
 
 export const AddressSelectCtrl = defineController('AddressSelectCtrl', (params) => {
+  const road = useAnswerRoad();
+  const refused = (envelope: { msg?: unknown }): void => road.feedback.toast.showError(envelope.msg);
   const state = reactive({ addressList: [] as SavedAddress[] });
 
-  addressModel.getAddressList((_response, body) => {
-    if (codeIs(body?.code, 0)) state.addressList = Array.isArray(body?.data) ? body.data : [];
-    else ToastUtils.showError(body?.msg);
-  }, failed);
+  road.ask<SavedAddress[]>((ok, failed) => addressModel.getAddressList(ok, failed), {
+    ok: (rows) => (state.addressList = Array.isArray(rows) ? rows : []),
+    refused,
+    failureText,
+  });
 
-  const claimed: HttpCallback = (_response, body) => {
-    if (codeIs(body?.code, 0)) addressNav.back();
-    else ToastUtils.showError(body?.msg);
-  };
+  /** A claim goes back without a word on success (the winning records load again). */
+  function claim(call: ModelCall<NoRecord>): void {
+    road.ask(call, { ok: () => addressNav.back(), refused, failureText });
+  }
 
   function submit(address: SavedAddress): void {
-    if (params.type === 'duobao') {
-      addressModel.confirmAddress(params.activity_id, address.address_id, claimed, failed);
-    } else {
-      addressModel.confirmAddressChoujiang(params.activity_id, flatAddress(address), address.name, address.mobile, claimed, failed);
-    }
+    const { activity_id: id, type } = params;
+    if (type === 'duobao') claim((ok, failed) => addressModel.confirmAddress(id, address.address_id, ok, failed));
+    else claim((ok, failed) => addressModel.confirmAddressChoujiang(id, flatAddress(address), address.name, address.mobile, ok, failed));
   }
 
   return {

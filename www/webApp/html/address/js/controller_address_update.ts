@@ -5,16 +5,16 @@
  */
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { addressModel } from '../../../models/model_address';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { onViewEnter } from '../../../framework/view-events';
-import { codeIs } from '../../../components/widget-kit/json';
-import type { HttpCallback } from '../../../utils/http_types';
+import { useAnswerRoad, type ModelCall } from '../../../components/page-kit/answer_road';
+import type { NoRecord } from '../../../models/types';
+import { networkFailure } from '../../login_register/js/texts';
 import { copyAddress, emptyAddress, missingRegion, useAddressForm, type AddressRow } from './address_form';
 import { addressNav, confirmAsk } from './address_back';
 
-const failed: HttpCallback = (response, _body, status) => ToastUtils.showError(`请检查网络状态，状态码：${status ?? response?.status ?? 0}`);
-
 export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const given = params.address && typeof params.address === 'object' ? (params.address as AddressRow) : null;
   const saved = given ? copyAddress(given) : null;
   const form = useAddressForm(saved ?? emptyAddress());
@@ -28,31 +28,33 @@ export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) 
     });
   }
 
-  function answered(done: string): HttpCallback {
-    return (_response, body) => {
-      if (codeIs(body?.code, 0)) {
-        ToastUtils.showSuccess(done);
+  /** A change that goes back on success with its own words. */
+  function change(call: ModelCall<NoRecord>, done: string): void {
+    road.ask(call, {
+      ok: () => {
+        toast.showSuccess(done);
         addressNav.back();
-      } else {
-        ToastUtils.showError(body?.msg);
-      }
-    };
+      },
+      refused: (envelope) => toast.showError(envelope.msg),
+      failureText: networkFailure,
+    });
   }
 
   function save(): void {
     if (!saved) return;
     const missing = missingRegion(form.info);
     if (missing) {
-      ToastUtils.showWarning(missing);
+      toast.showWarning(missing);
       return;
     }
-    addressModel.updateAddress({ ...form.info, address_id: saved.address_id }, answered('修改成功'), failed);
+    const record = { ...form.info, address_id: saved.address_id };
+    change((ok, failed) => addressModel.updateAddress(record, ok, failed), '修改成功');
   }
 
   function remove(): void {
     if (!saved) return;
     void confirmAsk('确定删除？').then((ok) => {
-      if (ok) addressModel.deleteAddress(saved.address_id, answered('已删除'), failed);
+      if (ok) change((done, failed) => addressModel.deleteAddress(saved.address_id, done, failed), '已删除');
     });
   }
 

@@ -2,21 +2,22 @@
 import { computed, reactive } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import type { ResetKey } from '../../../models/types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { useSmsCode } from './sms_code';
 import { networkFailure } from './texts';
 
 export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
   const account = reactive({ phoneNumber: '', verificationCode: '' });
-  // Late answers after the screen was left show and move nothing.
-  const feedback = useViewFeedback();
-  const smsCode = useSmsCode({
-    order: 'phoneFirst',
-    phone: () => account.phoneNumber,
-    send: (mobile, captcha, ok, fail) => userModel.sendForgetPasswordSms(mobile, captcha, ok, fail),
-  });
+  const road = useAnswerRoad();
+  const smsCode = useSmsCode(
+    {
+      order: 'phoneFirst',
+      phone: () => account.phoneNumber,
+      send: (mobile, captcha, ok, fail) => userModel.sendForgetPasswordSms(mobile, captcha, ok, fail),
+    },
+    road,
+  );
   const isEnableFindPassword = computed(() => account.phoneNumber !== '' && account.verificationCode !== '');
 
   return {
@@ -25,16 +26,11 @@ export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
     ...smsCode,
     goNext(): void {
       if (!isEnableFindPassword.value) return;
-      userModel.checkVerificationCode(
-        account.phoneNumber,
-        account.verificationCode,
-        (_response, body) => {
-          if (!feedback.live) return;
-          if (codeIs(body?.code, 0)) moveTo('resetPassword', { saveKey: body?.data?.savekey });
-          else ToastUtils.showError(`验证失败：${body?.msg ?? ''}`);
-        },
-        (response, _body, status) => feedback.live && ToastUtils.showError(networkFailure(response, status)),
-      );
+      road.ask<ResetKey>((ok, failed) => userModel.checkVerificationCode(account.phoneNumber, account.verificationCode, ok, failed), {
+        ok: (key) => moveTo('resetPassword', { saveKey: key?.savekey }),
+        refused: (envelope) => road.feedback.toast.showError(`验证失败：${envelope.msg ?? ''}`),
+        failureText: networkFailure,
+      });
     },
   };
 });

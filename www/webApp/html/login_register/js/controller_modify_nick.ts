@@ -2,29 +2,22 @@
 import { reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { goBack } from '../../../framework/navigation';
-import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { networkFailure } from './texts';
 
 export const ModifyNickCtrl = defineController('ModifyNickCtrl', () => {
   // Empty at start: the current nickname is not filled in (the `nick` parameter stays unused).
   const account = reactive({ nickname: '' });
-  // Late answers after the screen was left show and move nothing.
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
   return {
     account,
     modifyNickname(): void {
-      userModel.modifyNick(
-        account.nickname,
-        (_response, body) => {
-          if (!feedback.live) return;
-          if (codeIs(body?.code, 0)) goBack(1);
-          else ToastUtils.showError(body?.msg);
-        },
-        (response, _body, status) => feedback.live && ToastUtils.showError(networkFailure(response, status)),
-      );
+      road.ask((ok, failed) => userModel.modifyNick(account.nickname, ok, failed), {
+        ok: () => goBack(1),
+        refused: (envelope) => road.feedback.toast.showError(envelope.msg),
+        failureText: networkFailure,
+      });
     },
   };
 });

@@ -7,10 +7,8 @@
 import { computed, reactive } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { goBack, onStateChangeStart } from '../../../framework/navigation';
-import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 
 export const NEW_PASSWORDS_DIFFER = '两次输入新密码不相同！';
 export const SAME_PASSWORD = '新密码与旧密码不能一样！';
@@ -39,8 +37,8 @@ onStateChangeStart((to, from) => {
 
 export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_params, { view }) => {
   const passwordObject = reactive({ oldPassword: '', newPassword: '', newPasswordAgain: '' });
-  // Late answers after the screen was left show and move nothing.
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const isEnableModifyPassword = computed(() => passwordObject.oldPassword !== '' && passwordObject.newPassword !== '' && passwordObject.newPasswordAgain !== '');
 
   view.on('enter', () => {
@@ -58,23 +56,17 @@ export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_param
       const { oldPassword, newPassword, newPasswordAgain } = passwordObject;
       const warning = passwordChangeWarning(oldPassword, newPassword, newPasswordAgain);
       if (warning) {
-        ToastUtils.showWarning(warning);
+        toast.showWarning(warning);
         return;
       }
-      userModel.modifyPassword(
-        oldPassword,
-        newPassword,
-        (_response, body) => {
-          if (!feedback.live) return;
-          if (!codeIs(body?.code, 0)) {
-            ToastUtils.showError(body?.msg);
-            return;
-          }
-          ToastUtils.showSuccess(CHANGED);
+      road.ask((ok, failed) => userModel.modifyPassword(oldPassword, newPassword, ok, failed), {
+        ok: () => {
+          toast.showSuccess(CHANGED);
           moveTo('login');
         },
-        (response, _body, status) => feedback.live && ToastUtils.showError(`${CHANGE_NETWORK_FAILED}${String(status ?? response?.status ?? 0)}`),
-      );
+        refused: (envelope) => toast.showError(envelope.msg),
+        failureText: (status) => `${CHANGE_NETWORK_FAILED}${status}`,
+      });
     },
   };
 });

@@ -8,44 +8,30 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { userInfo } from '../../common/service_user_info';
 import { Global } from '../../common/global_service';
-import { ToastUtils } from '../../../utils/toastUtil';
-import { refusalText, useViewFeedback } from '../../../components/page-kit/view_feedback';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { Sex } from '../../../components/view-input/input_types';
 import { chooseAvatar } from '../../user/js/avatar_change';
+import { keepDraft, takeDraft } from './registration_draft';
 import { networkFailure } from './texts';
 
 export const REGISTERING = '正在注册...';
 
-interface Draft {
-  phone: unknown;
-  nickname: string;
-  iconUrl: string;
-}
-/**
- * What was typed and picked when a registration ran into a sign-in (code 6):
- * the screen made again for that phone takes it up once. (The sex choice
- * starts anew, as its widget does.)
- */
-let draft: Draft | null = null;
-
 export const registerSecondCtrl = defineController('registerSecondCtrl', (params) => {
-  const kept = draft && draft.phone === params.phoneNumber ? draft : null;
-  draft = null;
+  const kept = takeDraft(params.phoneNumber);
   const iconUrl = ref(kept?.iconUrl ?? '');
   // The text "1" until a choice is tapped, then the number.
   const registerInfo = reactive<{ sex: '1' | 1 | 2; nickname: string }>({ sex: '1', nickname: kept?.nickname ?? '' });
   const isEnableRegister2 = computed(() => registerInfo.nickname !== '');
-  // The loading layer and late answers end with the screen.
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const { toast, hideLoading } = road.feedback;
   // From the tap until the answer; after a success for good (the screen is on its way out).
   const pending = ref(false);
-
-  function settle(): boolean {
-    pending.value = false;
-    feedback.hideLoading();
-    return feedback.live;
-  }
+  let registered = false;
+  // The layer hides before the answer's toast.
+  const sayError = (_refusalOrStatus: unknown, text: string): void => {
+    hideLoading();
+    toast.showError(text);
+  };
 
   return {
     iconUrl,
@@ -64,7 +50,6 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
     registerUser(): void {
       if (pending.value) return;
       pending.value = true;
-      let answered = false;
       // The first step's texts as it moved here with them (none after a reload: the server refuses).
       const request = {
         name: params.phoneNumber as string,
@@ -75,34 +60,25 @@ export const registerSecondCtrl = defineController('registerSecondCtrl', (params
         invite_code: params.inviteCode as string,
         icon: iconUrl.value,
       };
-      feedback.showLoading(REGISTERING);
-      userModel.register(
-        request,
-        (_response, body) => {
-          answered = true;
-          const done = codeIs(body?.code, 0);
-          if (!settle()) return;
-          if (!done) {
-            ToastUtils.showError(refusalText(body));
-            return;
-          }
-          pending.value = true;
-          ToastUtils.showSuccess(body?.msg);
-          userInfo.saveUserInfo(body?.data);
+      road.ask((ok, failed, final) => userModel.register(request, ok, failed, final), {
+        loading: REGISTERING,
+        ok: (user, envelope) => {
+          hideLoading();
+          registered = true;
+          toast.showSuccess(envelope.msg);
+          userInfo.saveUserInfo(user);
           Global.removeInviteCode();
           moveTo('tab.mainpage');
         },
-        (response, _body, status) => {
-          answered = true;
-          if (settle()) ToastUtils.showError(networkFailure(response, status));
-        },
-        () => {
-          if (answered) return;
+        refused: sayError,
+        failed: sayError,
+        failureText: networkFailure,
+        settled: (answered) => {
           // Signed out on the way (code 6): login opens; what was typed waits for the way back.
-          draft = { phone: params.phoneNumber, nickname: registerInfo.nickname, iconUrl: iconUrl.value };
-          settle();
+          if (!answered) keepDraft(params.phoneNumber, { nickname: registerInfo.nickname, iconUrl: iconUrl.value });
+          pending.value = registered;
         },
-      );
+      });
     },
   };
 });

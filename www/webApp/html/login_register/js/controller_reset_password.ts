@@ -2,10 +2,8 @@
 import { computed, reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { goBack } from '../../../framework/navigation';
-import { codeIs } from '../../../components/widget-kit/json';
-import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { networkFailure } from './texts';
 
 export const RESET_PASSWORDS_DIFFER = '两次输入密码不相同！';
@@ -14,8 +12,8 @@ export const resetPasswordInputHint = Object.freeze({ passwordHint: '请输入6-
 
 export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) => {
   const inputObject = reactive({ password: '', passwordAgain: '' });
-  // Late answers after the screen was left show and move nothing.
-  const feedback = useViewFeedback();
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const isEnableResetPassword = computed(() => inputObject.password !== '' && inputObject.passwordAgain !== '');
 
   return {
@@ -25,24 +23,19 @@ export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) 
     resetPassword(): void {
       if (!isEnableResetPassword.value) return;
       if (inputObject.password !== inputObject.passwordAgain) {
-        ToastUtils.showWarning(RESET_PASSWORDS_DIFFER);
+        toast.showWarning(RESET_PASSWORDS_DIFFER);
         return;
       }
-      userModel.resetPassword(
-        // As the code check moved here with it (none after a reload: the server refuses).
-        params.saveKey as string,
-        inputObject.password,
-        (_response, body) => {
-          if (!feedback.live) return;
-          if (!codeIs(body?.code, 0)) {
-            ToastUtils.showError(body?.msg);
-            return;
-          }
-          ToastUtils.showSuccess(body?.msg);
+      // As the code check moved here with it (none after a reload: the server refuses).
+      const saveKey = params.saveKey as string;
+      road.ask((ok, failed) => userModel.resetPassword(saveKey, inputObject.password, ok, failed), {
+        ok: (_data, envelope) => {
+          toast.showSuccess(envelope.msg);
           goBack(2);
         },
-        (response, _body, status) => feedback.live && ToastUtils.showError(networkFailure(response, status)),
-      );
+        refused: (envelope) => toast.showError(envelope.msg),
+        failureText: networkFailure,
+      });
     },
   };
 });

@@ -8,10 +8,8 @@ import { reactive } from 'vue';
 import { captchaUrl } from '../../../models/model_user';
 import type { Callback, Success } from '../../../models/request';
 import type { NoRecord } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { useViewTimers } from '../../../framework/view-lifetime';
-import { codeIs } from '../../../components/widget-kit/json';
-import { refusalText } from '../../../components/page-kit/view_feedback';
+import { useAnswerRoad, type AnswerRoad } from '../../../components/page-kit/answer_road';
 import { networkFailure } from './texts';
 
 export const NEED_CAPTCHA = '获取手机验证码需要输入图形验证码';
@@ -48,8 +46,10 @@ export interface SmsCodeOptions {
   send: SmsSender;
 }
 
-export function useSmsCode(options: SmsCodeOptions) {
+/** Made inside the screen's controller; its answers go through the screen's road when it has one. */
+export function useSmsCode(options: SmsCodeOptions, road: AnswerRoad = useAnswerRoad()) {
   const timers = useViewTimers();
+  const toast = road.feedback.toast;
   const security = reactive<CaptchaState>({ params: captchaUrl(), code: '' });
   const sms = reactive({ verificationButtonText: VERIFY_TEXT, verifyBtnClickable: true });
   let counter = COUNTDOWN_FROM;
@@ -76,30 +76,30 @@ export function useSmsCode(options: SmsCodeOptions) {
     if (!sms.verifyBtnClickable || sending) return;
     const warning = smsWarning(options.order, options.phone(), security.code);
     if (warning) {
-      ToastUtils.showWarning(warning);
+      toast.showWarning(warning);
       return;
     }
     sending = true;
-    options.send(
-      options.phone(),
-      security.code,
-      (_response, body) => {
+    const [phone, captcha] = [options.phone(), security.code];
+    road.ask((ok, failed) => options.send(phone, captcha, ok, failed), {
+      ok: (_data, envelope) => {
         sending = false;
-        if (codeIs(body?.code, 0)) {
-          ToastUtils.showSuccess(body?.msg);
-          sms.verifyBtnClickable = false;
-          step();
-          return;
-        }
+        toast.showSuccess(envelope.msg);
+        sms.verifyBtnClickable = false;
+        step();
+      },
+      refused: (_envelope, text) => {
+        sending = false;
         changeGetCodeUrl();
         security.code = '';
-        ToastUtils.showError(refusalText(body));
+        toast.showError(text);
       },
-      (response, _body, status) => {
+      failed: (_status, text) => {
         sending = false;
-        ToastUtils.showError(networkFailure(response, status));
+        toast.showError(text);
       },
-    );
+      failureText: networkFailure,
+    });
   }
 
   return { security, sms, changeGetCodeUrl, sendSmsVerificationCode };

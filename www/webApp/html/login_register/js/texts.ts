@@ -1,9 +1,16 @@
 /** Texts the sign-in and account screens share. */
-import type { HttpResponse } from '../../../utils/http_types';
 
 export const NETWORK_FAILED = '请检查网络状态，状态码：';
 
-/** "请检查网络状态，状态码：" and the HTTP status of a failed request. */
-export function networkFailure(response: HttpResponse<unknown> | undefined | null, status?: unknown): string {
-  return `${NETWORK_FAILED}${String(status ?? response?.status ?? 0)}`;
+/** The failure words of these screens: "请检查网络状态，状态码：" and the HTTP status (the road's `failureText`). */
+export function networkFailure(status: number): string {
+  return `${NETWORK_FAILED}${status}`;
+}
+
+/** A failure handler that shows the failed answer's own `msg` when its body carries one, and nothing otherwise. */
+export function showFailureMsg(toast: { showError(message: unknown): void }) {
+  return (_status: number, _text: string, body: unknown): void => {
+    const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+    if (msg) toast.showError(msg);
+  };
 }

@@ -6,31 +6,31 @@
 import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
+import type { AccountBalance } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { showFailureMsg } from '../../login_register/js/texts';
 import { MyUrl } from '../../common/geturl_service';
 import { Storage } from '../../common/storage';
 
 export const ACCOUNT_KEY_PREFIX = 'myAccountData_';
 
 export const myAccountCtrl = defineController('myAccountCtrl', () => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const money = ref<number | string>('');
 
+  // The page's layer itself, from the build on.
   ToastUtils.showLoading('加载中....');
-  userModel.getAccount(
-    (_response, body) => {
-      if (codeIs(body?.code, 0)) {
-        money.value = body?.data?.money ?? '';
-        Storage.set(ACCOUNT_KEY_PREFIX + MyUrl.getSessid(), money.value);
-      } else {
-        ToastUtils.showError(body?.msg);
-      }
+  road.ask<AccountBalance>((ok, failed, final) => userModel.getAccount(ok, failed, final), {
+    ok: (balance) => {
+      money.value = balance?.money ?? '';
+      Storage.set(ACCOUNT_KEY_PREFIX + MyUrl.getSessid(), money.value);
     },
-    (_response, body) => {
-      if (body?.msg) ToastUtils.showError(body.msg);
-    },
-    () => ToastUtils.hideLoading(),
-  );
+    refused: (envelope) => toast.showError(envelope.msg),
+    failed: showFailureMsg(toast),
+    settled: () => ToastUtils.hideLoading(),
+  });
 
   return { money };
 });

@@ -5,36 +5,29 @@
 import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
-import type { BalanceChange } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
+import type { AccountBalance, BalanceChange } from '../../../models/types';
 import { formatDate, DATE_TIME } from '../../../utils/date_format';
-import { codeIs } from '../../../components/widget-kit/json';
-import { useOwnPaging } from '../../../components/page-kit/own_paging';
-
-export const BALANCE_PAGE_SIZE = 10;
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { showFailureMsg } from '../../login_register/js/texts';
+import { useWalletList } from './wallet_list';
 
 export const myAccountDetailsCtrl = defineController('myAccountDetailsCtrl', (_params, { scope }) => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const money = ref<number | string>('');
 
-  userModel.getAccount(
-    (_response, body) => {
-      if (codeIs(body?.code, 0)) money.value = body?.data?.money ?? '';
-      else ToastUtils.showError(body?.msg);
-    },
-    (_response, body) => {
-      if (body?.msg) ToastUtils.showError(body.msg);
-    },
-  );
-
-  const list = useOwnPaging<BalanceChange>({
-    pageSize: BALANCE_PAGE_SIZE,
-    pullEmpties: true,
-    scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getAccountDetails(page, onSuccess, onFailed, onFinal),
-    onRefused: (envelope) => ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
-    onFailed: (_response, status) => ToastUtils.showMsgWithCode(7, `获取余额列表失败：状态码：${status}`),
+  road.ask<AccountBalance>((ok, failed) => userModel.getAccount(ok, failed), {
+    ok: (balance) => (money.value = balance?.money ?? ''),
+    refused: (envelope) => toast.showError(envelope.msg),
+    failed: showFailureMsg(toast),
   });
-  list.refresh();
+
+  const list = useWalletList<BalanceChange>({
+    scope,
+    toast,
+    send: (page, ok, failed, final) => userModel.getAccountDetails(page, ok, failed, final),
+    failureLead: '获取余额列表失败：',
+  });
 
   return {
     money,

@@ -9,11 +9,28 @@ import { MyUrl } from '../../common/geturl_service';
 import { checkVersionService } from '../../common/service_check_version';
 import { userModel } from '../../../models/model_user';
 import { forgetLoginPasswords } from '../../login_register/js/login_form';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 
 export const LOGOUT_QUESTION = '确定退出？';
 
 export const SettingCtrl = defineController('SettingCtrl', () => {
+  const road = useAnswerRoad();
   let asking = false;
+
+  function logoutOnServer(): void {
+    const home = (): void => moveTo('tab.mainpage');
+    road.ask(
+      (ok, failed) =>
+        userModel.logout((...answer) => {
+          ok?.(...answer);
+          // Whatever it answers, the server has ended the session: forgotten also after the screen was left.
+          MyUrl.clear();
+          forgetLoginPasswords();
+        }, failed),
+      { ok: home, refused: home, failed: () => {} },
+    );
+  }
+
   return {
     version: appConfig.appVersion1,
     // Android only: its app and its browsers.
@@ -30,12 +47,7 @@ export const SettingCtrl = defineController('SettingCtrl', () => {
         .then(
           (sure) => {
             asking = false;
-            if (!sure) return;
-            userModel.logout(() => {
-              moveTo('tab.mainpage');
-              MyUrl.clear();
-              forgetLoginPasswords();
-            });
+            if (sure) logoutOnServer();
           },
           (err: unknown) => {
             asking = false;

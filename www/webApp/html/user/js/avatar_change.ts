@@ -8,7 +8,8 @@ import { onViewDestroy } from '../../../framework/view-lifetime';
 import { userModel } from '../../../models/model_user';
 import { PhotoUtils } from '../../../utils/PhotoUtils';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
+import type { UploadedIcon } from '../../../models/types';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { userInfo } from '../../common/service_user_info';
 
 export const AVATAR_SHEET_TITLE = '更换头像';
@@ -46,6 +47,7 @@ export function chooseAvatar(onPicked: (dataUrl: string) => void): void {
  * shows the new avatar. Anything else changes nothing and says nothing.
  */
 export function useAvatarChange(): () => void {
+  const road = useAnswerRoad();
   let uploading = false;
   onViewDestroy(() => {
     if (uploading) ToastUtils.hideLoading();
@@ -54,16 +56,18 @@ export function useAvatarChange(): () => void {
     chooseAvatar((file) => {
       uploading = true;
       ToastUtils.showLoading(UPLOADING);
-      userModel.updateHeadIcon(
-        file,
-        (_response, body) => {
-          if (codeIs(body?.code, 0) && body?.data?.icon) userInfo.updateHeadIcon(body.data.icon);
+      road.ask<UploadedIcon>((ok, failed, final) => userModel.updateHeadIcon(file, ok, failed, final), {
+        // The record is every page's: a new avatar shows on all of them, this view left or not.
+        keep: (uploaded) => {
+          if (uploaded?.icon) userInfo.updateHeadIcon(uploaded.icon);
         },
-        undefined,
-        () => {
+        ok: () => {},
+        refused: () => {},
+        failed: () => {},
+        settled: () => {
           uploading = false;
           ToastUtils.hideLoading();
         },
-      );
+      });
     });
 }

@@ -8,7 +8,7 @@ import { reactive, ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
-import { codeIs } from '../../../components/widget-kit/json';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { decimalText, withdrawalRefusal, type CashForm } from './withdraw_rules';
 
 export const COMMISSION_KEY = 'inviteMoney';
@@ -22,6 +22,8 @@ function readCommission(): string | null {
 }
 
 export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', () => {
+  const road = useAnswerRoad();
+  const toast = road.feedback.toast;
   const cash = reactive<CashForm>({ wechatId: '', money: '' });
   const commission = readCommission();
   const sending = ref(false);
@@ -34,22 +36,18 @@ export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', (
       return;
     }
     sending.value = true;
-    userModel.getApplyCash(
-      // The amount the check read (it refused one it could not read), in the same decimal writing.
-      { weixin_id: cash.wechatId, money: decimalText(cash.money) as string },
-      (_response, body) => {
-        if (codeIs(body?.code, 0)) {
-          ToastUtils.showSuccess('申请提现成功');
-          moveTo('inviteFriends');
-        } else {
-          ToastUtils.showMsgWithCode(body?.code, body?.msg);
-        }
+    // The amount the check read (it refused one it could not read), in the same decimal writing.
+    const application = { weixin_id: cash.wechatId, money: decimalText(cash.money) as string };
+    road.ask((ok, failed, final) => userModel.getApplyCash(application, ok, failed, final), {
+      ok: () => {
+        toast.showSuccess('申请提现成功');
+        moveTo('inviteFriends');
       },
-      (response, _body, status) => ToastUtils.showMsgWithCode(7, `申请提现失败：状态码：${status ?? response?.status ?? 0}`),
-      () => {
-        sending.value = false;
-      },
-    );
+      refused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+      failed: (_status, text) => toast.showMsgWithCode(7, text),
+      failureText: (status) => `申请提现失败：状态码：${status}`,
+      settled: () => (sending.value = false),
+    });
   }
 
   return { cash, commission: commission ?? '', sending, submit };

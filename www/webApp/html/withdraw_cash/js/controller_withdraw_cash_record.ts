@@ -5,23 +5,18 @@
 import { defineController, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import type { WithdrawalRecord } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { formatDate, DATE_TIME } from '../../../utils/date_format';
-import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { useViewFeedback } from '../../../components/page-kit/view_feedback';
+import { useWalletList } from '../../my_account_details/js/wallet_list';
 import { cashStateText } from './withdraw_rules';
 
-export const CASH_PAGE_SIZE = 10;
-
 export const withdrawCashRecordCtrl = defineController('withdrawCashRecordCtrl', (_params, { scope }) => {
-  const list = useOwnPaging<WithdrawalRecord>({
-    pageSize: CASH_PAGE_SIZE,
-    pullEmpties: true,
+  const list = useWalletList<WithdrawalRecord>({
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => userModel.getCashRecord(page, onSuccess, onFailed, onFinal),
-    onRefused: (envelope) => ToastUtils.showMsgWithCode(envelope.code, envelope.msg),
-    onFailed: (_response, status) => ToastUtils.showMsgWithCode(7, `获取提现申请记录失败：状态码：${status}`),
+    toast: useViewFeedback().toast,
+    send: (page, ok, failed, final) => userModel.getCashRecord(page, ok, failed, final),
+    failureLead: '获取提现申请记录失败：',
   });
-  list.refresh();
 
   return {
     list,
