@@ -17,10 +17,14 @@
  *   handler but `settled`, which runs however the request ended (code 6, whose
  *   answer the HTTP layer keeps to itself, included), so busy flags always drop.
  * - `loading` shows the view's loading layer while the request is out.
+ * - `whileHidden`: a kept view that was only left (it stays cached) still
+ *   hears the answer, so what it shows is there when it is shown again; its
+ *   toasts stay silent meanwhile. Only its destruction drops the answer.
  */
 import { lomuLog } from '../../html/common/constants';
 import type { Callback, Final, RequestHandle, Success } from '../../models/request';
-import { isCodeZero } from '../../utils/httpRequest';
+import { isCodeZero } from '../../utils/envelope_code';
+import { onViewDestroy } from '../../framework/view-lifetime';
 import type { ApiEnvelope } from '../../utils/http_types';
 import { failureText, refusalText, useViewFeedback, type ViewFeedback } from './view_feedback';
 
@@ -34,12 +38,14 @@ export interface AnswerHandlers<T> {
   refused?(envelope: ApiEnvelope<T>, text: string): void;
   /** No answer to read: status 0 for a transport failure, else the HTTP status. Default: an error toast of `text`. */
   failed?(status: number, text: string, body: unknown): void;
-  /** The default failure words, where the screen has its own: a text, or made from the status. */
-  failureText?: string | ((status: number, body: unknown) => string);
+  /** The default failure words, where the screen has its own: a text, or made from the status (or the answer's status text). */
+  failureText?: string | ((status: number, body: unknown, statusText: string) => string);
   /** Runs once when the request has ended in any way, also after the view was left. */
   settled?(): void;
   /** The loading layer's text while the request is out. */
   loading?: string;
+  /** The answer still reaches the handlers while the kept view is hidden; only a destroyed view drops it. */
+  whileHidden?: boolean;
 }
 
 export interface AnswerRoad {
@@ -57,10 +63,14 @@ function describeError(err: unknown): string {
 
 /** Made inside a controller, like every view helper. */
 export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): AnswerRoad {
+  let destroyed = false;
+  onViewDestroy(() => (destroyed = true));
+
   function ask<T>(call: ModelCall<T>, handlers: AnswerHandlers<T>): RequestHandle {
     let ended = false;
     let answered = false;
     const toast = feedback.toast;
+    const hears = (): boolean => (handlers.whileHidden ? !destroyed : feedback.live);
 
     const settle = (): void => {
       if (ended) return;
@@ -73,9 +83,9 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       }
     };
 
-    const fail = (status: number, body: unknown): void => {
+    const fail = (status: number, body: unknown, statusText: string): void => {
       const own = handlers.failureText;
-      const text = typeof own === 'function' ? own(status, body) : (own ?? failureText(body, status));
+      const text = typeof own === 'function' ? own(status, body, statusText) : (own ?? failureText(body, status));
       try {
         if (handlers.failed) handlers.failed(status, text, body);
         else toast.showError(text);
@@ -84,10 +94,10 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       }
     };
 
-    const onSuccess: Success<T> = (response, body) => {
+    const onSuccess: Success<T> = (response, body, _status, _headers, _config, statusText) => {
       if (answered) return;
       answered = true;
-      if (!feedback.live) return;
+      if (!hears()) return;
       const envelope = (body ?? {}) as ApiEnvelope<T>;
       try {
         if (isCodeZero(envelope.code)) handlers.ok(envelope.data, envelope);
@@ -98,15 +108,15 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
         }
       } catch (err) {
         lomuLog.error(`应答处理出错：${describeError(err)}`);
-        fail(response?.status ?? 200, body);
+        fail(response?.status ?? 200, body, statusText ?? '');
       }
     };
 
-    const onFailed: Callback = (response, body, status) => {
+    const onFailed: Callback = (response, body, status, _headers, _config, statusText) => {
       if (answered) return;
       answered = true;
-      if (!feedback.live) return;
-      fail(Number(status ?? response?.status) || 0, body);
+      if (!hears()) return;
+      fail(Number(status ?? response?.status) || 0, body, statusText ?? '');
     };
 
     if (handlers.loading !== undefined) feedback.showLoading(handlers.loading);
