@@ -33,7 +33,7 @@ export function createClassificationService(deps: ClassificationDeps) {
     deps.getCategoryList(
       (_response, body) => {
         if (isCodeZero(body?.code)) {
-          const list = Array.isArray(body.data) ? (body.data as Category[]) : [];
+          const list = Array.isArray(body?.data) ? (body.data as Category[]) : [];
           held = { categoryList: list, time: weekday() };
           onSuccess(list);
         } else {
