@@ -85,6 +85,7 @@ describe('huixiao switch', () => {
   it.each([
     ['code 0', { code: 0, data: { huixiao: 'huixiao' } }, 'huixiao'],
     ['code "0"', { code: '0', data: { huixiao: 'huixiao' } }, 'huixiao'],
+    ['code "00"', { code: '00', data: { huixiao: 'huixiao' } }, 'huixiao'],
     ['code 0, switch off', { code: 0, data: { huixiao: '' } }, ''],
     ['code 1', { code: 1, data: { huixiao: 'huixiao' } }, 'before'],
     ['code ""', { code: '', data: { huixiao: 'huixiao' } }, 'before'],
@@ -101,8 +102,8 @@ describe('huixiao switch', () => {
 });
 
 describe('share texts', () => {
-  it('a code-0 answer changes the title and text of both blocks; picture and links stay', () => {
-    applyShareTexts({ code: 0, data: { title: '服务器标题', sub_title: '服务器描述' } });
+  it.each([0, '00'])('a code-0 answer (%j) changes the title and text of both blocks; picture and links stay', (code) => {
+    applyShareTexts({ code, data: { title: '服务器标题', sub_title: '服务器描述' } });
     expect(appConfig).toMatchObject({
       shareTitle: '服务器标题',
       shareContent: '服务器描述',

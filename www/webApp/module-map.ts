@@ -18,6 +18,8 @@ export const moduleMap = import.meta.glob([
   '!./html/common/dom_controller.ts',
   // Part of the entry (through the constants): no module of its own.
   '!./html/common/resolve_base.ts',
+  // Part of the entry (through the run block's steps): no module of its own.
+  '!./utils/envelope_code.ts',
 ]) as ModuleMap;
 
 export default moduleMap;

@@ -7,14 +7,13 @@
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import { appConfig, lomuLog } from './html/common/constants';
 import type { ApiEnvelope, HttpResponse } from './utils/http_types';
+import { isCodeZero } from './utils/envelope_code';
 
 /** States whose screens register their own messenger share. */
 export const KEEP_OWN_SHARE: readonly string[] = ['boostrap', 'inviteFriends', 'activity-goodsDetail'];
 
 const noop = (): void => {};
 
-/** Code 0 is the number 0 or the text "0", nothing else. */
-const isCodeZero = (code: unknown): boolean => code === 0 || code === '0';
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 const appModel = () => import('./models/model_app').then((m) => m.AppModel);

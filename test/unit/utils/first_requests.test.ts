@@ -145,3 +145,16 @@ describe('taking the answers over', () => {
     expect(sent[0]?.init.signal?.aborted).toBe(true);
   });
 });
+
+describe('the pictures a first answer names', () => {
+  it.each([
+    [0, ['b.svg']],
+    ['0', ['b.svg']],
+    ['00', ['b.svg']],
+    [1, []],
+    ['', []],
+  ])('a banner answer with code %j names %j', (code, pictures) => {
+    const [banner] = FIRST_REQUESTS['tab.mainpage']?.({}, false) ?? [];
+    expect(banner?.pictures?.({ code, data: [{ img: 'b.svg' }] })).toEqual(pictures);
+  });
+});

@@ -12,6 +12,7 @@ import { splitPeriodAddress } from '../html/detail/period_id';
 import { FORM_CONTENT_TYPE, encodeForm, requestAddress } from './form_encoding';
 import { DEVICE_KEYS, SESSION_KEY, signedParams, type DeviceFacts } from '../html/common/request_params';
 import { md5Text } from '../html/common/md5_text';
+import { isCodeZero } from './envelope_code';
 
 export interface FirstRequest {
   method: 'GET' | 'POST';
@@ -46,7 +47,7 @@ declare global {
 /** `data` of a code-0 answer. */
 function dataOf(body: unknown): unknown {
   const envelope = body as { code?: unknown; data?: unknown } | null;
-  return envelope && (envelope.code === 0 || envelope.code === '0') ? envelope.data : undefined;
+  return envelope && isCodeZero(envelope.code) ? envelope.data : undefined;
 }
 
 /** Rows of `data` of a code-0 answer. */

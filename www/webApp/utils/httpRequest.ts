@@ -10,8 +10,10 @@ import { MyUrl } from '../html/common/geturl_service';
 import { Global } from '../html/common/global_service';
 import { httpRequestBase } from './httpRequestBase';
 import { navigateTo } from '../framework/nav-port';
+import { envelopeCode } from './envelope_code';
 import type { ApiEnvelope, FieldTable, FinalCallback, HttpCallback, PendingRequest, RequestDescription } from './http_types';
 
+export { envelopeCode, isCodeZero } from './envelope_code';
 export type { ApiEnvelope, FinalCallback, HttpCallback, PendingRequest, RequestHandle, SuccessCallback, FailureCallback, HttpResponse, RequestDescription } from './http_types';
 
 function describe(err: unknown): string {
@@ -30,18 +32,6 @@ export function isApiAddress(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The envelope code as a number when it is one or a numeric text; anything else is not a code. */
-export function envelopeCode(code: unknown): number | undefined {
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(code)) return Number(code);
-  return undefined;
-}
-
-/** The one rule for a success: code 0, as the number or a numeric text ("0", "00"). */
-export function isCodeZero(code: unknown): boolean {
-  return envelopeCode(code) === 0;
 }
 
 function commonParams(address: string): FieldTable {

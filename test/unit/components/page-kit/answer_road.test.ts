@@ -63,6 +63,10 @@ describe('the answer road', () => {
     ['an answer after the leave reaches no handler', (c, s) => (s.leave(), c.answer({ code: 0, data: 1 }), c.final()), {}, ['settled']],
     ['a failure after the leave shows nothing', (c, s) => (s.leave(), c.fail(500), c.final()), {}, ['settled']],
     ['an answer after the destruction reaches no handler', (c, s) => (s.destroy(), c.answer({ code: 0 }), c.final()), {}, ['settled']],
+    ['whileHidden: a kept view left still hears its answer', (c, s) => (s.leave(), c.answer({ code: 0, data: 1 }), c.final()), { whileHidden: true }, ['ok 1', 'settled']],
+    ['whileHidden: its toasts stay silent meanwhile', (c, s) => (s.leave(), c.answer({ code: 3, msg: 'x' }), c.final()), { whileHidden: true }, ['settled']],
+    ['whileHidden: a destroyed view still drops it', (c, s) => (s.destroy(), c.answer({ code: 0, data: 1 }), c.final()), { whileHidden: true }, ['settled']],
+    ['failure words made from the status text', (c) => (c.fail(404, undefined, 'Not Found'), c.final()), { failureText: (_s, _b, text) => `网络异常：${text}` }, ['showError 网络异常：Not Found', 'settled']],
     [
       'a throwing handler is logged and heard as a failure',
       (c) => (c.answer({ code: 0 }), c.final()),

@@ -50,13 +50,19 @@ describe('category cache', () => {
 
   it.each([
     ['a refusal hands over its msg', (ok: HttpCallback) => ok({} as never, { code: 1, msg: '维护中' } as never, 200, {}, {} as never, ''), '维护中'],
-    ['code "0" as text is not success', (ok: HttpCallback) => ok({} as never, { code: '0', msg: '文本', data: LIST } as never, 200, {}, {} as never, ''), '文本'],
     ['a transport failure', (_ok: HttpCallback, fail: HttpCallback) => fail({} as never, undefined, 0, {}, {} as never, ''), '网络问题'],
   ])('%s, keeps nothing and asks again next time', (_name, answer, reason) => {
     const s = setup(answer);
     expect(s.get()).toEqual({ failed: reason });
     s.get();
     expect(s.asks()).toBe(2);
+  });
+
+  it.each(['0', '00'])('code "%s" as text is code 0: the list is kept', (code) => {
+    const s = setup((ok) => ok({} as never, { code, msg: '文本', data: LIST } as never, 200, {}, {} as never, ''));
+    expect(s.get()).toEqual({ ok: LIST });
+    expect(s.get()).toEqual({ ok: LIST });
+    expect(s.asks()).toBe(1);
   });
 
   it('an error while checking the held list goes to onFailed, and nothing is asked', () => {

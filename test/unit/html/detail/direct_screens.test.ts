@@ -43,6 +43,18 @@ describe('direct goods detail', () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('请检查网络'));
   });
 
+  it('an answer with code "00" is code 0: the goods show, without a toast', async () => {
+    const error = vi.spyOn(ToastUtils, 'showError');
+    const s = makeController<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '503' }, {
+      prepare: (server) => server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, stock: 1 }, extra: { code: '00' }, times: 2 }),
+    });
+    screen = s;
+    s.show();
+    await vi.waitFor(() => expect(s.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(s.scope.goods?.goods_id).toBe(777));
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('"立即购买" moves once to the order, and not for goods out of stock', async () => {
     const s = open<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '501' });
     await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/detail/controller/goods_detail';
+import '../../../../www/webApp/html/detail/controller/direct_goods_detail';
+import '../../../../www/webApp/html/count/controller_count_detail';
+import type { ControllerName } from '../../../../www/webApp/screen';
 import type { GoodsDetailScope } from '../../../../www/webApp/html/detail/controller/goods_detail';
 import { splitPeriodAddress } from '../../../../www/webApp/html/detail/period_id';
 import { lastPublishTime, showsLastWinner } from '../../../../www/webApp/html/detail/detail_rules';
@@ -84,6 +87,17 @@ describe('period detail', () => {
       ['1', '10'],
       ['11', '10'],
     ]);
+  });
+
+  it.each([
+    ['GoodsDetailCtrl', { activityId: '1200' }, 'qm_goods', 'detail'],
+    ['DirectGoodsDetailCtrl', { id: '503' }, 'qm_goods', 'detail2'],
+    ['CountDetailCtrl', { activityId: '1200' }, 'qm_goods', 'lucky_num_detail'],
+  ] as const)('%s: a refusal without msg names its code', async (name, params, c, a) => {
+    const shown = vi.spyOn(ToastUtils, 'showError');
+    screen = makeController<GoodsDetailScope>(name as ControllerName, params, { prepare: (server) => server.force({ c, a, code: 9, times: 2 }) });
+    screen.show();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('操作未成功（错误码：9），请稍后再试'));
   });
 
   it('a failed join-records page is silent and asked again on the next scroll', async () => {

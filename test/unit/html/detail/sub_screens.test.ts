@@ -86,6 +86,17 @@ describe('the introduction', () => {
     expect(s.scope.intro.showOffline).toBe(false);
   });
 
+  it('a kept screen left before its answers still has the markup and the period when it is shown again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', { activityId: String(firstOnSale()), goodsId: '1' });
+    s.show();
+    s.leave();
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect([s.scope.intro.hasLoad, s.scope.activity?.activity_id]).toEqual([true, firstOnSale()]));
+    expect(s.scope.intro.content).toContain('<img');
+  });
+
   it('a failure shows the offline block and the status text; "重新加载" fills it; a refusal toasts its msg', async () => {
     const errors = vi.spyOn(ToastUtils, 'showError');
     const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', { activityId: '5', goodsId: '2', activity: { activity_id: 5 } });

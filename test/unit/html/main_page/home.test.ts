@@ -5,6 +5,7 @@ import type { MainPageScope } from '../../../../www/webApp/html/main_page/js/con
 import { CARDS_WAIT_MS, getPercentageProgress, nextOrderType } from '../../../../www/webApp/html/main_page/js/home_rules';
 import { registerSlideBox } from '../../../../www/webApp/components/view-slide-box/slide_box_delegate';
 import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
+import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import type { Activity } from '../../../../www/webApp/models/types';
 import { makeController, type ControllerHarness, type HarnessOptions } from '../../support/controller-harness';
 
@@ -14,6 +15,7 @@ afterEach(() => {
   screen?.destroy();
   screen = null;
   trolleyInfo.clear();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -183,6 +185,31 @@ describe('home tab', () => {
     expect(s.scope.cardsShown).toBe(false);
     await vi.advanceTimersByTimeAsync(CARDS_WAIT_MS);
     expect(s.scope.cardsShown).toBe(true);
+  });
+
+  it.each([
+    ['banner', 'qm_user', { status: 500 }, 'error 获取广告图失败：状态码：500'],
+    ['luckyInfo', 'qm_activity', { status: 502 }, 'error 获取最近中奖消息失败：状态码：502'],
+    ['activity_list', 'qm_activity', { status: 503 }, 'error 获取商品列表失败：状态码：503'],
+    ['banner', 'qm_user', { code: 3, msg: '广告维护' }, 'error 广告维护'],
+    ['luckyInfo', 'qm_activity', { code: -1, msg: '稍后再来' }, 'normal 稍后再来'],
+    ['activity_list', 'qm_activity', { code: 3, msg: '列表维护' }, 'error 列表维护'],
+  ])('%s answered with %j: the toast', async (a, c, forced, toast) => {
+    const seen: string[] = [];
+    for (const [name, kind] of [['showError', 'error'], ['showNormal', 'normal'], ['showSuccess', 'success'], ['showWarning', 'warning']] as const)
+      vi.spyOn(ToastUtils, name).mockImplementation((m) => void seen.push(`${kind} ${String(m)}`));
+    const s = home((server) => server.force({ c, a, ...forced }));
+    s.show();
+    await vi.waitFor(() => expect(seen).toEqual([toast]));
+  });
+
+  it('banners answered while the tab is hidden are there when it is shown again', async () => {
+    const s = home((server) => server.force({ c: 'qm_user', a: 'banner', delay: 50 }));
+    s.show();
+    s.leave();
+    await vi.waitFor(() => expect(s.scope.slides.length).toBeGreaterThan(0));
+    s.show(true);
+    expect(s.requests.filter((r) => r.a === 'banner')).toHaveLength(1);
   });
 
   it('1000 ms after each entry the banner slides move on by one; a gone view moves nothing', async () => {

@@ -23,18 +23,18 @@ describe('messages', () => {
     s.selectTab(0);
     expect([s.sysBadge, s.notifyBadge]).toEqual([0, 0]);
     expect([rootState.sys_new, rootState.notify_news, rootState.all_new]).toEqual([2, 3, 5]);
-    expect([s.sysRequestParams, s.notifyRequestParams, s.sysListId, s.notifyListId, s.pageSize]).toEqual([{}, { type: 0 }, '13-1-1', '13-1-2', 20]);
+    expect([s.sys.params, s.notify.params, s.sys.listId, s.notify.listId, s.pageSize]).toEqual([{}, { type: 0 }, '13-1-1', '13-1-2', 20]);
   });
 
   it('keeps what its lists report, and an empty-block tap refreshes that list by its id', () => {
     screen = makeController<NewsScope>('NewsController', {}, { http: false });
     const heard: unknown[] = [];
     screen.pageScope.$new('widget').$on(EV.LIST_VIEW_REFRESH, (_e, id) => heard.push(id));
-    screen.scope.notifyCallBack.setData([{ content: '通知', rt: '2024-05-01 12:00' }]);
-    screen.scope.notifyCallBack.setEmpty(true);
-    screen.scope.sysCallBack.setEmpty(true);
+    screen.scope.notify.callBack.setData([{ content: '通知', rt: '2024-05-01 12:00' }]);
+    screen.scope.notify.callBack.setEmpty(true);
+    screen.scope.sys.callBack.setEmpty(true);
     expect([screen.scope.notify.list, screen.scope.notify.empty, screen.scope.sys.empty]).toEqual([[{ content: '通知', rt: '2024-05-01 12:00' }], true, true]);
-    screen.scope.reload(screen.scope.notifyListId);
+    screen.scope.reload(screen.scope.notify.listId);
     expect(heard).toEqual(['13-1-2']);
   });
 });

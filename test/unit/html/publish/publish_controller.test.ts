@@ -70,6 +70,18 @@ describe('newest revealed', () => {
     expect(s.scope.list[0]?.status).toBe(1);
   });
 
+  it('a chain goes on while the tab is hidden and patches its row there', async () => {
+    const s = open();
+    s.server?.force({ c: 'qm_goods', a: 'detail', data: { ...counting, remain_time: 0 } });
+    s.server?.force({ c: 'qm_goods', a: 'detail', data: { ...counting, ...revealed } });
+    s.show();
+    timeout(s, 1015);
+    s.leave();
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(s.scope.list[0]?.status).toBe(2));
+    expect(details(s)).toHaveLength(2);
+  });
+
   it('asks even when no row matches, and stops when its view is destroyed (not when only hidden)', async () => {
     const s = open();
     s.server?.force({ c: 'qm_goods', a: 'detail', data: { status: 1 }, times: 10 });

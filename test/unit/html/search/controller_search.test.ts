@@ -65,6 +65,17 @@ describe('search', () => {
     expect([s.scope.state.keywords, s.scope.state.isEmpty]).toEqual([['新的建议'], false]);
   });
 
+  it('suggestions that come while a result is open are there on the way back', async () => {
+    const s = open();
+    s.server?.force({ c: 'qm_search', a: 'word', delay: 30 });
+    s.show();
+    s.scope.setContent('纪念版');
+    s.scope.search();
+    s.leave();
+    await vi.waitFor(() => expect(s.scope.state.isEmpty).toBe(false));
+    expect(s.scope.state.keywords?.length).toBeGreaterThan(0);
+  });
+
   it('a refusal changes nothing; a failure toasts with the status and sets isEmpty', async () => {
     const toast = vi.spyOn(ToastUtils, 'showMsgWithCode').mockImplementation(() => {});
     const s = open();

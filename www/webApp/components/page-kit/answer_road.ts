@@ -20,8 +20,12 @@
  *   the request ended (code 6, whose answer the HTTP layer keeps to itself,
  *   included), so busy flags always drop.
  * - `loading` shows the view's loading layer while the request is out.
+ * - `whileHidden`: a kept view that was only left (it stays cached) still
+ *   hears the answer, so what it shows is there when it is shown again; its
+ *   toasts stay silent meanwhile. Only its destruction drops the answer.
  */
 import { lomuLog } from '../../html/common/constants';
+import { onViewDestroy } from '../../framework/view-lifetime';
 import type { Callback, Final, RequestHandle, Success } from '../../models/request';
 import { isCodeZero } from '../../utils/httpRequest';
 import type { ApiEnvelope } from '../../utils/http_types';
@@ -48,6 +52,8 @@ export interface AnswerHandlers<T> {
   settled?(answered: boolean): void;
   /** The loading layer's text while the request is out. */
   loading?: string;
+  /** The answer still reaches the handlers while the kept view is hidden; only a destroyed view drops it. */
+  whileHidden?: boolean;
 }
 
 export interface AnswerRoad {
@@ -65,10 +71,14 @@ function describeError(err: unknown): string {
 
 /** Made inside a controller, like every view helper. */
 export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): AnswerRoad {
+  let destroyed = false;
+  onViewDestroy(() => (destroyed = true));
+
   function ask<T>(call: ModelCall<T>, handlers: AnswerHandlers<T>): RequestHandle {
     let ended = false;
     let answered = false;
     const toast = feedback.toast;
+    const hears = (): boolean => (handlers.whileHidden ? !destroyed : feedback.live);
 
     const settle = (): void => {
       if (ended) return;
@@ -100,11 +110,11 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
       }
     };
 
-    const onSuccess: Success<T> = (response, body) => {
+    const onSuccess: Success<T> = (response, body, _status, _headers, _config, statusText) => {
       if (answered) return;
       answered = true;
       const envelope = (body ?? {}) as ApiEnvelope<T>;
-      if (!feedback.live) {
+      if (!hears()) {
         if (handlers.keep && isCodeZero(envelope.code)) keep(envelope);
         return;
       }
@@ -119,14 +129,14 @@ export function useAnswerRoad(feedback: ViewFeedback = useViewFeedback()): Answe
         }
       } catch (err) {
         lomuLog.error(`应答处理出错：${describeError(err)}`);
-        fail(response?.status ?? 200, body);
+        fail(response?.status ?? 200, body, statusText ?? '');
       }
     };
 
     const onFailed: Callback = (response, body, status, _headers, _config, statusText) => {
       if (answered) return;
       answered = true;
-      if (!feedback.live) return;
+      if (!hears()) return;
       fail(Number(status ?? response?.status) || 0, body, statusText || response?.statusText || '');
     };
 

@@ -18,7 +18,7 @@
  */
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import type { ApiEnvelope, FinalCallback, HttpCallback, HttpResponse, RequestHandle } from '../../utils/http_types';
-import { codeIs } from '../widget-kit/json';
+import { isCodeZero } from '../../utils/envelope_code';
 import type { PageSettled } from '../../framework/events';
 import { INFINITE_COMPLETE, REFRESH_COMPLETE, type ScrollSignal } from './signals';
 
@@ -154,7 +154,7 @@ export function useOwnPaging<Row = unknown, Data = Row[]>(options: OwnPagingOpti
     const answered = (body: ApiEnvelope<Data> | undefined): void => {
       if (!current()) return;
       const envelope: ApiEnvelope<Data> = body && typeof body === 'object' ? body : {};
-      if (!codeIs(envelope.code, 0)) {
+      if (!isCodeZero(envelope.code)) {
         state.page = committed;
         state.failed = false;
         options.onRefused?.(envelope, context);

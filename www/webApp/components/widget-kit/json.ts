@@ -1,3 +1,5 @@
+import { envelopeCode } from '../../utils/envelope_code';
+
 /** JSON text handed in through an attribute; text that does not parse counts as empty. */
 export function parseJsonList<T = unknown>(text: unknown): T[] {
   if (Array.isArray(text)) return text as T[];
@@ -16,7 +18,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Loose test of a server code: the number 0 and the text "0" are alike. */
+/** A server code read by the HTTP layer's rule: the number or a numeric text ("0", "00"). */
 export function codeIs(code: unknown, wanted: number): boolean {
-  return code !== null && code !== undefined && code !== '' && Number(code) === wanted;
+  return envelopeCode(code) === wanted;
 }

@@ -4,9 +4,9 @@
  */
 import { GoodsModel, nextBuyDetailsCursor } from '../../models/model_goods';
 import type { PurchaseFeedRow } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
 import { DATE_TIME, formatDate } from '../../utils/date_format';
 import { useOwnPaging } from '../../components/page-kit/own_paging';
+import { failureText, useViewFeedback } from '../../components/page-kit/view_feedback';
 import { defineController, type ScopeOf } from '../../screen';
 import { openUserPage } from '../common/user_link';
 
@@ -27,6 +27,7 @@ export function feedTime(rt: unknown, ms: unknown): string {
 export const buyDetailsCtrl = defineController('buyDetailsCtrl', (_params, { scope }) => {
   /** The cursor of the next page; none for the first. */
   let numId: string | null = null;
+  const { toast } = useViewFeedback();
 
   const feed = useOwnPaging<PurchaseFeedRow>({
     pageSize: BUY_DETAILS_PAGE_SIZE,
@@ -37,8 +38,8 @@ export const buyDetailsCtrl = defineController('buyDetailsCtrl', (_params, { sco
       const next = nextBuyDetailsCursor(envelope);
       if (next !== null) numId = next;
     },
-    onRefused: (envelope) => ToastUtils.showError(envelope.msg),
-    onFailed: (_response, status) => ToastUtils.showError(`请检查网络状态，状态码：${status}`),
+    onRefused: (envelope) => toast.showError(envelope.msg),
+    onFailed: (_response, status) => toast.showError(failureText(null, status)),
   });
 
   // At build: the first page, as a refresh.

@@ -8,6 +8,7 @@ import { app } from '../../app';
 import { ActivityModel } from '../../models/model_activity';
 import type { Category } from '../../models/types';
 import type { ApiEnvelope, HttpCallback } from '../../utils/http_types';
+import { isCodeZero } from '../../utils/envelope_code';
 
 export type { Category };
 
@@ -31,8 +32,8 @@ export function createClassificationService(deps: ClassificationDeps) {
   function fetch(onSuccess: (list: Category[]) => void, onFailed: (reason: unknown) => void): void {
     deps.getCategoryList(
       (_response, body) => {
-        if (body?.code === 0) {
-          const list = Array.isArray(body.data) ? (body.data as Category[]) : [];
+        if (isCodeZero(body?.code)) {
+          const list = Array.isArray(body?.data) ? (body.data as Category[]) : [];
           held = { categoryList: list, time: weekday() };
           onSuccess(list);
         } else {

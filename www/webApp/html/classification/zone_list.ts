@@ -31,6 +31,9 @@ export function useZoneList(compId: string, scope: Scope) {
   };
 }
 
+/** What a zone screen gives its page of the list. */
+export type ZoneList = ReturnType<typeof useZoneList>;
+
 /** The category id a route's `type` names: none for "全部" (or no whole number), else its integer. */
 export function categoryOfType(type: string): number | null {
   if (type === '全部') return null;

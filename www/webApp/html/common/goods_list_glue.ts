@@ -8,6 +8,7 @@
 import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import { useScope, type Scope, type ScopeEvent } from '../../framework/scope';
 import { SCOPE_CLASS } from './constants';
+import { sameId } from '../../components/widget-kit/json';
 
 export const BROAD_REFRESH = 'broad.refresh';
 export const BROAD_LOAD_MORE = 'broad.loadMore';
@@ -36,8 +37,6 @@ export interface GoodsListGlueOptions {
   /** After each answer of the list: the screen tells its controls loading is complete. */
   onFinished?: () => void;
 }
-
-const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
 
 /** Answers of a list stop at the page when their scope is at least `PAGE`. */
 function stopAtPage(event: ScopeEvent, report: BroadReport | undefined): void {

@@ -3,22 +3,19 @@ import { ref, shallowRef } from 'vue';
 import { defineController, type ScopeOf } from '../../screen';
 import { GoodsModel } from '../../models/model_goods';
 import type { LuckyNumberDetail } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
-import { codeIs } from '../../components/widget-kit/json';
-import { onViewDestroy } from '../../framework/view-lifetime';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import { periodIdOf } from '../detail/period_id';
 
 export const CountDetailCtrl = defineController('CountDetailCtrl', (params) => {
   const detail = shallowRef<LuckyNumberDetail | null>(null);
   const tableOpen = ref(false);
-  let gone = false;
-  onViewDestroy(() => (gone = true));
 
-  GoodsModel.getCountDetail(periodIdOf(params.activityId), (_response, body) => {
-    if (gone) return;
-    const data = body?.data;
-    if (codeIs(body?.code, 0) && data && typeof data === 'object') detail.value = data;
-    else if (!codeIs(body?.code, 0)) ToastUtils.showError(body?.msg);
+  useAnswerRoad().ask<LuckyNumberDetail>((ok, failed, final) => GoodsModel.getCountDetail(periodIdOf(params.activityId), ok, failed, final), {
+    ok: (data) => {
+      if (data && typeof data === 'object') detail.value = data;
+    },
+    // A failure leaves the page with its fixed texts.
+    failed: () => {},
   });
 
   return {

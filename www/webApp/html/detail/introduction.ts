@@ -5,10 +5,8 @@
  */
 import { reactive } from 'vue';
 import { GoodsModel } from '../../models/model_goods';
-import type { Activity, Id } from '../../models/types';
-import { ToastUtils } from '../../utils/toastUtil';
-import { codeIs } from '../../components/widget-kit/json';
-import { onViewDestroy } from '../../framework/view-lifetime';
+import type { Activity, GoodsIntroduction, Id } from '../../models/types';
+import { useAnswerRoad, type AnswerRoad } from '../../components/page-kit/answer_road';
 
 export interface Introduction {
   /** The server's markup as it came (the page shows it through `trustHtmlFilter`). */
@@ -32,11 +30,10 @@ export interface IntroductionScope {
   activity: Activity | null;
 }
 
-/** Asks `img_detail` for `goodsId` (as the caller passes it) at once and on every reload. */
-export function useIntroduction(goodsId: () => Id): Introduction {
+/** Asks `img_detail` for `goodsId` (as the caller passes it) at once and on every reload; only the latest ask counts. */
+export function useIntroduction(goodsId: () => Id, road: AnswerRoad = useAnswerRoad()): Introduction {
   let latest = 0;
-  let gone = false;
-  onViewDestroy(() => (gone = true));
+  const toast = road.feedback.toast;
 
   const intro: Introduction = reactive({
     content: '',
@@ -53,26 +50,28 @@ export function useIntroduction(goodsId: () => Id): Introduction {
 
   function reload(): void {
     const id = ++latest;
-    const current = (): boolean => !gone && id === latest;
-    GoodsModel.getGoodsImgDetail(
-      goodsId(),
-      (_response, body) => {
+    const current = (): boolean => id === latest;
+    road.ask<GoodsIntroduction>((ok, failed, final) => GoodsModel.getGoodsImgDetail(goodsId(), ok, failed, final), {
+      // The screen is kept: an answer while it is hidden is there when it shows again.
+      whileHidden: true,
+      ok: (data) => {
         if (!current()) return;
-        if (codeIs(body?.code, 0)) {
-          const html = body?.data?.html;
-          intro.content = typeof html === 'string' ? html : '';
-          intro.hasLoad = true;
-          intro.disconnected = false;
-        } else {
-          ToastUtils.showError(`加载失败：${body?.msg ?? ''}`);
-        }
+        const html = data?.html;
+        intro.content = typeof html === 'string' ? html : '';
+        intro.hasLoad = true;
+        intro.disconnected = false;
       },
-      (_response, _body, _status, _headers, _config, statusText) => {
+      refused: (envelope) => {
+        if (current()) toast.showError(`加载失败：${envelope.msg ?? ''}`);
+      },
+      // The status text, not the number.
+      failureText: (_status, _body, statusText) => `网络异常：状态码：${statusText}`,
+      failed: (_status, text) => {
         if (!current()) return;
-        ToastUtils.showError(`网络异常：状态码：${statusText ?? ''}`);
+        toast.showError(text);
         intro.disconnected = true;
       },
-    );
+    });
   }
 
   reload();

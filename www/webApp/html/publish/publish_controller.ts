@@ -6,11 +6,12 @@
 import { ref } from 'vue';
 import { EV } from '../../framework/events';
 import { useViewTimers } from '../../framework/view-lifetime';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import { ACTIVITY_LIST_PATH } from '../../models/model_app';
 import { GoodsModel } from '../../models/model_goods';
 import type { Activity, Id } from '../../models/types';
 import { defineController, type ScopeOf } from '../../screen';
-import { codeIs, sameId } from '../../components/widget-kit/json';
+import { sameId } from '../../components/widget-kit/json';
 
 export const PUBLISH_LIST_ID = 'publish-001';
 export const PUBLISH_PAGE_SIZE = 20;
@@ -28,6 +29,7 @@ export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, vi
   const loaded = ref(false);
   // Kept while the tab is only hidden; they end with the view.
   const timers = useViewTimers();
+  const road = useAnswerRoad();
   const requestParams = {
     goods_type_id: null,
     key_word: null,
@@ -51,15 +53,21 @@ export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, vi
   function askUntilRevealed(activityId: Id): void {
     const row = list.value.find((r) => sameId(r.activity_id, activityId));
     const ask = (): void => {
-      GoodsModel.getGoodsDetail(activityId, (_response, body) => {
-        const data = body?.data as Record<string, unknown> | undefined;
-        // A refusal or an answer without the period ends the asking, silently.
-        if (!codeIs(body?.code, 0) || !data || typeof data !== 'object') return;
-        if (hasLuckyNum(data)) {
-          if (row) Object.assign(row, Object.fromEntries(REVEALED_FIELDS.map((field) => [field, data[field]])));
-          return;
-        }
-        timers.timeout(ask, ASK_AGAIN_MS);
+      road.ask<Activity>((ok, failed, final) => GoodsModel.getGoodsDetail(activityId, ok, failed, final), {
+        // A chain goes on while the tab is hidden.
+        whileHidden: true,
+        ok: (period) => {
+          // An answer without the period ends the asking, silently; so do a refusal and a failure.
+          if (!period || typeof period !== 'object') return;
+          const data = period as Partial<Activity> & Record<string, unknown>;
+          if (hasLuckyNum(data)) {
+            if (row) Object.assign(row, Object.fromEntries(REVEALED_FIELDS.map((field) => [field, data[field]])));
+            return;
+          }
+          timers.timeout(ask, ASK_AGAIN_MS);
+        },
+        refused: () => {},
+        failed: () => {},
       });
     };
     ask();

@@ -4,8 +4,7 @@
  */
 import { reactive } from 'vue';
 import { AppModel } from '../../models/model_app';
-import { ToastUtils } from '../../utils/toastUtil';
-import { codeIs } from '../../components/widget-kit/json';
+import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import { defineController, moveTo, type ScopeOf } from '../../screen';
 
 export interface SearchState {
@@ -18,6 +17,7 @@ export interface SearchState {
 
 export const SearchController = defineController('SearchController', () => {
   const state = reactive<SearchState>({ searchContent: '', keywords: undefined, isEmpty: undefined });
+  const road = useAnswerRoad();
   let latest = 0;
 
   function search(): void {
@@ -25,20 +25,24 @@ export const SearchController = defineController('SearchController', () => {
     if (!text) return;
     const ask = ++latest;
     state.keywords = undefined;
-    AppModel.getSearchWord(
-      text,
-      (_response, body) => {
-        if (ask !== latest || !codeIs(body?.code, 0)) return;
-        const words = Array.isArray(body?.data) ? body.data.map(String) : [];
+    road.ask<string[]>((ok, failed, final) => AppModel.getSearchWord(text, ok, failed, final), {
+      // The screen is kept while a result is open: the suggestions are there on the way back.
+      whileHidden: true,
+      ok: (data) => {
+        if (ask !== latest) return;
+        const words = Array.isArray(data) ? data.map(String) : [];
         state.keywords = words;
         state.isEmpty = words.length === 0;
       },
-      (_response, _body, status) => {
+      // Other codes change nothing and show nothing.
+      refused: () => {},
+      failureText: (status) => `网络异常：状态码:${status}`,
+      failed: (_status, text) => {
         if (ask !== latest) return;
-        ToastUtils.showMsgWithCode(7, `网络异常：状态码:${status}`);
+        road.feedback.toast.showMsgWithCode(7, text);
         state.isEmpty = true;
       },
-    );
+    });
   }
 
   function goToResult(keyword: string): void {

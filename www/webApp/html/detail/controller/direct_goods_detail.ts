@@ -5,13 +5,11 @@
 import { ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { useViewTimers } from '../../../framework/view-lifetime';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
 import { GoodsModel } from '../../../models/model_goods';
 import type { DirectGoods } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { createMoneyGuard, holdForMove } from '../../common/money_guard';
-
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 /** A code-0 answer that came without the goods: said in a toast, and on the page while it shows none. */
 export const GOODS_MISSING = '商品信息加载失败，请下拉刷新重试';
@@ -28,25 +26,20 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
   const missing = ref(false);
   const timers = useViewTimers();
   const guard = createMoneyGuard();
+  const road = useAnswerRoad();
 
   function refresh(): void {
-    GoodsModel.getGoodsDetail2(
-      goodsId,
-      (_r, body) => {
-        if (!isZero(body?.code)) {
-          ToastUtils.showError(String(body?.msg ?? ''));
-          return;
-        }
-        const record = body?.data;
+    road.ask<DirectGoods>((ok, failed, final) => GoodsModel.getGoodsDetail2(goodsId, ok, failed, final), {
+      ok: (record) => {
         missing.value = !record || typeof record !== 'object';
-        if (missing.value) ToastUtils.showError(GOODS_MISSING);
+        if (missing.value) road.feedback.toast.showError(GOODS_MISSING);
         else goods.value = record as DirectGoods;
       },
-      (response) => {
-        if (response?.status !== 200) ToastUtils.showError('请检查网络');
+      failed: (status) => {
+        if (status !== 200) road.feedback.toast.showError('请检查网络');
       },
-      () => scope.$broadcast(REFRESH_COMPLETE),
-    );
+      settled: () => scope.$broadcast(REFRESH_COMPLETE),
+    });
   }
 
   refresh();

@@ -3,18 +3,18 @@
  * with likes, the poster's page and the comments.
  */
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { onViewDestroy } from '../../../framework/view-lifetime';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { failureText, useViewFeedback } from '../../../components/page-kit/view_feedback';
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { zan } from '../../share/like_road';
 
 export const SHARE_PAGE_SIZE = 10;
 
 export const DirectShareOrderCtrl = defineController('DirectShareOrderCtrl', (params, { scope }) => {
   const goodsId = Number.parseInt(params.goodsId, 10);
-  let first = true;
+  // The layer of the first page; it goes with the view.
+  const feedback = useViewFeedback();
 
   const list = useOwnPaging<ShowOrder>({
     pageSize: SHARE_PAGE_SIZE,
@@ -29,25 +29,19 @@ export const DirectShareOrderCtrl = defineController('DirectShareOrderCtrl', (pa
         onFailed,
         (text) => {
           onFinal(text);
-          if (first && text === '结束') {
-            first = false;
-            ToastUtils.hideLoading();
-          }
+          if (text === '结束') feedback.hideLoading();
         },
         goodsId,
       ),
-    onRefused: (envelope) => ToastUtils.showError(String(envelope.msg ?? '')),
+    onRefused: (envelope) => feedback.toast.showError(String(envelope.msg ?? '')),
     onFailed: (_response, status) => {
       // With no posts yet the empty block says enough.
-      if (list.rows.length > 0) ToastUtils.showError(`请检查网络状态，状态码：${status}`);
+      if (list.rows.length > 0) feedback.toast.showError(failureText(null, status));
     },
   });
 
-  ToastUtils.showLoading('加载中....');
+  feedback.showLoading('加载中....');
   list.refresh();
-  onViewDestroy(() => {
-    if (first) ToastUtils.hideLoading();
-  });
 
   return {
     goodsId,

@@ -2,48 +2,41 @@
  * `activity-goodsDetail`: one period. Built anew on every entry; a link from
  * outside may carry an inviter's code after a hyphen, which is kept. Loads the
  * period, then its join records 10 a page; the reveal countdown re-enters the
- * screen in place of itself; the share earns points for a signed-in user.
+ * screen in place of itself; the share (`period_share.ts`) earns points for a
+ * signed-in user.
  */
 import { ref, shallowRef } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { hasBackView } from '../../../framework/navigation';
 import { isWebView } from '../../../framework/platform';
-import { onViewDestroy, useViewTimers } from '../../../framework/view-lifetime';
+import { useViewTimers } from '../../../framework/view-lifetime';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
-import { codeIs } from '../../../components/widget-kit/json';
 import { GoodsModel } from '../../../models/model_goods';
 import type { Activity, JoinRecord } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { MyUrl } from '../../common/geturl_service';
 import { Global } from '../../common/global_service';
 import { openUserPage, type UserLink } from '../../common/user_link';
-import { useShareRoad } from '../../share/share_road';
 import { splitPeriodAddress } from '../period_id';
-import { JOIN_PAGE_SIZE, REENTRY_WAIT_MS, hadNoTimeLeft, shareOf } from '../detail_rules';
+import { usePeriodShare } from '../period_share';
+import { JOIN_PAGE_SIZE, REENTRY_WAIT_MS, hadNoTimeLeft } from '../detail_rules';
+
+/** The links that hand the loaded record over. */
+type RecordLink = 'activity-fullIntroduce' | 'activity-lastPublishes' | 'activity-shareOrder';
 
 export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { scope, view }) => {
   const { activityId, inviteCode } = splitPeriodAddress(params.activityId);
   // An empty piece keeps the code already stored.
   if (inviteCode !== null) Global.setInviteCode(inviteCode);
   const isLogin = MyUrl.isLogin();
+  const road = useAnswerRoad();
   const timers = useViewTimers();
-  let gone = false;
-  onViewDestroy(() => (gone = true));
+  const { share, setPeriod, shareToWechat } = usePeriodShare(() => road.feedback.live);
 
   const activity = shallowRef<Activity | null>(null);
   const firstInIsGoodsPage = ref(false);
   let noTimeLeft = false;
-
-  const share = useShareRoad({
-    inputs: { ...shareOf(null), copyText: shareOf(null).link },
-    toasts: { circle: '分享成功', friends: '分享成功', browserCopy: '已复制，请粘贴到微信浏览器中打开' },
-    menuShares: 'caller',
-    closeSheetOn: { mask: true },
-    // A completed menu share leaves the guide open; a tap closes it.
-    closeGuideOn: { menuDone: false },
-    followUp: { pointsWhen: () => MyUrl.isLogin() },
-  });
 
   const joins = useOwnPaging<JoinRecord>({
     pageSize: JOIN_PAGE_SIZE,
@@ -57,28 +50,22 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
     activity.value = record;
     noTimeLeft = hadNoTimeLeft(record);
     joins.refresh();
-    const texts = shareOf(record);
-    share.setInputs({ ...texts, copyText: texts.link });
-    share.registerMenuShares();
+    setPeriod(record);
   }
 
-  function getGoodsDetail(): void {
-    GoodsModel.getGoodsDetail(
-      activityId,
-      (_response, body) => {
-        if (gone) return;
-        const data = body?.data;
-        if (codeIs(body?.code, 0) && data && typeof data === 'object') loaded(data);
-        else ToastUtils.showError(body?.msg);
+  /** At build (under the loading layer) and on every pull. */
+  function getGoodsDetail(loading?: string): void {
+    road.ask<Activity>((ok, failed, final) => GoodsModel.getGoodsDetail(activityId, ok, failed, final), {
+      loading,
+      ok: (data, envelope) => {
+        if (data && typeof data === 'object') loaded(data);
+        else road.feedback.toast.showError(envelope.msg);
       },
-      (_response, _body, status) => {
-        if (!gone && status !== 200) ToastUtils.showError('请检查网络');
+      failed: (status) => {
+        if (status !== 200) road.feedback.toast.showError('请检查网络');
       },
-      () => {
-        if (!gone) scope.$broadcast(REFRESH_COMPLETE);
-        ToastUtils.hideLoading();
-      },
-    );
+      settled: () => scope.$broadcast(REFRESH_COMPLETE),
+    });
   }
 
   /** The countdown reached zero: the screen again, in place of this one, with the period id alone. */
@@ -89,33 +76,18 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
     else reenter();
   }
 
-  /** The links that hand the loaded record over; before it has arrived they do nothing. */
-  function openWithRecord(name: 'activity-fullIntroduce' | 'activity-lastPublishes' | 'activity-shareOrder'): void {
+  /** Before the record has arrived the links do nothing. */
+  function openWithRecord(name: RecordLink): void {
     const record = activity.value;
     if (!record) return;
     moveTo(name, { activity: record, activityId: String(record.activity_id), goodsId: String(record.goods_id ?? '') });
-  }
-
-  async function shareToWechat(): Promise<void> {
-    if (!MyUrl.isLogin()) {
-      // The kit's dialog loads with the first prompt.
-      const { confirmDialog } = await import('../../../framework/dialogs');
-      const toLogin = await confirmDialog({ title: '温馨提示', message: '', cancelText: '不登录', confirmText: '去登录' });
-      if (gone) return;
-      if (toLogin) {
-        moveTo('login', { state: 1 });
-        return;
-      }
-    }
-    share.shareToWechat();
   }
 
   view.on('enter', () => {
     firstInIsGoodsPage.value = !hasBackView() && !isWebView();
   });
 
-  ToastUtils.showLoading('加载中...');
-  getGoodsDetail();
+  getGoodsDetail('加载中...');
 
   return {
     activityId,
@@ -124,7 +96,7 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
     joins,
     share,
     firstInIsGoodsPage,
-    doRefresh: getGoodsDetail,
+    doRefresh: (): void => getGoodsDetail(),
     getJoinRecordList_1: (): void => joins.loadMore(),
     timeoutCallback,
     shareToWechat,

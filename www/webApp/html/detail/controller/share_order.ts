@@ -6,9 +6,10 @@
 import { ref } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { useOwnPaging } from '../../../components/page-kit/own_paging';
+import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { failureText } from '../../../components/page-kit/view_feedback';
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
-import { ToastUtils } from '../../../utils/toastUtil';
 import { openUserPage, type UserLink } from '../../common/user_link';
 import { zan } from '../../share/like_road';
 import { useBuyBarRecord } from '../buy_bar_record';
@@ -21,6 +22,8 @@ export const shareOrderCtrl = defineController('shareOrderCtrl', (params, { scop
   const goodsId = periodIdOf(params.goodsId);
   // Set by every refresh, cleared only by a refresh answered with code 0.
   const refreshing = ref(true);
+  const road = useAnswerRoad();
+  const { toast } = road.feedback;
 
   const list = useOwnPaging<ShowOrder>({
     pageSize: SHARE_PAGE_SIZE,
@@ -28,15 +31,15 @@ export const shareOrderCtrl = defineController('shareOrderCtrl', (params, { scop
     send: (page, _size, onSuccess, onFailed, onFinal) =>
       AppModel.getShare_list(null, 'hot', page, 0, onSuccess, onFailed, (word) => {
         onFinal(word);
-        if (word !== '取消') ToastUtils.hideLoading();
+        if (word !== '取消') road.feedback.hideLoading();
       }, goodsId),
     onRows: (_rows, _envelope, context) => {
       if (context.kind === 'refresh') refreshing.value = false;
     },
-    onRefused: (envelope) => ToastUtils.showError(envelope.msg),
+    onRefused: (envelope) => toast.showError(envelope.msg),
     onFailed: (_response, status) => {
       // With nothing shown the empty block says enough.
-      if (list.rows.length > 0) ToastUtils.showError(`请检查网络状态，状态码：${status}`);
+      if (list.rows.length > 0) toast.showError(failureText(null, status));
     },
   });
 
@@ -53,13 +56,13 @@ export const shareOrderCtrl = defineController('shareOrderCtrl', (params, { scop
     list.loadMore();
   }
 
-  ToastUtils.showLoading('加载中....');
+  road.feedback.showLoading('加载中....');
   list.refresh();
 
   return {
     activityId,
     goodsId,
-    activity: useBuyBarRecord(params.activity, activityId),
+    activity: useBuyBarRecord(params.activity, activityId, road),
     orderlist: list,
     refreshing,
     doRefresh,

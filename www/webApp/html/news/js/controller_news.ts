@@ -24,38 +24,44 @@ export interface Notice {
   rt?: string;
 }
 
+/** One tab's list: what the paged list is given, and the rows and empty flag it reports. */
+function messagePane<Row>(listId: string, url: string, params: Record<string, unknown>) {
+  const pane = reactive({
+    listId,
+    url,
+    /** The request object; the list writes `from` and `count` into it. */
+    params,
+    list: [] as Row[],
+    empty: false,
+    callBack: {
+      setData: (rows: unknown[]): void => void (pane.list = rows as typeof pane.list),
+      setEmpty: (empty: boolean): void => void (pane.empty = empty),
+    },
+  });
+  return pane;
+}
+
+type MessagePane<Row> = ReturnType<typeof messagePane<Row>>;
+
 export const NewsController = defineController('NewsController', (_params, { scope }) => {
   const tab = ref<0 | 1>(0);
   /** Tabs whose list was made (a list asks its first page when made). */
   const opened = reactive([true, false]);
   /** Tabs selected on this screen: their badge shows 0. */
   const seen = reactive([false, false]);
-  const sys = reactive({ list: [] as SysMessage[], empty: false });
-  const notify = reactive({ list: [] as Notice[], empty: false });
-
-  const sysCallBack = {
-    setData: (rows: unknown[]) => (sys.list = rows as SysMessage[]),
-    setEmpty: (empty: boolean) => (sys.empty = empty),
-  };
-  const notifyCallBack = {
-    setData: (rows: unknown[]) => (notify.list = rows as Notice[]),
-    setEmpty: (empty: boolean) => (notify.empty = empty),
-  };
+  const sys = messagePane<SysMessage>(SYS_LIST_ID, AppModel.getSysListUrl(), {});
+  const notify = messagePane<Notice>(NOTIFY_LIST_ID, AppModel.getNotifyListUrl(), { type: 0 });
+  // A notice is a message without a title.
+  const panes: MessagePane<SysMessage>[] = [sys, notify];
 
   return {
     tab,
     opened,
     sys,
     notify,
-    sysUrl: AppModel.getSysListUrl(),
-    notifyUrl: AppModel.getNotifyListUrl(),
-    sysRequestParams: {},
-    notifyRequestParams: { type: 0 },
-    sysCallBack,
-    notifyCallBack,
+    /** The two tabs' lists, in tab order. */
+    panes,
     pageSize: NEWS_PAGE_SIZE,
-    sysListId: SYS_LIST_ID,
-    notifyListId: NOTIFY_LIST_ID,
     sysBadge: computed(() => (seen[0] ? 0 : rootState.sys_new)),
     notifyBadge: computed(() => (seen[1] ? 0 : rootState.notify_news)),
     selectTab(index: 0 | 1): void {
