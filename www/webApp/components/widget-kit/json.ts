@@ -1,5 +1,3 @@
-import { envelopeCode } from '../../utils/envelope_code';
-
 /** JSON text handed in through an attribute; text that does not parse counts as empty. */
 export function parseJsonList<T = unknown>(text: unknown): T[] {
   if (Array.isArray(text)) return text as T[];
@@ -16,9 +14,4 @@ export function parseJsonList<T = unknown>(text: unknown): T[] {
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
-}
-
-/** A server code read by the HTTP layer's rule: the number or a numeric text ("0", "00"). */
-export function codeIs(code: unknown, wanted: number): boolean {
-  return envelopeCode(code) === wanted;
 }

@@ -9,6 +9,7 @@ import { ToastUtils } from '../../utils/toastUtil';
 import type { ApiEnvelope, HttpResponse } from '../../utils/http_types';
 import { isWebAddress, pageMove } from '../../../plugins/exec';
 import { lomuLog } from '../common/constants';
+import { isCodeZero } from '../../utils/envelope_code';
 
 type Done = () => void;
 
@@ -81,10 +82,6 @@ const fnOr = (value: unknown): Done => (typeof value === 'function' ? (value as 
 export function signedPageAddress(href: string = location.href): string {
   const cut = href.indexOf('#');
   return cut === -1 ? href : href.slice(0, cut);
-}
-
-function isCodeZero(code: unknown): boolean {
-  return code === 0 || code === '0';
 }
 
 export const weChatJs = {
