@@ -9,6 +9,7 @@ import { useOwnPaging } from '../../components/page-kit/own_paging';
 import { failureText, useViewFeedback } from '../../components/page-kit/view_feedback';
 import { defineController, type ScopeOf } from '../../screen';
 import { openUserPage } from '../common/user_link';
+import { refusalText } from '../../components/page-kit/view_feedback';
 
 export const BUY_DETAILS_PAGE_SIZE = 10;
 
@@ -38,7 +39,7 @@ export const buyDetailsCtrl = defineController('buyDetailsCtrl', (_params, { sco
       const next = nextBuyDetailsCursor(envelope);
       if (next !== null) numId = next;
     },
-    onRefused: (envelope) => toast.showError(envelope.msg),
+    onRefused: (envelope) => toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => toast.showError(failureText(null, status)),
   });
 

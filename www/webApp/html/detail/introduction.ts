@@ -61,8 +61,8 @@ export function useIntroduction(goodsId: () => Id, road: AnswerRoad = useAnswerR
         intro.hasLoad = true;
         intro.disconnected = false;
       },
-      refused: (envelope) => {
-        if (current()) toast.showError(`加载失败：${envelope.msg ?? ''}`);
+      refused: (_envelope, text) => {
+        if (current()) toast.showError(`加载失败：${text}`);
       },
       // The status text, not the number.
       failureText: (_status, _body, statusText) => `网络异常：状态码：${statusText}`,

@@ -56,9 +56,9 @@ export const AddressAddCtrl = defineController('AddressAddCtrl', () => {
         toast.showSuccess(envelope.msg);
         leave();
       },
-      refused: (envelope) => {
+      refused: (_envelope, text) => {
         addingAddress.value = false;
-        toast.showError(envelope.msg);
+        toast.showError(text);
       },
       failed: (_status, text) => {
         addingAddress.value = false;

@@ -30,9 +30,9 @@ export const AddressListCtrl = defineController('AddressListCtrl', () => {
         state.failed = false;
         state.addressList = Array.isArray(rows) ? rows : [];
       },
-      refused: (envelope) => {
+      refused: (_envelope, text) => {
         state.failed = false;
-        toast.showError(envelope.msg);
+        toast.showError(text);
       },
       failed: (_status, text) => {
         state.failed = true;

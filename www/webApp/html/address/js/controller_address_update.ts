@@ -35,7 +35,7 @@ export const AddressUpdateCtrl = defineController('AddressUpdateCtrl', (params) 
         toast.showSuccess(done);
         addressNav.back();
       },
-      refused: (envelope) => toast.showError(envelope.msg),
+      refused: (_envelope, text) => toast.showError(text),
       failureText: networkFailure,
     });
   }

@@ -8,6 +8,7 @@ import { failureText, useViewFeedback } from '../../../components/page-kit/view_
 import { AppModel } from '../../../models/model_app';
 import type { ShowOrder } from '../../../models/types';
 import { zan } from '../../share/like_road';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 
 export const SHARE_PAGE_SIZE = 10;
 
@@ -33,7 +34,7 @@ export const DirectShareOrderCtrl = defineController('DirectShareOrderCtrl', (pa
         },
         goodsId,
       ),
-    onRefused: (envelope) => feedback.toast.showError(String(envelope.msg ?? '')),
+    onRefused: (envelope) => feedback.toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => {
       // With no posts yet the empty block says enough.
       if (list.rows.length > 0) feedback.toast.showError(failureText(null, status));

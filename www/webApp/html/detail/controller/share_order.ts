@@ -14,6 +14,7 @@ import { openUserPage, type UserLink } from '../../common/user_link';
 import { zan } from '../../share/like_road';
 import { useBuyBarRecord } from '../buy_bar_record';
 import { periodIdOf } from '../period_id';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 
 export const SHARE_PAGE_SIZE = 10;
 
@@ -36,7 +37,7 @@ export const shareOrderCtrl = defineController('shareOrderCtrl', (params, { scop
     onRows: (_rows, _envelope, context) => {
       if (context.kind === 'refresh') refreshing.value = false;
     },
-    onRefused: (envelope) => toast.showError(envelope.msg),
+    onRefused: (envelope) => toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => {
       // With nothing shown the empty block says enough.
       if (list.rows.length > 0) toast.showError(failureText(null, status));

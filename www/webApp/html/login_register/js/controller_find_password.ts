@@ -28,7 +28,7 @@ export const FindPasswordCtrl = defineController('FindPasswordCtrl', () => {
       if (!isEnableFindPassword.value) return;
       road.ask<ResetKey>((ok, failed) => userModel.checkVerificationCode(account.phoneNumber, account.verificationCode, ok, failed), {
         ok: (key) => moveTo('resetPassword', { saveKey: key?.savekey }),
-        refused: (envelope) => road.feedback.toast.showError(`验证失败：${envelope.msg ?? ''}`),
+        refused: (_envelope, text) => road.feedback.toast.showError(`验证失败：${text}`),
         failureText: networkFailure,
       });
     },

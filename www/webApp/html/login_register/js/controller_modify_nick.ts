@@ -15,7 +15,7 @@ export const ModifyNickCtrl = defineController('ModifyNickCtrl', () => {
     modifyNickname(): void {
       road.ask((ok, failed) => userModel.modifyNick(account.nickname, ok, failed), {
         ok: () => goBack(1),
-        refused: (envelope) => road.feedback.toast.showError(envelope.msg),
+        refused: (_envelope, text) => road.feedback.toast.showError(text),
         failureText: networkFailure,
       });
     },

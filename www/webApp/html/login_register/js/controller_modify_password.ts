@@ -64,7 +64,7 @@ export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_param
           toast.showSuccess(CHANGED);
           moveTo('login');
         },
-        refused: (envelope) => toast.showError(envelope.msg),
+        refused: (_envelope, text) => toast.showError(text),
         failureText: (status) => `${CHANGE_NETWORK_FAILED}${status}`,
       });
     },

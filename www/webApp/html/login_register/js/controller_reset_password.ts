@@ -33,7 +33,7 @@ export const ResetPasswordCtrl = defineController('ResetPasswordCtrl', (params) 
           toast.showSuccess(envelope.msg);
           goBack(2);
         },
-        refused: (envelope) => toast.showError(envelope.msg),
+        refused: (_envelope, text) => toast.showError(text),
         failureText: networkFailure,
       });
     },

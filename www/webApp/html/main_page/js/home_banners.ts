@@ -22,7 +22,7 @@ export function useHomeBanners(road: AnswerRoad, timers: ViewTimers) {
       // Asked once: an answer while the tab is hidden is still the tab's banners.
       whileHidden: true,
       ok: (data) => (slides.value = Array.isArray(data) ? data : []),
-      refused: (envelope) => road.feedback.toast.showMsgWithCode(envelope.code, envelope.msg),
+      refused: (envelope, text) => road.feedback.toast.showMsgWithCode(envelope.code, text),
       failureText: (status) => `获取广告图失败：状态码：${status}`,
       settled: () => {
         if (!slides.value.some((s) => s && typeof s === 'object')) showCards();

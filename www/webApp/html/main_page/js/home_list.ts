@@ -11,6 +11,7 @@ import type { Scope } from '../../../framework/scope';
 import { ActivityModel } from '../../../models/model_activity';
 import type { Activity, DirectGoods } from '../../../models/types';
 import { HOME_PAGE_SIZE, nextOrderType, type OrderKey, type OrderType } from './home_rules';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 
 export function useHomeList(scope: Scope, toast: ViewFeedback['toast']) {
   // The end signals of replaced lists still reach their spinners (a destroyed scope hears nothing).
@@ -27,7 +28,7 @@ export function useHomeList(scope: Scope, toast: ViewFeedback['toast']) {
       send: (page, size, onSuccess, onFailed, onFinal) =>
         ActivityModel.getActivityList(null, null, order_key, order_type, (page - 1) * size + 1, size, '0', 0, onSuccess, onFailed, onFinal),
       isEnd: (rows) => rows.length !== HOME_PAGE_SIZE,
-      onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+      onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
       onFailed: (_response, status) => toast.showError(`获取商品列表失败：状态码：${status}`),
     });
   }

@@ -16,7 +16,7 @@ export function useHomeWinners(road: AnswerRoad, timers: ViewTimers) {
         getLuckyData.value = [];
         timers.timeout(() => (getLuckyData.value = rows), 0);
       },
-      refused: (envelope) => road.feedback.toast.showMsgWithCode(envelope.code, envelope.msg),
+      refused: (envelope, text) => road.feedback.toast.showMsgWithCode(envelope.code, text),
       failureText: (status) => `获取最近中奖消息失败：状态码：${status}`,
     });
   }

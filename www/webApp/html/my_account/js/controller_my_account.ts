@@ -27,7 +27,7 @@ export const myAccountCtrl = defineController('myAccountCtrl', () => {
       money.value = balance?.money ?? '';
       Storage.set(ACCOUNT_KEY_PREFIX + MyUrl.getSessid(), money.value);
     },
-    refused: (envelope) => toast.showError(envelope.msg),
+    refused: (_envelope, text) => toast.showError(text),
     failed: showFailureMsg(toast),
     settled: () => ToastUtils.hideLoading(),
   });

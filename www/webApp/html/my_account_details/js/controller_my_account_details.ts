@@ -18,7 +18,7 @@ export const myAccountDetailsCtrl = defineController('myAccountDetailsCtrl', (_p
 
   road.ask<AccountBalance>((ok, failed) => userModel.getAccount(ok, failed), {
     ok: (balance) => (money.value = balance?.money ?? ''),
-    refused: (envelope) => toast.showError(envelope.msg),
+    refused: (_envelope, text) => toast.showError(text),
     failed: showFailureMsg(toast),
   });
 

@@ -6,6 +6,7 @@
 import type { ApiEnvelope, FinalCallback, HttpCallback } from '../../../utils/http_types';
 import type { ViewFeedback } from '../../../components/page-kit/view_feedback';
 import { useOwnPaging, type OwnPagingOptions } from '../../../components/page-kit/own_paging';
+import { refusalText } from '../../../components/page-kit/view_feedback';
 
 export const WALLET_PAGE_SIZE = 10;
 
@@ -26,7 +27,7 @@ export function useWalletList<Row>(options: WalletListOptions<Row>) {
     pullEmpties: true,
     scope: options.scope,
     send: (page, _size, onSuccess, onFailed, onFinal) => options.send(page, onSuccess, onFailed, onFinal),
-    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+    onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `${options.failureLead}状态码：${status}`),
   });
   list.refresh();

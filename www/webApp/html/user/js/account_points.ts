@@ -25,7 +25,7 @@ export function useAccountPoints(road: AnswerRoad) {
         pointData.value = summary;
         Storage.set(key, summary);
       },
-      refused: (envelope) => toast.showError(envelope.msg),
+      refused: (_envelope, text) => toast.showError(text),
       failed: showFailureMsg(toast),
     });
   }

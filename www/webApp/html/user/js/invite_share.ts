@@ -51,7 +51,7 @@ export function useInviteShare(road: AnswerRoad, onPointsGranted: () => void) {
       ok: () => {
         if (mine === build && currentSetting() === 'messenger') share.registerMenuShares();
       },
-      refused: (envelope) => mine === build && toast.showError(envelope.msg),
+      refused: (_envelope, text) => mine === build && toast.showError(text),
       failed: (_status, text) => mine === build && toast.showError(text),
       failureText: networkFailure,
     });

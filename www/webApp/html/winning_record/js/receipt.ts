@@ -7,8 +7,6 @@ import type { AnswerRoad, ModelCall } from '../../../components/page-kit/answer_
 import type { NoRecord } from '../../../models/types';
 import { ToastUtils } from '../../../utils/toastUtil';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function useReceipt(road: AnswerRoad) {
   const toast = road.feedback.toast;
   /** Sends the receipt; `received` changes the row in place once the server confirmed it. */
@@ -19,7 +17,7 @@ export function useReceipt(road: AnswerRoad) {
         received();
         toast.showSuccess('成功签收');
       },
-      refused: (envelope) => toast.showError(`签收失败：${text(envelope.msg)}`),
+      refused: (_envelope, words) => toast.showError(`签收失败：${words}`),
       failureText: (status, _body, statusText) => `网络异常：${statusText || status}`,
       settled: () => ToastUtils.hideLoading(),
     });

@@ -13,7 +13,7 @@ export function useWinNumbers(state: Pick<WinState, 'activityNums'>, road: Answe
     hideMyActivityNum();
     road.ask<TreasureNumbers>((ok, failed, final) => AppModel.getActivityNum(row.activity_id as number, '', ok, failed, final), {
       ok: (numbers) => (state.activityNums = Array.isArray(numbers) ? numbers : []),
-      refused: (envelope) => road.feedback.toast.showError(`获取失败：${envelope.msg ?? ''}`),
+      refused: (_envelope, text) => road.feedback.toast.showError(`获取失败：${text}`),
       failureText: (status) => `获取夺宝号失败：状态码：${status}`,
     });
   }

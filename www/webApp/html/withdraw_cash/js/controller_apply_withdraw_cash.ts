@@ -43,7 +43,7 @@ export const applyWithdrawCashCtrl = defineController('applyWithdrawCashCtrl', (
         toast.showSuccess('申请提现成功');
         moveTo('inviteFriends');
       },
-      refused: (envelope) => toast.showMsgWithCode(envelope.code, envelope.msg),
+      refused: (envelope, text) => toast.showMsgWithCode(envelope.code, text),
       failed: (_status, text) => toast.showMsgWithCode(7, text),
       failureText: (status) => `申请提现失败：状态码：${status}`,
       settled: () => (sending.value = false),
