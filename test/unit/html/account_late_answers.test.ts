@@ -1,6 +1,6 @@
 // Answers that come after their screen was left: they show and move nothing, but what the
 // server has done (a session ended, an avatar stored) or a kept screen still needs is taken.
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 
 vi.mock('../../../www/webApp/framework/dialogs', () => ({ confirmDialog: async () => true }));
 
@@ -18,28 +18,18 @@ import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../www/webApp/html/common/service_user_info';
 import { PhotoUtils } from '../../../www/webApp/utils/PhotoUtils';
 import { baseUrl } from '../../../www/webApp/html/common/constants';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty } from '../support/test-kit';
+import type { ControllerHarness } from '../support/controller-harness';
+import { useScreens } from '../support/screens';
+import { recordToastTexts } from '../support/test-kit';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl'): ControllerHarness<S> {
-  const s = makeController<S>(name, {}, { signIn: '13800138000' });
-  screen = s;
-  return s;
-}
+const open = <S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl') => screens.open<S>(name, {}, { signIn: '13800138000' });
 
 /** The user leaves the screen as the member's request goes out; the spy is called once one of its callbacks has run. */
 function leaveWhenSent(s: ControllerHarness<object>, model: object, member: string): Mock {
