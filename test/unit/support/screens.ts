@@ -8,12 +8,14 @@
  *     …
  *   });
  *
- * After each test it destroys every controller opened through it, restores the
- * spies, puts the real timers back, unstubs the globals (the stand-in server's
- * fetch among them), drops a native bridge and the back-button rules a test
- * installed, and signs out with empty local and session storage and a fresh
- * user record. A file's own `afterEach` runs before it (after-hooks run the
- * last declared first), while its screens are still there.
+ * After each test it destroys every controller opened through it, puts the
+ * real timers back, unstubs the globals (the stand-in server's fetch among
+ * them), drops a native bridge and the back-button rules a test installed, and
+ * signs out with empty local and session storage and a fresh user record.
+ * Spies need nothing: the unit project restores them before each test
+ * (`restoreMocks`). A file's own `afterEach` runs before this one (after-hooks
+ * run the last declared first), while its screens are still there; what only
+ * one file changes (a cart, a config flag) it resets there.
  */
 import { afterEach, vi } from 'vitest';
 import type { ControllerName } from '../../../www/webApp/screen';
@@ -33,7 +35,6 @@ export function useScreens(): Screens {
   const opened: ControllerHarness<object>[] = [];
   afterEach(() => {
     for (const screen of opened.splice(0).reverse()) screen.destroy();
-    vi.restoreAllMocks();
     vi.useRealTimers();
     vi.unstubAllGlobals();
     setNativeBridge(undefined);
