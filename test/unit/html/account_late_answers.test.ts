@@ -20,7 +20,7 @@ import { PhotoUtils } from '../../../www/webApp/utils/PhotoUtils';
 import { baseUrl } from '../../../www/webApp/html/common/constants';
 import type { ControllerHarness } from '../support/controller-harness';
 import { useScreens } from '../support/screens';
-import { recordToastTexts } from '../support/test-kit';
+import { recordToastTexts, whenAnswered } from '../support/test-kit';
 
 const screens = useScreens();
 let toasts: string[];
@@ -32,17 +32,7 @@ beforeEach(() => {
 const open = <S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl') => screens.open<S>(name, {}, { signIn: '13800138000' });
 
 /** The user leaves the screen as the member's request goes out; the spy is called once one of its callbacks has run. */
-function leaveWhenSent(s: ControllerHarness<object>, model: object, member: string): Mock {
-  const handled = vi.fn();
-  const table = model as Record<string, (...values: unknown[]) => unknown>;
-  const send = (table[member] as (...values: unknown[]) => unknown).bind(model);
-  vi.spyOn(table, member).mockImplementation((...values: unknown[]) => {
-    s.leave();
-    const wrapped = values.map((v) => (typeof v === 'function' ? (...a: unknown[]) => (v(...a), handled()) : v));
-    return send(...wrapped);
-  });
-  return handled;
-}
+const leaveWhenSent = <M extends object>(s: ControllerHarness<object>, model: M, member: keyof M & string): Mock => whenAnswered(model, member, () => s.leave());
 
 describe('an answer after the screen was left', () => {
   it('a saved new address shows nothing and goes back no second time', async () => {
@@ -66,10 +56,8 @@ describe('an answer after the screen was left', () => {
   });
 
   it('the me tab keeps the invite link for its next showing', async () => {
-    const handled = vi.fn();
     // Left before its first showing: the build's rebate_info is out by then.
-    const rebate = inviteModel.getRebateInfo.bind(inviteModel);
-    vi.spyOn(inviteModel, 'getRebateInfo').mockImplementation((ok, fail) => rebate((...a) => (ok?.(...a), handled()), fail));
+    const handled = whenAnswered(inviteModel, 'getRebateInfo');
     const tab = open<AccountScope>('AccountCtrl');
     tab.leave();
     await vi.waitFor(() => expect(handled).toHaveBeenCalled());

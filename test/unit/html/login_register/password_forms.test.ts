@@ -31,7 +31,7 @@ import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import type { ControllerHarness } from '../../support/controller-harness';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import { useScreens } from '../../support/screens';
-import { recordToastTexts } from '../../support/test-kit';
+import { recordToastTexts, whenAnswered } from '../../support/test-kit';
 
 const screens = useScreens();
 let toasts: string[];
@@ -76,11 +76,7 @@ describe('password recovery', () => {
   });
 
   it('an answer that comes after the screen was left moves nothing and says nothing', async () => {
-    const handled = vi.fn();
-    const ask = userModel.resetPassword.bind(userModel);
-    vi.spyOn(userModel, 'resetPassword').mockImplementation((key, password, ok, fail) =>
-      ask(key, password, (...values) => (ok?.(...values), handled()), (...values) => (fail?.(...values), handled())),
-    );
+    const handled = whenAnswered(userModel, 'resetPassword');
     const s = make<ResetPasswordScope>('ResetPasswordCtrl', { saveKey: 'k2' });
     s.server?.state.shop.saveKeys.set('k2', '13800138000');
     s.show();

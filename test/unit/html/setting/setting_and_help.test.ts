@@ -19,6 +19,7 @@ import { Storage } from '../../../../www/webApp/html/common/storage';
 import { keepLoginForm } from '../../../../www/webApp/html/login_register/js/login_form';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { useScreens } from '../../support/screens';
+import { whenAnswered } from '../../support/test-kit';
 
 const screens = useScreens();
 const SESSION = 'cccc00000003';
@@ -65,15 +66,7 @@ describe('settings', () => {
     ['a failed request does nothing and says nothing', { status: 500 }, true],
   ])('%s', async (_name, forced, signedIn) => {
     const errors = vi.spyOn(ToastUtils, 'showError');
-    // Handled once either callback of the logout ran.
-    const handled = vi.fn();
-    const ask = userModel.logout.bind(userModel);
-    vi.spyOn(userModel, 'logout').mockImplementation((ok, fail) =>
-      ask(
-        (...values) => (ok?.(...values), handled()),
-        (...values) => (fail?.(...values), handled()),
-      ),
-    );
+    const handled = whenAnswered(userModel, 'logout');
     const s = setting();
     s.server?.force({ c: 'user', a: 'logout', ...forced });
     dialog.answers = [true];

@@ -11,7 +11,7 @@ import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { DEFAULT_ICON, userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { useScreens } from '../../support/screens';
-import { recordToastTexts } from '../../support/test-kit';
+import { recordToastTexts, whenAnswered } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
 const screens = useScreens();
@@ -72,15 +72,7 @@ describe('the "me" tab', () => {
     ['a failure with a message', { status: 500, msg: '服务繁忙' }, '', ['error: 服务繁忙']],
     ['a failure without a message', { raw: 'oops', status: 502 }, '', []],
   ])('points: %s', async (_name, forced, shown, expected) => {
-    // The answer has been handled once either callback of the points request ran.
-    const handled = vi.fn();
-    const ask = userModel.getMyPoint.bind(userModel);
-    vi.spyOn(userModel, 'getMyPoint').mockImplementation((ok, fail) =>
-      ask(
-        (...values) => (ok?.(...values), handled()),
-        (...values) => (fail?.(...values), handled()),
-      ),
-    );
+    const handled = whenAnswered(userModel, 'getMyPoint');
     const s = account();
     s.server?.force({ c: 'qm_user', a: 'point', ...forced });
     s.show();
