@@ -48,22 +48,5 @@ export function cartCounts(page: Page): Promise<unknown[]> {
   });
 }
 
-/** Moves into the named states are cancelled (their screens may not exist) and recorded on window.__cancelled. */
-export async function cancelMovesTo(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((list) => {
-    const w = window as unknown as { __cancelled: { name: string; params: unknown }[] };
-    w.__cancelled = [];
-    window.__shopTest!.nav.onStateChangeStart((to) => {
-      if (!list.includes(to.name)) return undefined;
-      w.__cancelled.push({ name: to.name, params: JSON.parse(JSON.stringify(to.params ?? {})) });
-      return false;
-    });
-  }, names);
-}
-
-export function cancelled(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
-  return page.evaluate(() => (window as unknown as { __cancelled: { name: string; params: Record<string, unknown> }[] }).__cancelled ?? []);
-}
-
 /** The text of the toast now showing. */
 export const toastText = (page: Page): Promise<string> => page.locator('#toastMsg').innerText();
