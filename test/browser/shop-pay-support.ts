@@ -3,6 +3,14 @@ import type { Page } from 'playwright-core';
 import type { BrowserSuite } from './support';
 import type { LogEntry } from '../../shop-server/handler';
 
+/** Two clicks in one task on the shown button labelled `text`: a double tap no render comes between. */
+export const clickTwice = (page: Page, text: string) =>
+  page.evaluate((label) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label && b.offsetParent !== null);
+    button?.click();
+    button?.click();
+  }, text);
+
 export async function back(page: Page, steps = 1): Promise<void> {
   await page.evaluate((n) => window.__shopTest!.nav.goBack(n), steps);
 }
