@@ -20,7 +20,6 @@
 import { afterEach, vi } from 'vitest';
 import type { ControllerName } from '../../../www/webApp/screen';
 import type { Params } from '../../../www/webApp/framework/state-table';
-import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
 import { setNativeBridge } from '../../../www/webApp/framework/native';
 import { resetBackButton } from '../../../www/webApp/framework/back-button';
 import { makeController, type ControllerHarness, type HarnessOptions, type TestControllerName } from './controller-harness';
@@ -39,7 +38,6 @@ export function useScreens(): Screens {
     vi.unstubAllGlobals();
     setNativeBridge(undefined);
     resetBackButton();
-    MyUrl.clear();
     signedOutAndEmpty();
   });
   return {
