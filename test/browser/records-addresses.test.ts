@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goWhenStarted, holdRequests, pressBack } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { recordFeedback, requestsOf, toasts } from './records-support';
+import { fillAddressForm, recordFeedback, requestsOf, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -48,14 +48,7 @@ describe('new address: leaving', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
 
     await openForm(page);
-    await page.fill('.form-name', '赵六');
-    await page.fill('.form-mobile', '13600000000');
-    for (const [field, name] of [['.form-province', '北京市'], ['.form-city', '北京市'], ['.form-area', '东城区']] as const) {
-      await page.click(field);
-      await page.locator('.view-area-selector .area-row', { hasText: name }).first().click();
-      await expect.poll(() => page.locator(`${field} .form-value`).textContent()).toBe(name);
-    }
-    await page.fill('.form-detail', '一号');
+    await fillAddressForm(page, { name: '赵六', mobile: '13600000000', province: '北京市', city: '北京市', area: '东城区', detail: '一号' });
     await page.click('.address-save');
     await page.waitForURL(/#\/addressList$/);
     await expect.poll(() => page.locator('.address-row').count()).toBe(3);

@@ -6,9 +6,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goWhenStarted } from './support';
+import { browserSuite, goWhenStarted, heldMoves, holdMoves } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
+import { fillAddressForm, pullDown, recordFeedback, requestsOf, setDelivery, toasts } from './records-support';
 
 const suite = browserSuite();
 
@@ -75,14 +75,7 @@ describe('winning records: a claim from the first load to the share post', () =>
     await page.waitForURL(/#\/addressAdd$/);
     await page.click('.form-city');
     await expect.poll(() => toasts(page)).toContain('请先选择省份！');
-    await page.fill('.form-name', '赵六');
-    await page.fill('.form-mobile', '13600000000');
-    for (const [field, name] of [['.form-province', '浙江省'], ['.form-city', '杭州市'], ['.form-area', '西湖区']] as const) {
-      await page.click(field);
-      await page.locator('.view-area-selector .area-row', { hasText: name }).first().click();
-      await expect.poll(() => page.locator(`${field} .form-value`).textContent()).toBe(name);
-    }
-    await page.fill('.form-detail', '文三路1号');
+    await fillAddressForm(page, { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路1号' });
     const beforeSave = suite.log().length;
     await page.click('.address-save');
     await page.waitForURL(/#\/addressList$/);

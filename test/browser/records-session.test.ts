@@ -6,8 +6,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goWhenStarted, holdRequests, pane, stored, type HeldRequests } from './support';
-import { heldMoves, holdMoves, requestsOf } from './records-support';
+import { browserSuite, goWhenStarted, heldMoves, holdMoves, holdRequests, pane, stored, type HeldRequests } from './support';
+import { requestsOf } from './records-support';
 import { historyLength, signIn } from './account-support';
 
 const suite = browserSuite();

@@ -1,7 +1,7 @@
 /**
  * Helpers of the records and wallet browser tests: the toasts and tips a page
- * shows, moves to screens that other work builds (seen and cancelled), a
- * pull-to-refresh by touch, and the stand-in server's delivery knob.
+ * shows, a pull-to-refresh by touch, the address form filled in, and the
+ * stand-in server's delivery knob.
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -24,35 +24,6 @@ export function recordFeedback(): void {
 
 export const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 export const tips = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __tips: string[] }).__tips);
-
-export interface SeenMove {
-  name: string;
-  params: Record<string, unknown>;
-}
-
-/**
- * Moves into these states are recorded and, unless `cancel` is false, cancelled
- * (for screens that other work builds, or that the test does not follow).
- */
-export async function holdMoves(page: Page, names: string[], cancel = true): Promise<void> {
-  await page.evaluate(
-    ([held, stop]) => {
-      const w = window as unknown as {
-        __held: SeenMove[];
-        __shopTest: { nav: { onStateChangeStart(hook: (to: SeenMove) => unknown): unknown } };
-      };
-      w.__held = [];
-      w.__shopTest.nav.onStateChangeStart((to) => {
-        if (!held.includes(to.name)) return undefined;
-        w.__held.push(JSON.parse(JSON.stringify(to)) as SeenMove);
-        return stop ? false : undefined;
-      });
-    },
-    [names, cancel] as const,
-  );
-}
-
-export const heldMoves = (page: Page): Promise<SeenMove[]> => page.evaluate(() => (window as unknown as { __held: SeenMove[] }).__held);
 
 /** Pulls the pull-to-refresh inside `selector` down far enough to refresh. */
 export async function pullDown(page: Page, selector: string): Promise<void> {
@@ -83,4 +54,25 @@ export function setDelivery(suite: BrowserSuite, change: DeliveryChange): void {
 /** The logged requests of one operation from entry `from` on. */
 export function requestsOf(suite: BrowserSuite, a: string, from = 0) {
   return suite.log().slice(from).filter((entry) => entry.a === a);
+}
+
+export interface TypedAddress {
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  detail: string;
+}
+
+/** Fills the open address form: the texts typed, the three area levels picked one after the other. */
+export async function fillAddressForm(page: Page, address: TypedAddress): Promise<void> {
+  await page.fill('.form-name', address.name);
+  await page.fill('.form-mobile', address.mobile);
+  for (const [field, name] of [['.form-province', address.province], ['.form-city', address.city], ['.form-area', address.area]] as const) {
+    await page.click(field);
+    await page.locator('.view-area-selector .area-row', { hasText: name }).first().click();
+    await expect.poll(() => page.locator(`${field} .form-value`).textContent()).toBe(name);
+  }
+  await page.fill('.form-detail', address.detail);
 }

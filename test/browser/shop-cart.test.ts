@@ -1,7 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, goTo, stored, waitState } from './support';
-import { back, cancelMovesTo, cartCounts, fillCart, periodsOnSale, sentOf } from './shop-pay-support';
+import { browserSuite, goTo, holdMoves, stored, waitState } from './support';
+import { back, cartCounts, fillCart, periodsOnSale, sentOf } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -15,7 +15,7 @@ describe('cart', () => {
   it('buys 3 shares from the buy bar and pays them from the balance; the result shows after an empty answer', async () => {
     const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
-    await cancelMovesTo(page, ['myIndianaRecord']);
+    await holdMoves(page, ['myIndianaRecord']);
     const id = periodsOnSale(suite, 3)[0] as number;
     await goTo(page, 'fixtureBuyBar', { id });
     await page.locator('.view-buy-footer').getByText('立即夺宝').click();
@@ -125,7 +125,7 @@ describe('cart', () => {
     await goTo(page, 'tab.trolley');
     const inputs = page.locator('[data-slot="tab-trolley"] .trolley-input');
     await expect.poll(() => inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))).toEqual(['25', '250']);
-    await cancelMovesTo(page, ['payTransfer']);
+    await holdMoves(page, ['payTransfer']);
     await page.getByRole('button', { name: '结算' }).click();
     expect(await cartCounts(page)).toEqual([20, 200]);
     await expect.poll(() => inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))).toEqual(['20', '200']);

@@ -1,8 +1,8 @@
 /** The period's sub-screens opened by their addresses: the late buy bar, the introduction, the two lists' user links, the share posts. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
-import { IDS, catchMoves, moves, scrollToEnd, sent } from './shop-detail-support';
+import { browserSuite, heldMoves, holdMoves, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import { IDS, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
 
@@ -66,7 +66,7 @@ describe('user links of the two lists', () => {
     const page = await openState(`#/activity/${IDS.tenJoins}/joinRecords`, 'activity-joinRecords', { sessid: suite.signIn() });
     await loadUser(page);
     await expect.poll(() => sent(suite, 'get_login').length).toBe(1);
-    await catchMoves(page, ['myIndianaRecord', 'hispage']);
+    await holdMoves(page, ['myIndianaRecord', 'hispage']);
     const rows = pane(page, 'activity-joinRecords').locator('.record-row');
     await rows.nth(9).waitFor();
     expect(await pane(page, 'activity-joinRecords').locator('.list-view-more', { hasText: '查看更多' }).count()).toBe(1);
@@ -77,8 +77,8 @@ describe('user links of the two lists', () => {
     const other = rows.filter({ hasNotText: '橙子用户' }).first();
     const nick = (await other.locator('.record-nick').textContent())?.split('（')[0];
     await other.locator('.record-icon').click();
-    await expect.poll(async () => (await moves(page)).length).toBe(3);
-    const seen = await moves(page);
+    await expect.poll(async () => (await heldMoves(page)).length).toBe(3);
+    const seen = await heldMoves(page);
     expect(seen.map((m) => m.name)).toEqual(['myIndianaRecord', 'myIndianaRecord', 'hispage']);
     expect(seen[2]?.params).toMatchObject({ unick: nick });
   });
@@ -87,13 +87,13 @@ describe('user links of the two lists', () => {
     const page = await openState(`#/activity/${IDS.first}/lastPublishes/1`, 'activity-lastPublishes', { sessid: suite.signIn() });
     await loadUser(page);
     await expect.poll(() => sent(suite, 'get_login').length).toBe(1);
-    await catchMoves(page, ['myIndianaRecord', 'hispage']);
+    await holdMoves(page, ['myIndianaRecord', 'hispage']);
     const rows = pane(page, 'activity-lastPublishes').locator('.past-row');
     await rows.nth(1).waitFor();
     expect(await rows.first().textContent()).toContain('获\u00a0 奖 者：橙子用户');
     await rows.nth(0).locator('.past-icon').click();
     await rows.nth(1).locator('.past-icon').click();
-    await expect.poll(async () => (await moves(page)).map((m) => m.name)).toEqual(['myIndianaRecord', 'myIndianaRecord']);
+    await expect.poll(async () => (await heldMoves(page)).map((m) => m.name)).toEqual(['myIndianaRecord', 'myIndianaRecord']);
   });
 });
 

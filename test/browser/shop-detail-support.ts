@@ -1,6 +1,6 @@
 /**
- * Helpers of the home and period-detail journeys: requests by operation, moves
- * caught, the cart, scrolls, and sample ids of the stand-in shop (seeded alike
+ * Helpers of the home and period-detail journeys: requests by operation, the
+ * cart, scrolls, and sample ids of the stand-in shop (seeded alike
  * on every reset).
  */
 import type { Page } from 'playwright-core';
@@ -25,21 +25,6 @@ export const IDS = {
 
 /** What the stand-in server received of one operation, in order. */
 export const sent = (suite: BrowserSuite, a: string, c?: string) => suite.log().filter((e) => e.a === a && (c === undefined || e.c === c)).map((e) => e.fields ?? {});
-
-/** Moves into these states are recorded on `window.__moves` and cancelled (their screens belong to other work). */
-export async function catchMoves(page: Page, states: string[]): Promise<void> {
-  await page.evaluate((names) => {
-    const w = window as unknown as { __moves: { name: string; params: unknown }[] };
-    w.__moves = [];
-    window.__shopTest!.nav.onStateChangeStart((to) => {
-      if (!names.includes(to.name)) return undefined;
-      w.__moves.push(JSON.parse(JSON.stringify(to)));
-      return false;
-    });
-  }, states);
-}
-
-export const moves = (page: Page) => page.evaluate(() => (window as unknown as { __moves: { name: string; params: Record<string, unknown> }[] }).__moves);
 
 /** The cart as the store holds it: [activity_id, join_number] per entry. */
 export const cart = (page: Page) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goTo, waitState } from './support';
-import { back, sentOf, toastText } from './shop-pay-support';
+import { back, clickTwice, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -13,13 +13,6 @@ async function detailOf(goodsId: number, options: Parameters<typeof suite.open>[
   return page;
 }
 
-const twice = (page: Page, text: string) =>
-  page.evaluate((label) => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label && b.offsetParent !== null);
-    button?.click();
-    button?.click();
-  }, text);
-
 describe('direct purchase', () => {
   it('detail, one order screen however often "立即购买" is tapped, balance greyed, second address, balance pay', async () => {
     const page = await detailOf(505);
@@ -27,7 +20,7 @@ describe('direct purchase', () => {
     await expect.poll(() => page.locator('.direct-price').innerText()).toBe('¥59.00');
     expect(await page.locator('.direct-sold').innerText()).toBe(`销量:${suite.server.shop.state.shop.direct.find((d) => d.goods_id === 505)?.weight}件`);
     suite.force({ c: 'qm_user', a: 'money', delay: 300 });
-    await twice(page, '立即购买');
+    await clickTwice(page, '立即购买');
     await waitState(page, 'direct-trolley');
     expect(sentOf(suite, 'qm_goods', 'detail2').length).toBe(3);
     await expect.poll(() => sentOf(suite, 'qm_user', 'money').length).toBe(1);
@@ -57,7 +50,7 @@ describe('direct purchase', () => {
     await page.locator('.order-address').nth(1).click();
     await expect.poll(() => page.locator('.order-balance.greyed').count()).toBe(0);
     await page.locator('.order-balance').click();
-    await twice(page, '立即支付');
+    await clickTwice(page, '立即支付');
     await waitState(page, 'direct-success');
     const direct = sentOf(suite, 'qm_pay', 'direct');
     expect(direct.map((e) => e.fields)).toEqual([{ goods_id: '501', pay_type: '3', num: '1', address_id: '2' }]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goTo, waitState, type Setting } from './support';
-import { cancelMovesTo, cancelled, cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
+import { browserSuite, goTo, heldMoves, holdMoves, waitState, type Setting } from './support';
+import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 const suite = browserSuite();
 
@@ -165,7 +165,7 @@ describe('pay result', () => {
   it('all rows sold out: the failure block with "继续购买"; packet_stat 1 opens the red packets; leaving stops the asks', async () => {
     const { page } = await suite.open({ sessid: suite.signIn(), clock: true });
     await waitState(page, 'tab.mainpage');
-    await cancelMovesTo(page, ['redPacket']);
+    await holdMoves(page, ['redPacket']);
     suite.force({
       c: 'qm_order',
       a: 'order_result',
@@ -188,7 +188,7 @@ describe('pay result', () => {
       expect.stringContaining('您支付的 10 已退回到您的余额'),
     ]);
     await page.locator('.result-packet').click();
-    await expect.poll(() => cancelled(page)).toEqual([{ name: 'redPacket', params: {} }]);
+    await expect.poll(() => heldMoves(page)).toEqual([{ name: 'redPacket', params: {} }]);
     suite.force({ c: 'qm_order', a: 'order_result', code: 0, data: [], times: 10 });
     await goTo(page, 'fixtureKept', { n: 2 });
     const asked = sentOf(suite, 'qm_order', 'order_result').length;

@@ -3,6 +3,14 @@ import type { Page } from 'playwright-core';
 import type { BrowserSuite } from './support';
 import type { LogEntry } from '../../shop-server/handler';
 
+/** Two clicks in one task on the shown button labelled `text`: a double tap no render comes between. */
+export const clickTwice = (page: Page, text: string) =>
+  page.evaluate((label) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === label && b.offsetParent !== null);
+    button?.click();
+    button?.click();
+  }, text);
+
 export async function back(page: Page, steps = 1): Promise<void> {
   await page.evaluate((n) => window.__shopTest!.nav.goBack(n), steps);
 }
@@ -46,23 +54,6 @@ export function cartCounts(page: Page): Promise<unknown[]> {
     const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
     return trolleyInfo.getGoodsInfo().map((e) => e.join_number);
   });
-}
-
-/** Moves into the named states are cancelled (their screens may not exist) and recorded on window.__cancelled. */
-export async function cancelMovesTo(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((list) => {
-    const w = window as unknown as { __cancelled: { name: string; params: unknown }[] };
-    w.__cancelled = [];
-    window.__shopTest!.nav.onStateChangeStart((to) => {
-      if (!list.includes(to.name)) return undefined;
-      w.__cancelled.push({ name: to.name, params: JSON.parse(JSON.stringify(to.params ?? {})) });
-      return false;
-    });
-  }, names);
-}
-
-export function cancelled(page: Page): Promise<{ name: string; params: Record<string, unknown> }[]> {
-  return page.evaluate(() => (window as unknown as { __cancelled: { name: string; params: Record<string, unknown> }[] }).__cancelled ?? []);
 }
 
 /** The text of the toast now showing. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSuite, goTo, goWhenStarted, quiet, stored, waitState, type Setting } from './support';
-import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
+import { cartCounts, clickTwice, fillCart, sentOf, toastText } from './shop-pay-support';
 import { tapTwice } from './fault-matrix';
 
 const suite = browserSuite();
@@ -260,24 +260,17 @@ describe('leaving checkout', () => {
 });
 
 describe('double taps', () => {
-  const twice = (page: Page, name: string) =>
-    page.evaluate((text) => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text && b.offsetParent !== null);
-      button?.click();
-      button?.click();
-    }, name);
-
   it('one order, one balance pay, one recharge', async () => {
     const page = await atCart([3]);
-    await twice(page, '结算');
+    await clickTwice(page, '结算');
     await waitState(page, 'pay');
     await expect.poll(() => payNow(page).isEnabled()).toBe(true);
-    await twice(page, '立即支付');
+    await clickTwice(page, '立即支付');
     await waitState(page, 'payResult');
     expect([sentOf(suite, 'qm_order', 'order_info').length, sentOf(suite, 'qm_pay', 'no_pay').length]).toEqual([1, 1]);
     await goTo(page, 'chongzhi');
     await page.locator('.card-radio-cell').filter({ hasText: /^20$/ }).click();
-    await twice(page, '立即充值');
+    await clickTwice(page, '立即充值');
     await page.waitForURL(/a=web_pay/);
     expect(sentOf(suite, 'qm_pay', 'recharge')).toHaveLength(1);
   });

@@ -384,6 +384,35 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__shopTest!.nav.dispatchBackButton());
 }
 
+export interface SeenMove {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/**
+ * Moves into these states are recorded and, unless `cancel` is false, cancelled
+ * (for screens that other work builds, or that the test does not follow).
+ */
+export async function holdMoves(page: Page, names: string[], cancel = true): Promise<void> {
+  await page.evaluate(
+    ([held, stop]) => {
+      const w = window as unknown as {
+        __held: SeenMove[];
+        __shopTest: { nav: { onStateChangeStart(hook: (to: SeenMove) => unknown): unknown } };
+      };
+      w.__held = [];
+      w.__shopTest.nav.onStateChangeStart((to) => {
+        if (!held.includes(to.name)) return undefined;
+        w.__held.push(JSON.parse(JSON.stringify(to)) as SeenMove);
+        return stop ? false : undefined;
+      });
+    },
+    [names, cancel] as const,
+  );
+}
+
+export const heldMoves = (page: Page): Promise<SeenMove[]> => page.evaluate(() => (window as unknown as { __held?: SeenMove[] }).__held ?? []);
+
 /** The shown view of a state, real screen or stand-in. */
 export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
 

@@ -4,9 +4,9 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goWhenStarted, holdRequests, quiet, type OpenOptions } from './support';
+import { browserSuite, goWhenStarted, heldMoves, holdMoves, holdRequests, quiet, type OpenOptions } from './support';
 import { SAMPLE_UID } from '../../shop-server/shop';
-import { heldMoves, holdMoves, pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
+import { pullDown, recordFeedback, requestsOf, tips, toasts } from './records-support';
 
 const suite = browserSuite();
 

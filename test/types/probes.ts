@@ -8,8 +8,9 @@ import { moveTo } from '../../www/webApp/screen';
 import { ActivityModel } from '../../www/webApp/models/model_activity';
 import { AppModel } from '../../www/webApp/models/model_app';
 import { makeController, registerTestController } from '../unit/support/controller-harness';
+import type { Screens } from '../unit/support/screens';
 
-export function refused(): void {
+export function refused(screens: Screens): void {
   // @ts-expect-error a state the table does not have
   navigateTo('tab.mainpag');
   // @ts-expect-error a parameter the home tab does not declare
@@ -26,9 +27,11 @@ export function refused(): void {
   AppModel.getShare_list(null, 'time', 1, 2);
   // @ts-expect-error a controller nobody registered
   makeController('NoSuchCtrl');
+  // @ts-expect-error the shared set-up opens only registered controllers too
+  screens.open('NoSuchCtrl');
 }
 
-export function accepted(): void {
+export function accepted(screens: Screens): void {
   navigateTo('login');
   navigateTo('activity-goodsDetail', { activityId: 12 });
   moveTo('tab.mainpage', {}, { location: 'replace' });
@@ -38,4 +41,5 @@ export function accepted(): void {
   AppModel.getShare_list(null, 'hot', 1, 0, (_response, body) => body?.data?.[0]?.show_id, null, null, 7);
   makeController('attentionCtrl');
   makeController(registerTestController('ProbeCtrl', () => ({})));
+  screens.open('attentionCtrl', {}, { signIn: true });
 }

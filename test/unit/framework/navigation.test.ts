@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App as VueApp } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { app } from '../../../www/webApp/app';
-import { addModules, resetLoader } from '../../../www/webApp/framework/loader';
-import { declareStates, resetStates } from '../../../www/webApp/framework/state-table';
-import { configureViews, resetViewSettings } from '../../../www/webApp/framework/settings';
-import { views } from '../../../www/webApp/framework/views';
-import { ViewOutlet } from '../../../www/webApp/framework/view-components';
 import {
-  createNavigation,
-  getRouter,
   go,
   goBack,
   hasBackView,
@@ -17,60 +10,45 @@ import {
   onStateChangeEnd,
   onStateChangeStart,
   onStateEnter,
-  resetNavigation,
   splitParams,
   type StateChangeResult,
 } from '../../../www/webApp/framework/navigation';
+import { closeRouter, openRouter } from '../support/router';
 
 const made: { name: string; params: Record<string, unknown> }[] = [];
 const page = { default: defineComponent({ render: () => h('p', 'page') }) };
 let loads = 0;
-let vueApp: VueApp;
 
 // Every case gets its own router, states, loader and view history, opened on an address that names no state.
 beforeEach(async () => {
   made.length = 0;
   loads = 0;
-  resetNavigation();
-  resetStates();
-  resetLoader();
-  views.reset();
-  resetViewSettings();
-  configureViews({ fallbackPath: '/home', homeState: 'home', transitions: false });
-  declareStates([
-    { name: 'home', url: '/home', controller: 'HomeCtrl', controllerUrl: 'm/home', page: 'p/page' },
-    { name: 'detail', url: '/detail/:id', controller: 'DetailCtrl', controllerUrl: 'm/detail', page: 'p/page', cache: false, params: ['id', 'note', 'password'] },
-    { name: 'login', url: '/login', controller: 'LoginCtrl', controllerUrl: 'm/login', page: 'p/page', params: ['state'] },
-    { name: 'guarded', url: '/guarded', controller: 'HomeCtrl', page: 'p/page' },
-    { name: 'broken', url: '/broken', controller: 'HomeCtrl', controllerUrl: 'm/missing', page: 'p/page' },
-  ]);
   for (const name of ['HomeCtrl', 'DetailCtrl', 'LoginCtrl'])
     app.controller(name, (params) => {
       made.push({ name, params });
       return {};
     });
-  addModules({
-    'm/home.ts': () => (loads++, Promise.resolve({})),
-    'm/detail.ts': () => Promise.resolve({}),
-    'm/login.ts': () => Promise.resolve({}),
-    'p/page.vue': () => Promise.resolve(page),
+  await openRouter({
+    states: [
+      { name: 'home', url: '/home', controller: 'HomeCtrl', controllerUrl: 'm/home', page: 'p/page' },
+      { name: 'detail', url: '/detail/:id', controller: 'DetailCtrl', controllerUrl: 'm/detail', page: 'p/page', cache: false, params: ['id', 'note', 'password'] },
+      { name: 'login', url: '/login', controller: 'LoginCtrl', controllerUrl: 'm/login', page: 'p/page', params: ['state'] },
+      { name: 'guarded', url: '/guarded', controller: 'HomeCtrl', page: 'p/page' },
+      { name: 'broken', url: '/broken', controller: 'HomeCtrl', controllerUrl: 'm/missing', page: 'p/page' },
+    ],
+    modules: {
+      'm/home.ts': () => (loads++, Promise.resolve({})),
+      'm/detail.ts': () => Promise.resolve({}),
+      'm/login.ts': () => Promise.resolve({}),
+      'p/page.vue': () => Promise.resolve(page),
+    },
   });
-  window.location.hash = '#/nothing/here';
-  vueApp = createApp(ViewOutlet);
-  vueApp.use(createNavigation());
-  vueApp.mount(document.createElement('div'));
-  await getRouter()!.isReady();
   // The fallback move has made the first view.
   await vi.waitFor(() => expect(made.map((m) => m.name)).toEqual(['HomeCtrl']));
   made.length = 0;
 });
 
-afterEach(() => {
-  // The old router's history would otherwise still answer the next case's back moves.
-  getRouter()?.options.history.destroy();
-  vueApp.unmount();
-  resetNavigation();
-});
+afterEach(closeRouter);
 
 describe('navigation by state name', () => {
   it('an address that names no state goes to the fallback', () => {

@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- a stand-in page and the component it shows later */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { currentBackAction, dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../../www/webApp/framework/back-button';
+import { currentBackAction, dispatchBackButton, registerBackButtonAction } from '../../../www/webApp/framework/back-button';
 import { OVERLAY_PRIORITY } from '../../../www/webApp/framework/overlays';
 import { declareStates, getState, resetStates } from '../../../www/webApp/framework/state-table';
 import { setPageComponent, views } from '../../../www/webApp/framework/views';
@@ -11,19 +11,14 @@ import { configureViews, resetViewSettings } from '../../../www/webApp/framework
 import { useViewBackButton, useViewInterval, useViewTimeout, useViewTimers, type LifetimeOptions } from '../../../www/webApp/framework/view-lifetime';
 import { useViewPoll } from '../../../www/webApp/utils/push_service';
 import { httpRequest } from '../../../www/webApp/utils/httpRequest';
-import { makeController, registerTestController, type ControllerHarness } from '../support/controller-harness';
+import { registerTestController, type ControllerHarness } from '../support/controller-harness';
+import { useScreens } from '../support/screens';
 
+const screens = useScreens();
 let screen: ControllerHarness<Record<string, unknown>> | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetBackButton();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.useRealTimers();
 });
 
 describe('a view-scoped back action', () => {
@@ -36,7 +31,7 @@ describe('a view-scoped back action', () => {
   it('exists only while its view shows: from before-enter until leave, again when shown from the cache, never after destroy', () => {
     const runBlockRule = vi.fn();
     registerBackButtonAction(runBlockRule, 101);
-    screen = makeController(BACK_RULE, {}, { http: false });
+    screen = screens.open(BACK_RULE, {}, { http: false });
     const press = (): void => void dispatchBackButton();
     press();
     screen.beforeEnter();
@@ -53,7 +48,7 @@ describe('a view-scoped back action', () => {
   });
 
   it('an open overlay still closes first', () => {
-    screen = makeController(BACK_RULE, {}, { http: false });
+    screen = screens.open(BACK_RULE, {}, { http: false });
     screen.show();
     const close = vi.fn();
     registerBackButtonAction(close, OVERLAY_PRIORITY);
@@ -109,7 +104,7 @@ describe('view timers and polls', () => {
       else useViewPoll({ intervalTime: 1000, requestUrl: '?c=qm_red&a=joinResult', requestParams: {} }, options);
       return {};
     });
-    screen = makeController(timers, {}, { http: false });
+    screen = screens.open(timers, {}, { http: false });
     screen.show();
     return { runs: () => (spy ? spy.mock.calls.length : count) };
   }
@@ -139,7 +134,7 @@ describe('view timers and polls', () => {
       timers = useViewTimers();
       return {};
     });
-    screen = makeController(later, {}, { http: false });
+    screen = screens.open(later, {}, { http: false });
     const ask = vi.fn();
     const cancel = timers.timeout(ask, 1000);
     timers.interval(ask, 500);
@@ -159,7 +154,7 @@ describe('view timers and polls', () => {
       const second = useViewPoll({ intervalTime: 1500, requestUrl: '?c=a&a=two', requestParams: { n: 2 } });
       return { stopSecond: () => second.stop() };
     });
-    screen = makeController(twoPolls, {}, { http: false });
+    screen = screens.open(twoPolls, {}, { http: false });
     vi.advanceTimersByTime(3000);
     (screen.scope.stopSecond as () => void)();
     vi.advanceTimersByTime(1000);

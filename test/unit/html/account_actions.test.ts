@@ -1,6 +1,6 @@
 // The sign-in, registration and exchange actions at their edges: a confirmed success takes no second
 // tap while its screen moves away, and a code 6 on the way loses nothing the user typed.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../www/webApp/html/login_register/js/controller_login';
 import '../../../www/webApp/html/login_register/js/controller_register_second';
 import '../../../www/webApp/html/changePoint/js/controller_changePoint';
@@ -8,27 +8,21 @@ import type { LoginScope } from '../../../www/webApp/html/login_register/js/cont
 import type { RegisterSecondScope } from '../../../www/webApp/html/login_register/js/controller_register_second';
 import type { ChangePointScope } from '../../../www/webApp/html/changePoint/js/controller_changePoint';
 import { AppModel } from '../../../www/webApp/models/model_app';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
+import type { ControllerHarness, HarnessOptions } from '../support/controller-harness';
 import type { ControllerName } from '../../../www/webApp/screen';
-import { recordToastTexts, signedOutAndEmpty } from '../support/test-kit';
+import { useScreens } from '../support/screens';
+import { recordToastTexts } from '../support/test-kit';
 import type { ShopServer } from '../../../shop-server/handler';
 
-const screens: ControllerHarness<object>[] = [];
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
 });
 
-afterEach(() => {
-  for (const s of screens.splice(0)) s.destroy();
-  vi.unstubAllGlobals();
-});
-
-function make<S extends object>(name: ControllerName, params: Record<string, unknown>, options: Parameters<typeof makeController>[2] = {}): ControllerHarness<S> {
-  const s = makeController<S>(name, params, options);
-  screens.push(s);
+function make<S extends object>(name: ControllerName, params: Record<string, unknown>, options: HarnessOptions = {}): ControllerHarness<S> {
+  const s = screens.open<S>(name, params, options);
   s.show();
   return s;
 }

@@ -1,6 +1,6 @@
 // Answers that come after their screen was left: they show and move nothing, but what the
 // server has done (a session ended, an avatar stored) or a kept screen still needs is taken.
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 
 vi.mock('../../../www/webApp/framework/dialogs', () => ({ confirmDialog: async () => true }));
 
@@ -18,41 +18,21 @@ import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../www/webApp/html/common/service_user_info';
 import { PhotoUtils } from '../../../www/webApp/utils/PhotoUtils';
 import { baseUrl } from '../../../www/webApp/html/common/constants';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty } from '../support/test-kit';
+import type { ControllerHarness } from '../support/controller-harness';
+import { useScreens } from '../support/screens';
+import { recordToastTexts, whenAnswered } from '../support/test-kit';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl'): ControllerHarness<S> {
-  const s = makeController<S>(name, {}, { signIn: '13800138000' });
-  screen = s;
-  return s;
-}
+const open = <S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl') => screens.open<S>(name, {}, { signIn: '13800138000' });
 
 /** The user leaves the screen as the member's request goes out; the spy is called once one of its callbacks has run. */
-function leaveWhenSent(s: ControllerHarness<object>, model: object, member: string): Mock {
-  const handled = vi.fn();
-  const table = model as Record<string, (...values: unknown[]) => unknown>;
-  const send = (table[member] as (...values: unknown[]) => unknown).bind(model);
-  vi.spyOn(table, member).mockImplementation((...values: unknown[]) => {
-    s.leave();
-    const wrapped = values.map((v) => (typeof v === 'function' ? (...a: unknown[]) => (v(...a), handled()) : v));
-    return send(...wrapped);
-  });
-  return handled;
-}
+const leaveWhenSent = <M extends object>(s: ControllerHarness<object>, model: M, member: keyof M & string): Mock => whenAnswered(model, member, () => s.leave());
 
 describe('an answer after the screen was left', () => {
   it('a saved new address shows nothing and goes back no second time', async () => {
@@ -76,10 +56,8 @@ describe('an answer after the screen was left', () => {
   });
 
   it('the me tab keeps the invite link for its next showing', async () => {
-    const handled = vi.fn();
     // Left before its first showing: the build's rebate_info is out by then.
-    const rebate = inviteModel.getRebateInfo.bind(inviteModel);
-    vi.spyOn(inviteModel, 'getRebateInfo').mockImplementation((ok, fail) => rebate((...a) => (ok?.(...a), handled()), fail));
+    const handled = whenAnswered(inviteModel, 'getRebateInfo');
     const tab = open<AccountScope>('AccountCtrl');
     tab.leave();
     await vi.waitFor(() => expect(handled).toHaveBeenCalled());

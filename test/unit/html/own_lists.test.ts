@@ -10,23 +10,19 @@ import type { Component } from 'vue';
 import { STATES } from '../../../www/webApp/app-states';
 import type { StateDef } from '../../../www/webApp/framework/state-table';
 import EndlessTrigger from '../../../www/webApp/components/page-kit/EndlessTrigger.vue';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
 import type { ControllerName } from '../../../www/webApp/screen';
-import { cleanUp } from './turntable/rewards_kit';
+import { useScreens } from '../support/screens';
 
 const scripts = import.meta.glob('../../../www/webApp/**/*.ts');
 const pages = import.meta.glob<{ default: Component }>('../../../www/webApp/**/*.vue');
 const file = (id: string, ext: string): string => `../../../www/webApp/${id}.${ext}`;
 
-let screen: ControllerHarness<object> | null = null;
+const screens = useScreens();
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
   document.body.replaceChildren();
-  screen?.destroy();
-  screen = null;
-  cleanUp();
 });
 
 /** Draws the state's page over its controller's scope (on tab `tab`) and gives its endless trigger's reach as a share of the range. */
@@ -35,7 +31,7 @@ async function triggerRatio(state: string, params: Record<string, unknown>, tab?
   if (!row?.controller || !row.controllerUrl || typeof row.page !== 'string') throw new Error(`no screen ${state}`);
   await scripts[file(row.controllerUrl, 'ts')]!();
   const page = (await pages[file(row.page, 'vue')]!()).default;
-  screen = makeController<object>(row.controller as ControllerName, params, { stateName: state, signIn: true });
+  const screen = screens.open<object>(row.controller as ControllerName, params, { stateName: state, signIn: true });
   // The view's scroll pane.
   const pane = document.body.appendChild(document.createElement('div'));
   pane.style.cssText = 'overflow-y: auto; height: 600px';
@@ -90,7 +86,7 @@ describe('a pull on the screens’ own lists', () => {
   ] as const)('%s: a pull empties the list at once: %s', async (state, empties, params, key, c, a, dataOf) => {
     const row = (STATES as readonly StateDef[]).find((r) => r.name === state)!;
     await scripts[file(row.controllerUrl!, 'ts')]!();
-    screen = makeController<object>(row.controller as ControllerName, params, {
+    const screen = screens.open<object>(row.controller as ControllerName, params, {
       stateName: state,
       signIn: true,
       // Five rows: a short page, so no second page is asked on its own.

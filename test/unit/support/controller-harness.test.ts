@@ -1,15 +1,16 @@
 // The worked example of docs/ARCHITECTURE.md ("How to add a screen"): a small
 // controller and its test through the controller harness.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { app } from '../../../www/webApp/app';
 import { AppModel } from '../../../www/webApp/models/model_app';
 import { navigateTo } from '../../../www/webApp/framework/nav-port';
 import { onViewEnter } from '../../../www/webApp/framework/view-events';
 import { useViewBackButton, useViewTimers } from '../../../www/webApp/framework/view-lifetime';
-import { dispatchBackButton, resetBackButton } from '../../../www/webApp/framework/back-button';
+import { dispatchBackButton } from '../../../www/webApp/framework/back-button';
 import type { ApiEnvelope } from '../../../www/webApp/utils/http_types';
-import { makeController, registerTestController, type ControllerHarness } from './controller-harness';
+import { registerTestController } from './controller-harness';
+import { useScreens } from './screens';
 
 /** Suggestions for the typed word: asked on a new entry and 300 ms after each change; back goes home. */
 const EXAMPLE_SEARCH = registerTestController('ExampleSearchCtrl', (params) => {
@@ -53,22 +54,16 @@ interface ExampleScope {
   open(word: string): void;
 }
 
-let screen: ControllerHarness<ExampleScope> | undefined;
-
-afterEach(() => {
-  screen?.destroy();
-  resetBackButton();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+// Destroys what it opened after each test, with the stubs, timers and sign-in the test left.
+const screens = useScreens();
 
 describe('controller harness (worked example)', () => {
   it('asks the stand-in server on a new entry only, and the page sees the answer', async () => {
-    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
+    const screen = screens.open<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
     expect(screen.requests).toEqual([]);
     screen.show();
     expect(screen.scope.busy).toBe(true);
-    await vi.waitFor(() => expect(screen?.scope.busy).toBe(false));
+    await vi.waitFor(() => expect(screen.scope.busy).toBe(false));
     expect(screen.scope.words.length).toBeGreaterThan(0);
     expect(screen.scope.words.every((w) => w.includes('手机'))).toBe(true);
     expect(screen.requests.map(({ c, a, method, body }) => ({ c, a, method, body }))).toEqual([
@@ -80,16 +75,16 @@ describe('controller harness (worked example)', () => {
   });
 
   it('a forced refusal leaves the list as it was', async () => {
-    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
+    const screen = screens.open<ExampleScope>(EXAMPLE_SEARCH, { keyword: '手机' }, { stateName: 'search' });
     screen.server?.force({ c: 'qm_search', a: 'word', code: 3, msg: '稍后再试' });
     screen.show();
-    await vi.waitFor(() => expect(screen?.scope.busy).toBe(false));
+    await vi.waitFor(() => expect(screen.scope.busy).toBe(false));
     expect(screen.scope.words).toEqual([]);
   });
 
   it('typing waits 300 ms for the last change; a destroyed view asks nothing more', async () => {
     vi.useFakeTimers();
-    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search', http: false });
+    const screen = screens.open<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search', http: false });
     const fetch = vi.fn(() => new Promise<Response>(() => {}));
     vi.stubGlobal('fetch', fetch);
     screen.scope.typed('手');
@@ -106,7 +101,7 @@ describe('controller harness (worked example)', () => {
   });
 
   it('records moves, and its back rule holds only while the view shows', () => {
-    screen = makeController<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search' });
+    const screen = screens.open<ExampleScope>(EXAMPLE_SEARCH, {}, { stateName: 'search' });
     screen.scope.open('手机');
     expect(dispatchBackButton()).toBe(false);
     screen.show();
@@ -124,9 +119,9 @@ describe('controller harness (worked example)', () => {
     const broken = registerTestController('ExampleBrokenCtrl', () => {
       throw new Error('坏了');
     });
-    const state = makeController('GoodsDetailFullIntroduceController', {}, { http: false });
+    const state = screens.open('GoodsDetailFullIntroduceController', {}, { http: false });
     expect([state.stateName, state.params]).toEqual(['activity-fullIntroduce', { activity: null, activityId: null, goodsId: null }]);
     state.destroy();
-    expect(() => makeController(broken, {}, { http: false })).toThrow('坏了');
+    expect(() => screens.open(broken, {}, { http: false })).toThrow('坏了');
   });
 });

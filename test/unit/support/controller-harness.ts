@@ -15,7 +15,9 @@
  *   screen.destroy();
  *
  * A controller of the test's own is registered with `registerTestController`,
- * whose result is the only other name `makeController` takes.
+ * whose result is the only other name `makeController` takes. Tests open
+ * controllers through `useScreens().open` of ./screens, whose teardown
+ * destroys them and undoes what they leave (stubs, timers, sign-in).
  */
 import { createApp, defineComponent, h, reactive } from 'vue';
 import { app, type Controller } from '../../../www/webApp/app';

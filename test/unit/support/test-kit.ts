@@ -1,5 +1,9 @@
-/** Set-up pieces the controller tests share: a toast record, a wait on turns of the event loop, clean sign-in state, a time zone, plain view timers. */
-import { afterAll, beforeAll, expect, vi } from 'vitest';
+/**
+ * Set-up pieces the controller tests share: a toast record, a wait on turns of the event loop,
+ * a spy on a model member's answer, clean sign-in state, a time zone, plain view timers. The
+ * set-up and teardown of the controllers themselves is `useScreens` of ./screens.
+ */
+import { afterAll, beforeAll, expect, vi, type Mock } from 'vitest';
 import { ToastUtils } from '../../../www/webApp/utils/toastUtil';
 import { resetSessionMemory } from '../../../www/webApp/html/common/geturl_service';
 import { resetUserInfo } from '../../../www/webApp/html/common/service_user_info';
@@ -34,6 +38,22 @@ export async function until(check: () => unknown): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   expect(check()).not.toBe(false);
+}
+
+/**
+ * Lets every call of a model member through, and gives a spy that is called
+ * after each callback the caller handed it (success, failure, final) has run:
+ * a wait on the spy ends once the screen has taken the answer. `onCall` runs
+ * as a call goes out (for a test that leaves the screen just then).
+ */
+export function whenAnswered<M extends object>(model: M, member: keyof M & string, onCall?: () => void): Mock {
+  const handled = vi.fn();
+  const send = (model[member] as (...values: unknown[]) => unknown).bind(model);
+  vi.spyOn(model, member as never).mockImplementation(((...values: unknown[]) => {
+    onCall?.();
+    return send(...values.map((v) => (typeof v === 'function' ? (...a: unknown[]) => (v(...a), handled()) : v)));
+  }) as never);
+  return handled;
 }
 
 /** No session, no user record, empty local and session storage. */

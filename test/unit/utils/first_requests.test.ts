@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../www/webApp/html/main_page/js/controller_main_page';
 import '../../../www/webApp/html/detail/controller/goods_detail';
 import '../../../www/webApp/html/user/js/controller_account';
@@ -6,8 +6,8 @@ import { FIRST_REQUESTS, answerKey, firstRequestWire, sendFirstRequests, storedS
 import { dropFirstAnswers } from '../../../www/webApp/utils/first_answers';
 import { ActivityModel } from '../../../www/webApp/models/model_activity';
 import { baseApiUrl, SIGN_KEY } from '../../../www/webApp/html/common/constants';
-import { MyUrl, resetSessionMemory } from '../../../www/webApp/html/common/geturl_service';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
+import { MyUrl } from '../../../www/webApp/html/common/geturl_service';
+import { useScreens } from '../support/screens';
 
 interface Sent {
   url: string;
@@ -37,18 +37,10 @@ const expectedKeys = (state: string, params: Record<string, string>, signedIn: b
     return answerKey(request.method, address, init.body as string | undefined);
   });
 
-let screen: ControllerHarness<object> | null = null;
-
-beforeEach(() => {
-  localStorage.clear();
-  resetSessionMemory();
-});
+const screens = useScreens();
 afterEach(() => {
-  screen?.destroy();
-  screen = null;
   dropFirstAnswers();
   delete window.__firstAnswers;
-  vi.unstubAllGlobals();
 });
 
 describe('the first requests of the start states', () => {
@@ -61,8 +53,7 @@ describe('the first requests of the start states', () => {
     // Device facts the app learnt on an earlier run travel too.
     localStorage.setItem('did', 'D-1');
     const sent = recordFetch();
-    screen = makeController(controller, { ...params }, { stateName: state, http: false });
-    screen.beforeEnter();
+    screens.open(controller, { ...params }, { stateName: state, http: false }).beforeEnter();
     const expected = expectedKeys(state, params, signedIn);
     expect(expected.length).toBeGreaterThan(0);
     await vi.waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(expected.length));

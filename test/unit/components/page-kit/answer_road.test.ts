@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAnswerRoad, type AnswerHandlers, type AnswerRoad, type ModelCall } from '../../../../www/webApp/components/page-kit/answer_road';
 import { lomuLog } from '../../../../www/webApp/html/common/constants';
 import type { Callback, Final, Success } from '../../../../www/webApp/models/request';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, registerTestController, type ControllerHarness } from '../../support/controller-harness';
+import { registerTestController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
 const EXAMPLE = registerTestController('ExampleAnswerRoadCtrl', () => ({ road: useAnswerRoad() }));
 
@@ -19,6 +20,7 @@ function manualCall<T>() {
   return { call, answer, fail, final: () => seen.final?.('结束') };
 }
 
+const screens = useScreens();
 let screen: ControllerHarness<{ road: AnswerRoad }>;
 let seen: string[];
 
@@ -27,10 +29,9 @@ beforeEach(() => {
   for (const name of ['showError', 'showLoading'] as const) vi.spyOn(ToastUtils, name).mockImplementation((m) => void seen.push(`${name} ${String(m)}`));
   vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void seen.push('hideLoading'));
   vi.spyOn(lomuLog, 'error').mockImplementation(() => void seen.push('logged'));
-  screen = makeController<{ road: AnswerRoad }>(EXAMPLE, {}, { http: false });
+  screen = screens.open<{ road: AnswerRoad }>(EXAMPLE, {}, { http: false });
   screen.show();
 });
-afterEach(() => screen.destroy());
 
 /** Handlers that write down what reached them. */
 function recording(extra: Partial<AnswerHandlers<unknown>> = {}): AnswerHandlers<unknown> {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failureText, refusalText, useViewFeedback, type ViewFeedback } from '../../../../www/webApp/components/page-kit/view_feedback';
 import { ToastUtils, resetToastElements } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, registerTestController, type ControllerHarness } from '../../support/controller-harness';
+import { registerTestController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
 const EXAMPLE = registerTestController('ExampleFeedbackCtrl', () => {
   const feedback = useViewFeedback();
@@ -9,6 +10,7 @@ const EXAMPLE = registerTestController('ExampleFeedbackCtrl', () => {
   return { feedback };
 });
 
+const screens = useScreens();
 let screen: ControllerHarness<{ feedback: ViewFeedback }> | undefined;
 let layer: string[];
 
@@ -17,10 +19,7 @@ beforeEach(() => {
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation((m) => void layer.push(`show ${String(m)}`));
   vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void layer.push('hide'));
   vi.spyOn(ToastUtils, 'showError').mockImplementation((m) => void layer.push(`error ${String(m)}`));
-  screen = makeController<{ feedback: ViewFeedback }>(EXAMPLE, {}, { http: false });
-});
-afterEach(() => {
-  screen?.destroy();
+  screen = screens.open<{ feedback: ViewFeedback }>(EXAMPLE, {}, { http: false });
 });
 
 describe('view feedback', () => {

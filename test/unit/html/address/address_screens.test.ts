@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({ confirmDialog: vi.fn(async () => true) }));
 // The screens load the dialogs with their first question; Node cannot load the kit's style sheets.
 vi.mock('../../../../www/webApp/framework/dialogs', () => dialogs);
 
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
-import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
+import { dispatchBackButton } from '../../../../www/webApp/framework/back-button';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { addressNav } from '../../../../www/webApp/html/address/js/address_back';
 import { LEAVE_QUESTION, type AddressAddScope } from '../../../../www/webApp/html/address/js/controller_address_add';
@@ -20,28 +19,15 @@ import '../../../../www/webApp/html/address/js/controller_address_update';
 import '../../../../www/webApp/html/address/js/controller_address_select';
 
 const USER = '13800138000';
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let back: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  resetBackButton();
   dialogs.confirmDialog.mockReset().mockResolvedValue(true);
   back = vi.spyOn(addressNav, 'back').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
-  const made = makeController<S>(name, params, { signIn: USER });
-  screen = made;
-  return made;
-}
+const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) => screens.open<S>(name, params, { signIn: USER });
 
 describe('address list', () => {
   it('a failed first request leaves the offline mark; "重新加载" asks again without the spinner', async () => {
@@ -132,8 +118,9 @@ describe('edit form', () => {
   const other = { address_id: 2, name: '李四', mobile: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路100号', is_default: 0 };
 
   it('offers the default switch only for an address that is not the default', () => {
-    expect(open<AddressUpdateScope>('AddressUpdateCtrl', { address: other }).scope.showDefault).toBe(true);
-    screen?.destroy();
+    const notDefault = open<AddressUpdateScope>('AddressUpdateCtrl', { address: other });
+    expect(notDefault.scope.showDefault).toBe(true);
+    notDefault.destroy();
     expect(open<AddressUpdateScope>('AddressUpdateCtrl', { address: { ...other, is_default: 1 } }).scope.showDefault).toBe(false);
   });
 
@@ -167,9 +154,10 @@ describe('edit form', () => {
 
   it('opened without an address goes back, or to the list when nothing is behind', () => {
     const behind = vi.spyOn(addressNav, 'hasBackView').mockReturnValue(true);
-    open<AddressUpdateScope>('AddressUpdateCtrl').show();
+    const first = open<AddressUpdateScope>('AddressUpdateCtrl');
+    first.show();
     expect(back).toHaveBeenCalledTimes(1);
-    screen?.destroy();
+    first.destroy();
     behind.mockReturnValue(false);
     const alone = open<AddressUpdateScope>('AddressUpdateCtrl');
     alone.show();

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import '../../../../www/webApp/html/app_boostrap/controller_app_boostrap';
 import { landingTarget } from '../../../../www/webApp/html/app_boostrap/controller_app_boostrap';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<object> | undefined;
-
-beforeEach(() => localStorage.clear());
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-});
+const screens = useScreens();
 
 describe('the landing state', () => {
   it.each([
@@ -24,7 +18,7 @@ describe('the landing state', () => {
 
   it('keeps a new code, keeps an older one when the address has none, and dispatches by replace on every entry', () => {
     Storage.set('invidecode', 'OLD1');
-    const s = (screen = makeController('AppBoostrapController', { invite_code: '' }));
+    const s = screens.open('AppBoostrapController', { invite_code: '' });
     s.show();
     expect(Storage.get('invidecode')).toBe('OLD1');
     s.leave();

@@ -1,21 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/buyDetails/buyDetails';
 import { feedTime, type BuyDetailsScope } from '../../../../www/webApp/html/buyDetails/buyDetails';
 import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { inTimeZone } from '../../support/test-kit';
 
-let screen: ControllerHarness<BuyDetailsScope> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
-
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
+const screens = useScreens();
+inTimeZone('Asia/Shanghai');
 
 const row = (n: number, uid: number | string = 1002) => ({ activity_id: 1000 + n, title: `商品${n}`, uid, nick: `用户${n}`, icon: '', ip: { country: '北京市' }, rt: 1714536000 + n, ms: '007', this_num: 1 });
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
@@ -36,8 +29,7 @@ describe('purchase feed time', () => {
 
 describe('purchase feed paging', () => {
   it('a full page hands its msg on as the next num_id; a short page ends the feed; a pull starts again without a cursor', async () => {
-    screen = makeController<BuyDetailsScope>('buyDetailsCtrl');
-    const s = screen;
+    const s = screens.open<BuyDetailsScope>('buyDetailsCtrl');
     s.server?.force({ c: 'qm_user', a: 'allJoin', data: page(1, 10), msg: 'C10' });
     await vi.waitFor(() => expect(s.scope.feed.loaded).toBe(true));
     s.server?.force({ c: 'qm_user', a: 'allJoin', data: page(11, 10), msg: 'C20' });
@@ -56,8 +48,7 @@ describe('purchase feed paging', () => {
   });
 
   it('a pull during a pending load-more wins: the late page adds no rows and moves no cursor', async () => {
-    screen = makeController<BuyDetailsScope>('buyDetailsCtrl');
-    const s = screen;
+    const s = screens.open<BuyDetailsScope>('buyDetailsCtrl');
     s.server?.force({ c: 'qm_user', a: 'allJoin', data: page(1, 10), msg: 'C10' });
     await vi.waitFor(() => expect(s.scope.feed.loaded).toBe(true));
     s.server?.force({ c: 'qm_user', a: 'allJoin', data: page(11, 10), msg: 'LATE', delay: 50 });
@@ -77,16 +68,14 @@ describe('purchase feed paging', () => {
     ['a failure toasts the status', { status: 500 }, '请检查网络状态，状态码：500'],
   ])('%s and keeps the rows; no empty block', async (_name, answer, text) => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
-    screen = makeController<BuyDetailsScope>('buyDetailsCtrl');
-    const s = screen;
+    const s = screens.open<BuyDetailsScope>('buyDetailsCtrl');
     s.server?.force({ c: 'qm_user', a: 'allJoin', ...answer });
     await vi.waitFor(() => expect(s.scope.feed.loaded).toBe(true));
     expect([s.scope.feed.rows, s.scope.feed.isEmpty, toast.mock.calls]).toEqual([[], false, [[text]]]);
   });
 
   it('an empty first page is the empty feed', async () => {
-    screen = makeController<BuyDetailsScope>('buyDetailsCtrl');
-    const s = screen;
+    const s = screens.open<BuyDetailsScope>('buyDetailsCtrl');
     s.server?.force({ c: 'qm_user', a: 'allJoin', data: [] });
     await vi.waitFor(() => expect(s.scope.feed.isEmpty).toBe(true));
   });
@@ -98,7 +87,7 @@ describe('purchase feed paging', () => {
   ])('a row of uid %j opens %s for the signed-in user 1001', (uid, target) => {
     userInfo.saveUserInfo({ uid: 1001 });
     vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
-    screen = makeController<BuyDetailsScope>('buyDetailsCtrl', {}, { http: false });
+    const screen = screens.open<BuyDetailsScope>('buyDetailsCtrl', {}, { http: false });
     screen.scope.openUser(row(1, uid));
     expect(screen.moves[0]?.name).toBe(target);
     if (target === 'hispage') expect(screen.moves[0]?.params).toEqual({ uid, unick: '用户1', uicon: '' });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/classification/controller_shop_classification_list';
 import '../../../../www/webApp/html/classification/limit_area';
 import '../../../../www/webApp/html/classification/tenYuan';
@@ -12,22 +12,12 @@ import type { ClassificationScope } from '../../../../www/webApp/html/classifica
 import { categoryHref } from '../../../../www/webApp/html/classification/controller_classification';
 import { EV } from '../../../../www/webApp/framework/events';
 import { SCOPE_CLASS } from '../../../../www/webApp/html/common/constants';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
 import type { ControllerName } from '../../../../www/webApp/screen';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<object> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
-  const made = makeController<S>(name, params);
-  screen = made;
-  return made;
-}
+const screens = useScreens();
+const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) => screens.open<S>(name, params);
 
 /** What the page's goods list hears: the screen's broadcasts with their comp-ids. */
 function listenAsList(made: ControllerHarness<object>) {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/comment_details/js/controller_comment_details';
 import type { CommentDetailsScope } from '../../../../www/webApp/html/comment_details/js/controller_comment_details';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ShopState } from '../../../../shop-server/state';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 
@@ -12,11 +12,12 @@ const posts = new ShopState().shop.posts;
 const LONG = posts.find((p) => p.comments.length === 22)?.show_id;
 const BARE = posts.find((p) => p.comments.length === 0)?.show_id;
 
+const screens = useScreens();
 let screen: ControllerHarness<CommentDetailsScope> | undefined;
 let record: ReturnType<typeof recordToasts>;
 
 function open(id: unknown = LONG): ControllerHarness<CommentDetailsScope> {
-  screen = signedIn<CommentDetailsScope>('commentDetailsCtrl', { id: String(id) });
+  screen = signedIn<CommentDetailsScope>(screens, 'commentDetailsCtrl', { id: String(id) });
   screen.show();
   return screen;
 }
@@ -24,12 +25,6 @@ const idle = () => vi.waitFor(() => expect(screen?.scope.list.busy || screen?.sc
 
 beforeEach(() => {
   record = recordToasts();
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.unstubAllGlobals();
 });
 
 describe('comments of a share post', () => {
@@ -94,7 +89,7 @@ describe('comments of a share post', () => {
   });
 
   it('signed out: "提交" opens login with the warning and sends nothing', async () => {
-    screen = makeController<CommentDetailsScope>('commentDetailsCtrl', { id: String(LONG) });
+    screen = screens.open<CommentDetailsScope>('commentDetailsCtrl', { id: String(LONG) });
     screen.show();
     await idle();
     screen.scope.setText('沾沾喜气');

@@ -1,23 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/count/controller_count_detail';
 import type { CountDetailScope } from '../../../../www/webApp/html/count/controller_count_detail';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { ShopState } from '../../../../shop-server/state';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<CountDetailScope> | null = null;
-
-afterEach(() => {
-  screen?.destroy();
-  screen = null;
-  vi.unstubAllGlobals();
-});
+const screens = useScreens();
 
 describe('lucky-number computation', () => {
   it('asks once for the integer of the address id and keeps the answer; a period being revealed has no lucky number yet', async () => {
     const revealing = [...new ShopState().shop.periods.values()].find((p) => p.status === 1)!;
-    screen = makeController<CountDetailScope>('CountDetailCtrl', { activityId: `${revealing.activity_id}` });
-    await vi.waitFor(() => expect(screen?.scope.detail).not.toBeNull());
+    const screen = screens.open<CountDetailScope>('CountDetailCtrl', { activityId: `${revealing.activity_id}` });
+    await vi.waitFor(() => expect(screen.scope.detail).not.toBeNull());
     expect([screen.scope.detail?.status, screen.scope.detail?.lucky_num]).toEqual([1, undefined]);
     expect(Number(screen.scope.detail?.value_a)).toBeGreaterThan(0);
     expect(screen.scope.detail?.a_detail.length).toBeGreaterThan(0);
@@ -29,13 +23,13 @@ describe('lucky-number computation', () => {
 
   it('a refusal toasts its msg; a failure shows nothing', async () => {
     const errors = vi.spyOn(ToastUtils, 'showError');
-    screen = makeController<CountDetailScope>('CountDetailCtrl', { activityId: '1' });
+    const refused = screens.open<CountDetailScope>('CountDetailCtrl', { activityId: '1' });
     await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('该期商品不存在'));
-    screen.destroy();
-    screen = makeController<CountDetailScope>('CountDetailCtrl', { activityId: '1' });
+    refused.destroy();
+    const screen = screens.open<CountDetailScope>('CountDetailCtrl', { activityId: '1' });
     screen.server?.force({ c: 'qm_goods', a: 'lucky_num_detail', status: 500 });
-    await vi.waitFor(() => expect(screen?.server?.log).toHaveLength(1));
-    await vi.waitFor(() => expect(screen?.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.server?.log).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.requests).toHaveLength(1));
     expect(errors).toHaveBeenCalledTimes(1);
     expect(screen.scope.detail).toBeNull();
   });

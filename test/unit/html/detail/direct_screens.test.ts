@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import '../../../../www/webApp/html/detail/controller/direct_goods_detail';
 import '../../../../www/webApp/html/detail/controller/direct_full_introduce';
@@ -10,21 +11,15 @@ import type { DirectShareOrderScope } from '../../../../www/webApp/html/detail/c
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { resetPayWorld } from '../pay/pay_support';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 
 function open<S extends object>(name: ControllerName, params: Record<string, unknown>): ControllerHarness<S> {
-  const s = makeController<S>(name, params);
-  screen = s;
+  const s = screens.open<S>(name, params);
   s.show();
   return s;
 }
 
 beforeEach(() => resetPayWorld());
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  resetPayWorld();
-});
 
 describe('direct goods detail', () => {
   it('asks the record when built and at the view entry, again on a pull; a refusal keeps the last record', async () => {
@@ -45,10 +40,9 @@ describe('direct goods detail', () => {
 
   it('an answer with code "00" is code 0: the goods show, without a toast', async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
-    const s = makeController<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '503' }, {
+    const s = screens.open<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '503' }, {
       prepare: (server) => server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, stock: 1 }, extra: { code: '00' }, times: 2 }),
     });
-    screen = s;
     s.show();
     await vi.waitFor(() => expect(s.requests).toHaveLength(2));
     await vi.waitFor(() => expect(s.scope.goods?.goods_id).toBe(777));
@@ -72,8 +66,7 @@ describe('direct goods detail', () => {
 describe('direct goods introduction', () => {
   it('shows the markup; a failure marks the offline block and "重新加载" fills it', async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
-    const s = makeController<DirectFullIntroduceScope>('DirectGoodsDetailFullIntroduceController', { goodsId: '501' });
-    screen = s;
+    const s = screens.open<DirectFullIntroduceScope>('DirectGoodsDetailFullIntroduceController', { goodsId: '501' });
     s.server!.force({ c: 'qm_goods', a: 'img_detail', status: 500 });
     await vi.waitFor(() => expect(s.scope.intro.showOffline).toBe(true));
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^网络异常：状态码：/));
@@ -118,8 +111,7 @@ describe('direct share posts', () => {
     expect(s.scope.list.rows).toHaveLength(10);
     expect(pageOf(s)).toEqual(['1', '2', '1']);
     s.destroy();
-    const empty = makeController<DirectShareOrderScope>('DirectShareOrderCtrl', { goodsId: '501' });
-    screen = empty;
+    const empty = screens.open<DirectShareOrderScope>('DirectShareOrderCtrl', { goodsId: '501' });
     empty.server!.force({ c: 'qm_user_show', a: 'shareList', status: 500 });
     await vi.waitFor(() => expect(empty.scope.list.loaded).toBe(true));
     expect([empty.scope.list.rows.length, error.mock.calls.length]).toEqual([0, 0]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/detail/controller/goods_detail';
 import '../../../../www/webApp/html/detail/controller/direct_goods_detail';
 import '../../../../www/webApp/html/count/controller_count_detail';
@@ -8,29 +8,16 @@ import { splitPeriodAddress } from '../../../../www/webApp/html/detail/period_id
 import { lastPublishTime, showsLastWinner } from '../../../../www/webApp/html/detail/detail_rules';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { userInfo, resetUserInfo } from '../../../../www/webApp/html/common/service_user_info';
+import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { PERIOD_SCREEN_GOODS } from '../../../../shop-server/sample-data';
 import { ShopState } from '../../../../shop-server/state';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<GoodsDetailScope> | null = null;
+const screens = useScreens();
 
-beforeEach(() => {
-  localStorage.clear();
-  MyUrl.clear();
-  resetUserInfo();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = null;
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const detail = (activityId: string): ControllerHarness<GoodsDetailScope> =>
-  (screen = makeController<GoodsDetailScope>('GoodsDetailCtrl', { activityId }, { stateName: 'activity-goodsDetail' }));
+const detail = (activityId: string) => screens.open<GoodsDetailScope>('GoodsDetailCtrl', { activityId }, { stateName: 'activity-goodsDetail' });
 const loaded = (s: ControllerHarness<GoodsDetailScope>) => vi.waitFor(() => expect(s.scope.activity).not.toBeNull());
 const joinsSettled = (s: ControllerHarness<GoodsDetailScope>) =>
   vi.waitFor(() => expect(s.scope.joins.loaded && !s.scope.joins.busy).toBe(true));
@@ -95,8 +82,7 @@ describe('period detail', () => {
     ['CountDetailCtrl', { activityId: '1200' }, 'qm_goods', 'lucky_num_detail'],
   ] as const)('%s: a refusal without msg names its code', async (name, params, c, a) => {
     const shown = vi.spyOn(ToastUtils, 'showError');
-    screen = makeController<GoodsDetailScope>(name as ControllerName, params, { prepare: (server) => server.force({ c, a, code: 9, times: 2 }) });
-    screen.show();
+    screens.open(name as ControllerName, params, { prepare: (server) => server.force({ c, a, code: 9, times: 2 }) }).show();
     await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('操作未成功（错误码：9），请稍后再试'));
   });
 
@@ -138,7 +124,6 @@ describe('period detail', () => {
     expect(t.moves.map((m) => m.name)).toEqual(['activity-goodsDetail']);
     t.scope.timeoutCallback();
     t.destroy();
-    screen = null;
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.moves).toHaveLength(1);
   });

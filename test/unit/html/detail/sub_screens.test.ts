@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import '../../../../www/webApp/html/detail/controller/full_introduce';
 import '../../../../www/webApp/html/detail/controller/join_record';
 import '../../../../www/webApp/html/detail/controller/share_order';
@@ -8,23 +8,12 @@ import type { JoinRecordScope } from '../../../../www/webApp/html/detail/control
 import type { ShareOrderScope } from '../../../../www/webApp/html/detail/controller/share_order';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { ShopState } from '../../../../shop-server/state';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 
-let screen: ControllerHarness<object> | null = null;
-
-afterEach(() => {
-  screen?.destroy();
-  screen = null;
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-function make<S extends object>(name: ControllerName, params: Record<string, unknown>): ControllerHarness<S> {
-  const made = makeController<S>(name, params);
-  screen = made;
-  return made;
-}
+const screens = useScreens();
+const make = <S extends object>(name: ControllerName, params: Record<string, unknown>) => screens.open<S>(name, params);
 
 const firstOnSale = (): number => new ShopState().shop.currentPeriod(1)!.activity_id;
 
@@ -48,7 +37,7 @@ describe('the buy bar record of a sub-screen', () => {
     expect(s.requests.filter((r) => r.a === 'detail').map((r) => r.body)).toEqual([{ activity_id: String(id) }]);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const gone = makeController<JoinRecordScope>('joinRecordCtrl', { activityId: String(id) });
+    const gone = screens.open<JoinRecordScope>('joinRecordCtrl', { activityId: String(id) });
     await vi.advanceTimersByTimeAsync(100);
     gone.destroy();
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useScreens } from '../../support/screens';
 import { until } from '../../support/test-kit';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import type { MyDirectScope } from '../../../../www/webApp/html/direct_record/js/controller_mydirectpage';
 import '../../../../www/webApp/html/direct_record/js/controller_mydirectpage';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
 describe('direct-purchase records', () => {
   it('loads 300 ms after the build; "签收" turns a shipped purchase to "晒单分享"; the price ends in ".00"', async () => {
     const hide = vi.spyOn(ToastUtils, 'hideLoading');
     vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
-    screen = makeController<MyDirectScope>('MyDirectCtrl', {}, { signIn: '13800138000' });
-    const view = screen as ControllerHarness<MyDirectScope>;
+    const view = screens.open<MyDirectScope>('MyDirectCtrl', {}, { signIn: '13800138000' });
     const heard: string[] = [];
     view.pageScope.$on('view_list_view.refresh', (_e, id) => void heard.push(String(id)));
     await vi.advanceTimersByTimeAsync(299);

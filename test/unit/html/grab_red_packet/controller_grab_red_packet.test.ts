@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({ alerts: [] as { title?: string; message: string; close: () => void }[] }));
 vi.mock('../../../../www/webApp/framework/dialogs', () => ({
@@ -9,9 +9,11 @@ vi.mock('../../../../www/webApp/framework/dialogs', () => ({
 
 import '../../../../www/webApp/html/grab_red_packet/js/controller_grab_red_packet';
 import type { GrabRedPacketScope } from '../../../../www/webApp/html/grab_red_packet/js/controller_grab_red_packet';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { cleanUp, recordFeedback } from '../turntable/rewards_kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordFeedback } from '../turntable/rewards_kit';
 
+const screens = useScreens();
 let screen: ControllerHarness<GrabRedPacketScope> | undefined;
 let feedback: string[];
 
@@ -19,18 +21,13 @@ beforeEach(() => {
   dialogs.alerts.length = 0;
   feedback = recordFeedback();
 });
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  cleanUp();
-});
 
 const actions = () => screen?.requests.map((r) => r.a) ?? [];
 
 /** The period screen of an open draw (301: three of five places taken), shown and loaded. */
 async function openDraw(options: { signIn?: boolean; id?: string } = {}) {
   vi.useFakeTimers();
-  screen = makeController<GrabRedPacketScope>('grabRedPacketCtrl', { activity_id: options.id ?? '301' }, { signIn: options.signIn ?? true });
+  screen = screens.open<GrabRedPacketScope>('grabRedPacketCtrl', { activity_id: options.id ?? '301' }, { signIn: options.signIn ?? true });
   screen.show();
   await vi.waitFor(() => expect(screen?.scope.redPacket?.activity_id).toBe(Number(options.id ?? '301')));
   feedback.length = 0;
@@ -146,7 +143,7 @@ describe('red-packet join', () => {
 
   it('a period the user has joined refuses a tap and shows the place taken', async () => {
     vi.useFakeTimers();
-    screen = makeController<GrabRedPacketScope>('grabRedPacketCtrl', { activity_id: '303' }, { signIn: true });
+    screen = screens.open<GrabRedPacketScope>('grabRedPacketCtrl', { activity_id: '303' }, { signIn: true });
     const shop = screen.server!.state.shop;
     const draw = shop.draws.find((d) => d.activity_id === 303)!;
     shop.joinRed(draw, 1001, Date.now());

@@ -3,28 +3,25 @@ import '../../../../www/webApp/html/guide_page/guide_page';
 import type { GuideScope } from '../../../../www/webApp/html/guide_page/guide_page';
 import { appConfig } from '../../../../www/webApp/html/common/constants';
 import { Storage } from '../../../../www/webApp/html/common/storage';
-import { currentBackAction, dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../../../www/webApp/framework/back-button';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { currentBackAction, dispatchBackButton, registerBackButtonAction } from '../../../../www/webApp/framework/back-button';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<GuideScope> | undefined;
+const screens = useScreens();
 const pictures = appConfig.guideImages;
 
 beforeEach(() => {
-  localStorage.clear();
-  resetBackButton();
   appConfig.hasGuide = true;
 });
 
 afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
   appConfig.hasGuide = false;
   appConfig.guideImages = pictures;
 });
 
 function guide(images = ['a.jpg', 'b.jpg', 'c.jpg']): ControllerHarness<GuideScope> {
   appConfig.guideImages = images;
-  screen = makeController<GuideScope>('guide_pageCtrl');
+  const screen = screens.open<GuideScope>('guide_pageCtrl');
   screen.show();
   return screen;
 }
@@ -62,11 +59,11 @@ describe('the guide', () => {
   });
 
   it('swallows every back press while it shows, above a later rule at the shell priority', () => {
-    guide();
+    const screen = guide();
     const later = vi.fn();
     registerBackButtonAction(later, 101);
     expect(dispatchBackButton()).toBe(true);
-    expect([later.mock.calls.length, screen?.moves]).toEqual([0, []]);
+    expect([later.mock.calls.length, screen.moves]).toEqual([0, []]);
   });
 
   it('a single picture finishes on a tap on the screen itself', () => {

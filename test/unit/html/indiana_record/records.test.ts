@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import type { BuyNumberRequest } from '../../../../www/webApp/framework/events';
@@ -11,20 +10,8 @@ import type { HisPageScope } from '../../../../www/webApp/html/indiana_record/js
 import '../../../../www/webApp/html/indiana_record/js/controller_mypage';
 import '../../../../www/webApp/html/indiana_record/js/controller_hispage';
 
-let screen: ControllerHarness<object> | undefined;
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  userInfo.saveUserInfo({});
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: ControllerName, params: Record<string, unknown> = {}): ControllerHarness<S> {
-  screen = makeController<S>(name, params, { signIn: '13800138000' });
-  return screen as ControllerHarness<S>;
-}
+const screens = useScreens();
+const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) => screens.open<S>(name, params, { signIn: '13800138000' });
 
 const post = (n: number) => ({ show_id: n, show_title: `晒单${n}`, show_desc: '', show_imgs: [], show_time: '', uid: 1002, unick: '小明', uicon: '', zans: 0, is_zan: false, comments: 0 });
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
@@ -92,8 +79,9 @@ describe('another user\'s page', () => {
   });
 
   it('shows the default avatar without one, and after a failed one', () => {
-    expect(open<HisPageScope>('hisPageCtrl', { uid: '1003', unick: '小红' }).scope.avatar).toBe('img/default_icon.png');
-    screen?.destroy();
+    const bare = open<HisPageScope>('hisPageCtrl', { uid: '1003', unick: '小红' });
+    expect(bare.scope.avatar).toBe('img/default_icon.png');
+    bare.destroy();
     const his = open<HisPageScope>('hisPageCtrl', { uid: '1003', unick: '小红', uicon: 'http://x/a.png' });
     expect(his.scope.avatar).toBe('http://x/a.png');
     his.scope.avatarFailed();

@@ -1,22 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/invite/js/controller_invite';
 import '../../../../www/webApp/html/invite/js/controller_rebate_list';
 import type { InviteScope } from '../../../../www/webApp/html/invite/js/controller_invite';
 import type { RebateListScope } from '../../../../www/webApp/html/invite/js/controller_rebate_list';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { baseUrl } from '../../../../www/webApp/html/common/constants';
 import { inviteLink, inviteModel } from '../../../../www/webApp/models/model_invite';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import type { ControllerHarness } from '../../support/controller-harness';
-import { AGENTS, fakeMessenger, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
+import { AGENTS, fakeMessenger, installFakeBridge, useAgent } from '../../plugins/fakes';
+import { useScreens } from '../../support/screens';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 
-let screen: ControllerHarness<InviteScope> | ControllerHarness<RebateListScope> | undefined;
+const screens = useScreens();
 let record: ReturnType<typeof recordToasts>;
 
 function openInvite(): ControllerHarness<InviteScope> {
-  const s = signedIn<InviteScope>('InviteCtrl');
-  screen = s;
+  const s = signedIn<InviteScope>(screens, 'InviteCtrl');
   s.show();
   return s;
 }
@@ -34,14 +33,6 @@ async function openInviteAsked(forced?: Record<string, unknown>): Promise<Contro
 beforeEach(() => {
   record = recordToasts();
   useAgent(AGENTS.android);
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  removeBridge();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('older invitation screen', () => {
@@ -165,8 +156,7 @@ describe('older invitation screen', () => {
 describe('rebate list', () => {
   it('one request for the first ten rebates', async () => {
     const list = watchSettled(inviteModel, 'getRebateList', null);
-    const s = signedIn<RebateListScope>('RebateListCtrl');
-    screen = s;
+    const s = signedIn<RebateListScope>(screens, 'RebateListCtrl');
     s.show();
     await vi.waitFor(() => expect(list.settled).toBe(1));
     expect(requestsOf(s, 'rebate_list').map((r) => r.body)).toEqual([{ from: '1', count: '10' }]);
@@ -176,8 +166,7 @@ describe('rebate list', () => {
 
   it('a failure tells its status', async () => {
     const list = watchSettled(inviteModel, 'getRebateList', null);
-    const s = signedIn<RebateListScope>('RebateListCtrl');
-    screen = s;
+    const s = signedIn<RebateListScope>(screens, 'RebateListCtrl');
     s.server?.force({ c: 'qm_invite', a: 'rebate_list', status: 503 });
     s.show();
     await vi.waitFor(() => expect(list.settled).toBe(1));

@@ -1,35 +1,28 @@
 // The invited users (one list, not paged) and the commission (own paging, ten a page).
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/invite_details/js/controller_invite_details';
 import '../../../../www/webApp/html/commission_details/js/controller_commission_details';
 import type { InviteDetailsScope } from '../../../../www/webApp/html/invite_details/js/controller_invite_details';
 import type { CommissionDetailsScope } from '../../../../www/webApp/html/commission_details/js/controller_commission_details';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { REFRESH_COMPLETE } from '../../../../www/webApp/components/page-kit/signals';
 import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 import { inTimeZone } from '../../support/test-kit';
 
-let screen: ControllerHarness<InviteDetailsScope> | ControllerHarness<CommissionDetailsScope> | undefined;
+const screens = useScreens();
 let record: ReturnType<typeof recordToasts>;
 
 inTimeZone('Asia/Shanghai');
 beforeEach(() => {
   record = recordToasts();
 });
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.unstubAllGlobals();
-});
 
 describe('invited users', () => {
   function open(forced?: Record<string, unknown>) {
     const asked = watchSettled(userModel, 'getInviteUser', 2);
-    const s = signedIn<InviteDetailsScope>('inviteDetailsCtrl');
-    screen = s;
+    const s = signedIn<InviteDetailsScope>(screens, 'inviteDetailsCtrl');
     if (forced) s.server?.force({ c: 'qm_user', a: 'inviteUser', ...forced });
     const pulls: number[] = [];
     s.pageScope.$on(REFRESH_COMPLETE, () => pulls.push(asked.settled));
@@ -63,8 +56,7 @@ describe('invited users', () => {
 
 describe('commission', () => {
   function open() {
-    const s = signedIn<CommissionDetailsScope>('commissionDetailsCtrl');
-    screen = s;
+    const s = signedIn<CommissionDetailsScope>(screens, 'commissionDetailsCtrl');
     s.show();
     return s;
   }

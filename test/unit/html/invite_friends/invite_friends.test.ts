@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/invite_friends/js/controller_invite_friends';
 import type { InviteFriendsScope } from '../../../../www/webApp/html/invite_friends/js/controller_invite_friends';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
@@ -8,11 +8,12 @@ import { userModel } from '../../../../www/webApp/models/model_user';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import type { ControllerHarness } from '../../support/controller-harness';
 import { AGENTS, useAgent } from '../../plugins/fakes';
+import { useScreens } from '../../support/screens';
 import { recordToasts, requestsOf, signedIn, watchSettled } from '../share_order/community_support';
 
 const CODE_LINK = inviteLink('INV1001');
 
-let screen: ControllerHarness<InviteFriendsScope> | undefined;
+const screens = useScreens();
 let record: ReturnType<typeof recordToasts>;
 
 /** The messenger SDK as the screen uses it, recording what it is asked. */
@@ -29,7 +30,7 @@ function fakeSdk() {
 function open(): { screen: ControllerHarness<InviteFriendsScope>; counts: { settled: number }; rebate: { settled: number } } {
   const counts = watchSettled(userModel, 'getInviteInfo', 2);
   const rebate = watchSettled(inviteModel, 'getRebateInfo', null);
-  screen = signedIn<InviteFriendsScope>('inviteFriendsCtrl');
+  const screen = signedIn<InviteFriendsScope>(screens, 'inviteFriendsCtrl');
   screen.show();
   return { screen, counts, rebate };
 }
@@ -38,12 +39,6 @@ beforeEach(() => {
   record = recordToasts();
   sessionStorage.clear();
   useAgent(AGENTS.android);
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.unstubAllGlobals();
 });
 
 describe('invite friends', () => {
@@ -94,7 +89,7 @@ describe('invite friends', () => {
     sessionStorage.setItem('inviteMoney', '12');
     const counts = watchSettled(userModel, 'getInviteInfo', 2);
     const rebate = watchSettled(inviteModel, 'getRebateInfo', null);
-    screen = signedIn<InviteFriendsScope>('inviteFriendsCtrl');
+    const screen = signedIn<InviteFriendsScope>(screens, 'inviteFriendsCtrl');
     screen.server?.force(forced);
     screen.show();
     await vi.waitFor(() => expect([counts.settled, rebate.settled]).toEqual([1, 1]));

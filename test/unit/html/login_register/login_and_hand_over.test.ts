@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/login_register/js/controller_login';
 import '../../../../www/webApp/html/login_register/js/controller_login_transfer_page';
 import type { LoginScope } from '../../../../www/webApp/html/login_register/js/controller_login';
@@ -11,25 +11,16 @@ import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { MESSENGER_SIGN_IN_MARK } from '../../../../www/webApp/models/model_user';
 import { endAbandonedSignIn } from '../../../../www/webApp/html/common/sign_in_mark';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty, until } from '../../support/test-kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordToastTexts, until } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
-let screen: ControllerHarness<object> | undefined;
-
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  setNativeBridge(undefined);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 /** A phone bridge whose messenger sign-in answers with a token and an open id. */
@@ -45,8 +36,7 @@ function appBridge(platform: 'android' | 'ios', login: { ok?: unknown; error?: u
 }
 
 function login(state: unknown = null, options = {}): { s: ControllerHarness<LoginScope>; scope: LoginScope } {
-  const s = makeController<LoginScope>('LoginCtrl', { state }, options);
-  screen = s;
+  const s = screens.open<LoginScope>('LoginCtrl', { state }, options);
   return { s, scope: s.scope };
 }
 
@@ -155,8 +145,7 @@ describe('the hand-over', () => {
   const SESSION = 'abc123def456';
   const session = (server: ShopServer): void => void server.state.sessions.set(SESSION, 1001);
   const handOver = (params: Record<string, unknown> = { sessid: SESSION }, prepare = session) => {
-    const s = makeController<LoginTransferScope>('LoginTransferPageCtrl', params, { prepare });
-    screen = s;
+    const s = screens.open<LoginTransferScope>('LoginTransferPageCtrl', params, { prepare });
     return { s, scope: s.scope };
   };
   const signedInByBrowser = (): void => sessionStorage.setItem(MESSENGER_SIGN_IN_MARK, String(Date.now()));
@@ -181,13 +170,13 @@ describe('the hand-over', () => {
 
   it("a live session is never replaced: another id, the mark set or not, keeps it, says so and returns; the mark is used up", async () => {
     for (const marked of [true, false]) {
-      screen?.destroy();
       toasts.length = 0;
       MyUrl.setSessid('my-own-session');
       if (marked) signedInByBrowser();
       const { s } = handOver();
       expect([MyUrl.getSessid(), toasts, s.requests, sessionStorage.getItem(MESSENGER_SIGN_IN_MARK)]).toEqual(['my-own-session', ['warning: 您已登录，未切换账号'], [], null]);
       expect(s.moves).toEqual([{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }]);
+      s.destroy();
     }
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Hook = (to: { name: string; params: object }, from: { name: string; params: object }) => unknown;
 const nav = vi.hoisted(() => ({ goBack: vi.fn(() => true), hooks: [] as Hook[] }));
@@ -28,31 +28,23 @@ import type { ResetPasswordScope } from '../../../../www/webApp/html/login_regis
 import type { ModifyNickScope } from '../../../../www/webApp/html/login_register/js/controller_modify_nick';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
 import type { ControllerName } from '../../../../www/webApp/screen';
-import { recordToastTexts, signedOutAndEmpty } from '../../support/test-kit';
+import { useScreens } from '../../support/screens';
+import { recordToastTexts, whenAnswered } from '../../support/test-kit';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let toasts: string[];
 const SESSION = 'feedbeef0001';
 
 beforeEach(() => {
-  signedOutAndEmpty();
   nav.goBack.mockClear();
   toasts = recordToastTexts();
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.unstubAllGlobals();
-});
-
 function make<S extends object>(name: ControllerName, params: Record<string, unknown> = {}, signedIn = false): ControllerHarness<S> {
   if (signedIn) MyUrl.setSessid(SESSION);
-  const s = makeController<S>(name, params, { prepare: (server) => void server.state.sessions.set(SESSION, 1001) });
-  screen = s;
-  return s;
+  return screens.open<S>(name, params, { prepare: (server) => void server.state.sessions.set(SESSION, 1001) });
 }
 
 describe('password recovery', () => {
@@ -84,11 +76,7 @@ describe('password recovery', () => {
   });
 
   it('an answer that comes after the screen was left moves nothing and says nothing', async () => {
-    const handled = vi.fn();
-    const ask = userModel.resetPassword.bind(userModel);
-    vi.spyOn(userModel, 'resetPassword').mockImplementation((key, password, ok, fail) =>
-      ask(key, password, (...values) => (ok?.(...values), handled()), (...values) => (fail?.(...values), handled())),
-    );
+    const handled = whenAnswered(userModel, 'resetPassword');
     const s = make<ResetPasswordScope>('ResetPasswordCtrl', { saveKey: 'k2' });
     s.server?.state.shop.saveKeys.set('k2', '13800138000');
     s.show();

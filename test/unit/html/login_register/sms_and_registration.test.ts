@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/login_register/js/controller_register_first';
 import '../../../../www/webApp/html/login_register/js/controller_register_second';
 import '../../../../www/webApp/html/login_register/js/controller_find_password';
@@ -9,24 +9,15 @@ import type { FindPasswordScope } from '../../../../www/webApp/html/login_regist
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { userInfo } from '../../../../www/webApp/html/common/service_user_info';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty, until } from '../../support/test-kit';
+import { useScreens } from '../../support/screens';
+import { recordToastTexts, until } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
-let screen: ControllerHarness<object> | undefined;
-
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const captcha = (server: ShopServer | null, text = '4321'): string => {
@@ -47,20 +38,18 @@ describe('the checks before an SMS request', () => {
   });
 
   it('with both empty, registration warns about the captcha and recovery about the phone; neither sends', () => {
-    const register = makeController<RegisterFirstScope>('RegisterFirstCtrl');
+    const register = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     register.scope.sendSmsVerificationCode();
-    const recover = makeController<FindPasswordScope>('FindPasswordCtrl');
+    const recover = screens.open<FindPasswordScope>('FindPasswordCtrl');
     recover.scope.sendSmsVerificationCode();
     expect([toasts, register.requests, recover.requests]).toEqual([[`warning: ${NEED_CAPTCHA}`, `warning: ${NEED_PHONE}`], [], []]);
-    register.destroy();
-    recover.destroy();
   });
 });
 
 describe('registration, first step', () => {
   it('sends the SMS with the captcha, counts down from 60 on the button and ignores taps meanwhile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const s = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl'));
+    const s = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     const scope = s.scope as RegisterFirstScope;
     s.show();
     scope.registerInfo.phoneNumber = '13900000001';
@@ -86,7 +75,7 @@ describe('registration, first step', () => {
 
   it('a refused request brings a new captcha and empties its field; a transport failure keeps both', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const s = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl'));
+    const s = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     const scope = s.scope as RegisterFirstScope;
     const first = scope.security.params;
     expect(first).toMatch(/\?c=user&a=code&t=\d+$/);
@@ -106,7 +95,7 @@ describe('registration, first step', () => {
 
   it('the countdown ends with its screen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    const s = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl'));
+    const s = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     const scope = s.scope as RegisterFirstScope;
     scope.registerInfo.phoneNumber = '13900000003';
     scope.security.code = captcha(s.server);
@@ -119,16 +108,17 @@ describe('registration, first step', () => {
 
   it('fills a stored invite code and locks it, but leaves it stored', () => {
     Storage.set('invidecode', 'INV1001');
-    const scope = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl')).scope as RegisterFirstScope;
+    const locked = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
+    const scope = locked.scope;
     expect([scope.registerInfo.inviteCode, scope.isReadOnly, Storage.get('invidecode')]).toEqual(['INV1001', true, 'INV1001']);
-    screen.destroy();
+    locked.destroy();
     Storage.remove('invidecode');
-    const plain = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl')).scope as RegisterFirstScope;
+    const plain = screens.open<RegisterFirstScope>('RegisterFirstCtrl').scope;
     expect([plain.registerInfo.inviteCode, plain.isReadOnly]).toEqual(['', false]);
   });
 
   it('"注册" goes on only with everything filled, the agreement ticked and both passwords alike', () => {
-    const s = (screen = makeController<RegisterFirstScope>('RegisterFirstCtrl'));
+    const s = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     const scope = s.scope as RegisterFirstScope;
     Object.assign(scope.registerInfo, { phoneNumber: '13900000004', password: 'abc123', passwordAgain: 'abc124', verificationCode: '111111' });
     scope.registerNext();
@@ -154,7 +144,7 @@ describe('registration, second step', () => {
   it('sends every field once while pending; a success signs in, uses up the stored code and opens home', async () => {
     Storage.set('invidecode', 'INV1001');
     Storage.set('fromState', 'tab.publish');
-    const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', first, { prepare: smsSent }));
+    const s = screens.open<RegisterSecondScope>('registerSecondCtrl', first, { prepare: smsSent });
     const scope = s.scope as RegisterSecondScope;
     s.show();
     expect(scope.registerInfo.sex).toBe('1');
@@ -172,7 +162,7 @@ describe('registration, second step', () => {
 
   it('a tapped sex travels as a number; a refusal keeps the screen, its values and the stored code', async () => {
     Storage.set('invidecode', 'INV1001');
-    const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', { ...first, mcode: '999999' }, { prepare: smsSent }));
+    const s = screens.open<RegisterSecondScope>('registerSecondCtrl', { ...first, mcode: '999999' }, { prepare: smsSent });
     const scope = s.scope as RegisterSecondScope;
     s.show();
     scope.getSex({ type: 2 });
@@ -187,7 +177,7 @@ describe('registration, second step', () => {
   });
 
   it('the loading layer goes with the screen while the request is pending', () => {
-    const s = (screen = makeController<RegisterSecondScope>('registerSecondCtrl', first, { http: false }));
+    const s = screens.open<RegisterSecondScope>('registerSecondCtrl', first, { http: false });
     vi.stubGlobal('fetch', () => new Promise(() => {}));
     s.show();
     (s.scope as RegisterSecondScope).registerUser();

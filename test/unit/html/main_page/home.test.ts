@@ -7,21 +7,13 @@ import { registerSlideBox } from '../../../../www/webApp/components/view-slide-b
 import { trolleyInfo } from '../../../../www/webApp/html/trolley/trolley_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import type { Activity } from '../../../../www/webApp/models/types';
-import { makeController, type ControllerHarness, type HarnessOptions } from '../../support/controller-harness';
+import type { ControllerHarness, HarnessOptions } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<MainPageScope> | null = null;
+const screens = useScreens();
+afterEach(() => trolleyInfo.clear());
 
-afterEach(() => {
-  screen?.destroy();
-  screen = null;
-  trolleyInfo.clear();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-const home = (prepare?: HarnessOptions['prepare']): ControllerHarness<MainPageScope> =>
-  (screen = makeController<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage', prepare }));
+const home = (prepare?: HarnessOptions['prepare']) => screens.open<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage', prepare });
 const lists = (s: ControllerHarness<MainPageScope>) => s.requests.filter((r) => r.a === 'activity_list').map((r) => r.body);
 const settled = (s: ControllerHarness<MainPageScope>) => vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
 
@@ -225,7 +217,6 @@ describe('home tab', () => {
     s.leave();
     s.show(true);
     s.destroy();
-    screen = null;
     await vi.advanceTimersByTimeAsync(2000);
     expect(moved).toHaveLength(1);
     off();

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
@@ -9,19 +9,8 @@ import type { MyAccountDetailsScope } from '../../../../www/webApp/html/my_accou
 import '../../../../www/webApp/html/my_account/js/controller_my_account';
 import '../../../../www/webApp/html/my_account_details/js/controller_my_account_details';
 
-let screen: ControllerHarness<object> | undefined;
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: ControllerName): ControllerHarness<S> {
-  screen = makeController<S>(name, {}, { signIn: '13800138000' });
-  return screen as ControllerHarness<S>;
-}
+const screens = useScreens();
+const open = <S extends object>(name: ControllerName) => screens.open<S>(name, {}, { signIn: '13800138000' });
 
 describe('balance', () => {
   it('shows the balance under the loading layer and keeps it under myAccountData_ + the session id', async () => {

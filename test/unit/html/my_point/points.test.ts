@@ -1,5 +1,5 @@
 // Points: the rules, my points with the daily sign-in, the point history and the exchange.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const moves = vi.hoisted(() => ({ back: [] as number[] }));
 vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
@@ -19,8 +19,9 @@ import { exchangeRefusal, localDay, moneyPreview, pointCacheKey, typedPoints } f
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { userModel } from '../../../../www/webApp/models/model_user';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { cleanUp, recordFeedback } from '../turntable/rewards_kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordFeedback } from '../turntable/rewards_kit';
 
 describe('point rules', () => {
   it('gives the device\'s local day with two-digit month and day', () => {
@@ -60,17 +61,13 @@ describe('point rules', () => {
   });
 });
 
+const screens = useScreens();
 let screen: ControllerHarness<object> | undefined;
 let feedback: string[];
 
 beforeEach(() => {
   feedback = recordFeedback();
   moves.back.length = 0;
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  cleanUp();
 });
 
 const actions = () => screen?.requests.map((r) => r.a) ?? [];
@@ -81,7 +78,7 @@ const held = () => screen!.server!.state.shop.account(1001).point;
 describe('my points', () => {
   it('marks today signed from the list, then a tap toasts "您已经签到过了" and sends nothing', async () => {
     const today = localDay();
-    const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2000-01-01', today] } }) }));
+    const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2000-01-01', today] } }) }));
     s.show();
     await vi.waitFor(() => expect(s.scope.hasSign).toBe(true));
     await vi.waitFor(() => expect(s.scope.data).not.toBeNull());
@@ -94,7 +91,7 @@ describe('my points', () => {
   });
 
   it('signs in once at a time: today joins the list, "签到成功", and the points and their cache are read again', async () => {
-    const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true }));
+    const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { signIn: true }));
     s.show();
     await vi.waitFor(() => expect(actions()).toHaveLength(2));
     const before = held();
@@ -120,7 +117,7 @@ describe('my points', () => {
   ])('a failing request %s shows that', async (_name, answer, toast) => {
     for (const a of ['point', 'sign_already', 'sign']) {
       feedback.length = 0;
-      const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a, ...answer }) }));
+      const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a, ...answer }) }));
       s.show();
       await vi.waitFor(() => expect(feedback).toContain('hide'));
       if (a === 'sign') {
@@ -136,7 +133,7 @@ describe('my points', () => {
   });
 
   it('opens the rules, the history, the wheel and the red packets', () => {
-    const s = (screen = makeController<MyPointScope>('myPointCtrl', {}, { http: false }));
+    const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { http: false }));
     vi.stubGlobal('fetch', () => new Promise(() => {}));
     s.scope.openRules();
     s.scope.openDetails();
@@ -148,7 +145,7 @@ describe('my points', () => {
 
 describe('point history', () => {
   it('takes the header from this session\'s cache without asking, and pages 10 then 3 to the end', async () => {
-    const s = (screen = makeController<PointDetailsScope>('pointDetailsCtrl', {}, {
+    const s = (screen = screens.open<PointDetailsScope>('pointDetailsCtrl', {}, {
       signIn: true,
       prepare: () => Storage.set(pointCacheKey(), { point: 7, total: 9, use: 2 }),
     }));
@@ -161,7 +158,7 @@ describe('point history', () => {
 
   it('fetches and caches the header when this session has none, and a failed page tells the history failed', async () => {
     Storage.set('myPointData_someone-else', { point: 1, total: 1, use: 0 });
-    const s = (screen = makeController<PointDetailsScope>('pointDetailsCtrl', {}, { signIn: true }));
+    const s = (screen = screens.open<PointDetailsScope>('pointDetailsCtrl', {}, { signIn: true }));
     await vi.waitFor(() => expect(s.scope.myPointData?.point).toBe(held()));
     expect(cached()).toEqual(s.scope.myPointData);
     await vi.waitFor(() => expect(s.scope.list.loaded).toBe(true));
@@ -172,7 +169,7 @@ describe('point history', () => {
     expect(s.scope.list.page).toBe(1);
   });
   it('a pull during a page load supersedes it: the late page changes nothing, page 1 is asked, both indicators end', async () => {
-    const s = (screen = makeController<PointDetailsScope>('pointDetailsCtrl', {}, { signIn: true }));
+    const s = (screen = screens.open<PointDetailsScope>('pointDetailsCtrl', {}, { signIn: true }));
     const ended: string[] = [];
     s.pageScope.$on('scroll.refreshComplete', () => void ended.push('pull'));
     s.pageScope.$on('scroll.infiniteScrollComplete', () => void ended.push('more'));
@@ -193,7 +190,7 @@ describe('point history', () => {
 
 describe('exchange', () => {
   async function openExchange() {
-    const s = (screen = makeController<ChangePointScope>('changePointCtrl', {}, { signIn: true }));
+    const s = (screen = screens.open<ChangePointScope>('changePointCtrl', {}, { signIn: true }));
     s.show();
     await vi.waitFor(() => expect(s.scope.hasPoint).toBe(held()));
     return s;

@@ -3,20 +3,15 @@ import '../../../../www/webApp/html/news/js/controller_news';
 import type { NewsScope } from '../../../../www/webApp/html/news/js/controller_news';
 import { Global, rootState } from '../../../../www/webApp/html/common/global_service';
 import { EV } from '../../../../www/webApp/framework/events';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<NewsScope> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  Global.setNoticeNew({});
-});
+const screens = useScreens();
+afterEach(() => Global.setNoticeNew({}));
 
 describe('messages', () => {
   it('shows the first tab; selecting a tab makes its list and zeroes its badge on this screen only', () => {
     Global.setNoticeNew({ sys_new: 2, notify_lucky_new: 3 });
-    screen = makeController<NewsScope>('NewsController', {}, { http: false });
-    const s = screen.scope;
+    const s = screens.open<NewsScope>('NewsController', {}, { http: false }).scope;
     expect([s.tab, [...s.opened], s.sysBadge, s.notifyBadge]).toEqual([0, [true, false], 2, 3]);
     s.selectTab(1);
     expect([s.tab, [...s.opened], s.sysBadge, s.notifyBadge]).toEqual([1, [true, true], 2, 0]);
@@ -27,7 +22,7 @@ describe('messages', () => {
   });
 
   it('keeps what its lists report, and an empty-block tap refreshes that list by its id', () => {
-    screen = makeController<NewsScope>('NewsController', {}, { http: false });
+    const screen = screens.open<NewsScope>('NewsController', {}, { http: false });
     const heard: unknown[] = [];
     screen.pageScope.$new('widget').$on(EV.LIST_VIEW_REFRESH, (_e, id) => heard.push(id));
     screen.scope.notify.callBack.setData([{ content: '通知', rt: '2024-05-01 12:00' }]);

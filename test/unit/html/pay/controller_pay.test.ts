@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import '../../../../www/webApp/html/pay/js/controller_pay';
 import '../../../../www/webApp/html/pay/js/controller_pay_transfer';
@@ -13,11 +14,10 @@ import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/frame
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { cartEntryOf, resetPayWorld, signedInServer, type SignedIn } from './pay_support';
 
-let screens: ControllerHarness<object>[] = [];
+const screens = useScreens();
 
 function make<S extends object>(name: ControllerName, stateName?: string): ControllerHarness<S> {
-  const s = makeController<S>(name, {}, { http: false, stateName });
-  screens.push(s);
+  const s = screens.open<S>(name, {}, { http: false, stateName });
   s.show();
   return s;
 }
@@ -25,11 +25,6 @@ function make<S extends object>(name: ControllerName, stateName?: string): Contr
 beforeEach(() => {
   resetPayWorld();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  for (const s of screens) s.destroy();
-  screens = [];
-  resetPayWorld();
 });
 
 describe('checkout hand-over', () => {

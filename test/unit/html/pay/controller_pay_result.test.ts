@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import '../../../../www/webApp/html/pay/js/controller_pay_result';
 import { RESULT_POLL_MS, resultSums, type PayResultScope } from '../../../../www/webApp/html/pay/js/controller_pay_result';
 import '../../../../www/webApp/html/pay/js/controller_pay_result2';
 import type { PayResult2Scope } from '../../../../www/webApp/html/pay/js/controller_pay_result2';
 import { resetPayWorld, signedInServer } from './pay_support';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 
 beforeEach(() => {
   resetPayWorld();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  resetPayWorld();
 });
 
 describe('result sums', () => {
@@ -35,8 +31,7 @@ describe('pay result', () => {
   function open(): { s: ControllerHarness<PayResultScope>; asks: () => number; refreshes: () => number } {
     const world = signedInServer();
     world.server.force({ c: 'qm_order', a: 'order_result', code: 0, data: [], times: 100 });
-    const s = makeController<PayResultScope>('PayResultController', { oderNum: ORDER }, { http: false });
-    screen = s;
+    const s = screens.open<PayResultScope>('PayResultController', { oderNum: ORDER }, { http: false });
     let refreshes = 0;
     s.pageScope.$on('scroll.refreshComplete', () => refreshes++);
     s.show();
@@ -84,8 +79,7 @@ describe('pay result after rows', () => {
       extra: { packet_stat: 2 },
       times: 5,
     });
-    const s = makeController<PayResultScope>('PayResultController', { oderNum: 'R-2' }, { http: false });
-    screen = s;
+    const s = screens.open<PayResultScope>('PayResultController', { oderNum: 'R-2' }, { http: false });
     s.show();
     await vi.advanceTimersByTimeAsync(RESULT_POLL_MS * 2);
     expect(s.scope.oderArray).toHaveLength(1);
@@ -106,8 +100,7 @@ describe('direct order result', () => {
   ])('is_pay %j shows block %j, asked once', async (isPay, shown) => {
     const world = signedInServer();
     world.server.force({ c: 'qm_order', a: 'orderResult2', code: 0, data: { is_pay: isPay } });
-    const s = makeController<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-1' }, { http: false });
-    screen = s;
+    const s = screens.open<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-1' }, { http: false });
     s.show();
     await vi.waitFor(() => expect(world.names()).toEqual(['qm_order/orderResult2']));
     await vi.advanceTimersByTimeAsync(10);
@@ -119,8 +112,7 @@ describe('code "00" counts as 0 on the result screens', () => {
   it('the pay result shows the rows', async () => {
     const world = signedInServer();
     world.server.force({ c: 'qm_order', a: 'order_result', data: [{ activity_id: 9, goods_title: '手机', status: 1, total: 2, activity_num: [1, 2] }], extra: { code: '00' } });
-    const s = makeController<PayResultScope>('PayResultController', { oderNum: 'R-3' }, { http: false });
-    screen = s;
+    const s = screens.open<PayResultScope>('PayResultController', { oderNum: 'R-3' }, { http: false });
     s.show();
     await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);
     await vi.waitFor(() => expect(s.scope.succNum).toBe(2));
@@ -129,8 +121,7 @@ describe('code "00" counts as 0 on the result screens', () => {
   it('the direct order result shows its block', async () => {
     const world = signedInServer();
     world.server.force({ c: 'qm_order', a: 'orderResult2', data: { is_pay: 1 }, extra: { code: '00' } });
-    const s = makeController<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-2' }, { http: false });
-    screen = s;
+    const s = screens.open<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-2' }, { http: false });
     s.show();
     await vi.waitFor(() => expect(s.scope.is_pay).toBe(1));
   });

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useScreens } from '../../support/screens';
 import '../../../../www/webApp/html/pay/js/controller_recharge';
 import { validRecharge, type RechargeScope } from '../../../../www/webApp/html/pay/js/controller_recharge';
 import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
@@ -9,14 +9,9 @@ import { recordToastTexts } from '../../support/test-kit';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { resetPayWorld, signedInServer } from './pay_support';
 
-let screen: ControllerHarness<RechargeScope> | undefined;
+const screens = useScreens();
 
 beforeEach(() => resetPayWorld());
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  resetPayWorld();
-});
 
 describe('recharge amount', () => {
   it.each([
@@ -53,7 +48,7 @@ describe('recharge screen', () => {
   it('sends one recharge however often tapped and moves the page to the pay address', async () => {
     const world = signedInServer();
     const moved = vi.spyOn(pageMove, 'to').mockImplementation(() => {});
-    screen = makeController<RechargeScope>('rechargeCtrl', {}, { http: false });
+    const screen = screens.open<RechargeScope>('rechargeCtrl', {}, { http: false });
     screen.show();
     expect(screen.scope.canPay).toBe(false);
     screen.scope.moneySelectCallback.selectMoney(50);
@@ -76,11 +71,11 @@ describe('recharge screen', () => {
     if (inApp) setNativeBridge({ platform: 'android', exec: native, plugin: () => undefined } as unknown as NativeBridge);
     world.server.force({ c: 'qm_pay', a: 'recharge', ...answer });
     const texts = recordToastTexts();
-    screen = makeController<RechargeScope>('rechargeCtrl', {}, { http: false });
+    const screen = screens.open<RechargeScope>('rechargeCtrl', {}, { http: false });
     screen.show();
     screen.scope.moneySelectCallback.selectMoney(20);
     screen.scope.payNow();
-    await vi.waitFor(() => expect(screen?.scope.canPay).toBe(true));
+    await vi.waitFor(() => expect(screen.scope.canPay).toBe(true));
     expect(texts).toEqual(['loading: 生成订单中', 'loading hidden', ...shown]);
     expect(screen.moves.map((m) => m.name)).toEqual(moves);
     expect([world.names(), native.mock.calls]).toEqual([['qm_pay/recharge'], []]);

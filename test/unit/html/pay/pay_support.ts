@@ -29,7 +29,7 @@ export interface SignedIn {
   names(): string[];
 }
 
-/** Use with `makeController(…, { http: false })`: the fetch stub stays this server's. */
+/** Use with `screens.open(…, { http: false })`: the fetch stub stays this server's. */
 export function signedInServer(): SignedIn {
   const { server, sent } = installServerFetch({ operations, signingKey: SIGN_KEY });
   const user = server.state.userByName('13800138000');

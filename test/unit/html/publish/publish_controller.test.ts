@@ -1,23 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/publish/publish_controller';
 import type { PublishScope } from '../../../../www/webApp/html/publish/publish_controller';
 import { EV } from '../../../../www/webApp/framework/events';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<PublishScope> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const screens = useScreens();
 
 const counting = { activity_id: 1015, status: 1, goods_title: '蓝牙音箱', need_num: 200, remain_time: 1 };
 const revealed = { status: 2, lucky_num: 10000042, lucky_unick: '幸运星', lucky_user_num: 12, lucky_ip: { country: '北京市' }, publish_time: '2024-05-01 12:00:00.123', extra: 'x' };
 
 function open(): ControllerHarness<PublishScope> {
   vi.useFakeTimers();
-  screen = makeController<PublishScope>('PublishCtrl');
+  const screen = screens.open<PublishScope>('PublishCtrl');
   screen.scope.callbacks.setData([{ ...counting }, { activity_id: 1016, status: 0, goods_title: '电热水壶' }]);
   return screen;
 }
@@ -28,7 +23,7 @@ const timeout = (s: ControllerHarness<PublishScope>, activityId: unknown) =>
 
 describe('newest revealed', () => {
   it('asks the list to refresh before every entry, a cached one too', () => {
-    screen = makeController<PublishScope>('PublishCtrl', {}, { http: false });
+    const screen = screens.open<PublishScope>('PublishCtrl', {}, { http: false });
     const heard: unknown[] = [];
     screen.pageScope.$new('widget').$on(EV.LIST_VIEW_REFRESH, (_e, id) => heard.push(id));
     screen.show();

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/red_packet/js/controller_red_packet';
 import { USABLE_LIST_ID, type RedPacketScope } from '../../../../www/webApp/html/red_packet/js/controller_red_packet';
 import { EV } from '../../../../www/webApp/framework/events';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { cleanUp } from '../turntable/rewards_kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<RedPacketScope> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  cleanUp();
-});
+const screens = useScreens();
 
 function openCoupons() {
   vi.useFakeTimers();
-  const s = (screen = makeController<RedPacketScope>('RedPacketCtrl', {}, { http: false }));
+  const s = screens.open<RedPacketScope>('RedPacketCtrl', {}, { http: false });
   const asked: unknown[] = [];
   s.pageScope.$on(EV.LIST_VIEW_REFRESH, (_e, id) => void asked.push(id));
   return { s, asked };

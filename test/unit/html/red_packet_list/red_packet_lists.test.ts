@@ -1,5 +1,5 @@
 // The red-packet lists: the periods (own paging), one period's joins, and a red packet's past draws.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/red_packet_list/js/controller_red_packet_list';
 import '../../../../www/webApp/html/grab_red_packet/js/redPacketJoinRecord';
 import '../../../../www/webApp/html/grab_red_packet/js/redPacketLastPublished';
@@ -8,8 +8,9 @@ import type { RedPacketJoinRecordScope } from '../../../../www/webApp/html/grab_
 import type { RedPacketLastPublishedScope } from '../../../../www/webApp/html/grab_red_packet/js/redPacketLastPublished';
 import { countUp, percentText, progressOf, statusText } from '../../../../www/webApp/html/red_packet_list/js/red_packet_rules';
 import { REFRESH_COMPLETE, INFINITE_COMPLETE } from '../../../../www/webApp/components/page-kit/signals';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { cleanUp, recordFeedback } from '../turntable/rewards_kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordFeedback } from '../turntable/rewards_kit';
 
 describe('red-packet rules', () => {
   it.each([
@@ -40,6 +41,7 @@ describe('red-packet rules', () => {
   });
 });
 
+const screens = useScreens();
 let screen: ControllerHarness<object> | undefined;
 let feedback: string[];
 
@@ -47,18 +49,13 @@ beforeEach(() => {
   feedback = recordFeedback();
   vi.useFakeTimers();
 });
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  cleanUp();
-});
 
 const pages = (a: string) => screen?.requests.filter((r) => r.a === a).map((r) => r.body.page) ?? [];
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ activity_id: from + i, red_id: 1, title: '红包', sub_title: '', price: 5, need_num: 5, user_num: 1, flag: 0 }));
 
 describe('list of draws', () => {
   it('loads page 1 under the layer, pages on to the end, and ignores the endless trigger while a pull runs', async () => {
-    const s = (screen = makeController<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', code: 0, data: rows(10) }) }));
+    const s = (screen = screens.open<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', code: 0, data: rows(10) }) }));
     const signals: string[] = [];
     s.pageScope.$on(REFRESH_COMPLETE, () => void signals.push('pull'));
     s.pageScope.$on(INFINITE_COMPLETE, () => void signals.push('more'));
@@ -86,7 +83,7 @@ describe('list of draws', () => {
     ['a refusal shows its words', { code: 5, msg: '活动维护中' }, 'error:活动维护中'],
     ['a failure tells its status', { status: 500 }, 'error:获取红包列表失败，请检查网络状态，状态码：500'],
   ])('%s, hides the layer, and the first failure shows the offline block', async (_name, answer, toast) => {
-    const s = (screen = makeController<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', ...answer }) }));
+    const s = (screen = screens.open<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', ...answer }) }));
     s.show();
     await vi.waitFor(() => expect(s.scope.list.loaded).toBe(true));
     expect(feedback).toEqual(['loading:加载中....', toast, 'hide']);
@@ -94,7 +91,7 @@ describe('list of draws', () => {
   });
 
   it('opens a period by its number, and the rules', async () => {
-    const s = (screen = makeController<RedPacketListScope>('redPacketListCtrl'));
+    const s = (screen = screens.open<RedPacketListScope>('redPacketListCtrl'));
     s.scope.open(rows(1, 305)[0]!);
     s.scope.openRules();
     expect(s.moves.map((m) => [m.name, m.params])).toEqual([
@@ -106,7 +103,7 @@ describe('list of draws', () => {
 
 describe('join records', () => {
   it('asks once with the period number, under the layer', async () => {
-    const s = (screen = makeController<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }));
+    const s = (screen = screens.open<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }));
     s.show();
     await vi.waitFor(() => expect(s.scope.rows).toHaveLength(3));
     expect(s.requests.map((r) => [r.a, r.body])).toEqual([['joinList', { activity_id: '301' }]]);
@@ -118,7 +115,7 @@ describe('join records', () => {
     ['a refusal', { code: 1, msg: '本期红包不存在' }, 'error:本期红包不存在'],
     ['a failure', { status: 503 }, 'error:获取参与记录失败，请检查网络状态，状态码：503'],
   ])('%s keeps the list empty', async (_name, answer, toast) => {
-    const s = (screen = makeController<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }, { prepare: (server) => server.force({ c: 'qm_red', a: 'joinList', ...answer }) }));
+    const s = (screen = screens.open<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }, { prepare: (server) => server.force({ c: 'qm_red', a: 'joinList', ...answer }) }));
     s.show();
     await vi.waitFor(() => expect(feedback).toContain('hide'));
     expect([feedback, s.scope.rows]).toEqual([['loading:加载中....', toast, 'hide'], []]);
@@ -127,7 +124,7 @@ describe('join records', () => {
 
 describe('past draws', () => {
   it('pages through every page of the red packet, and a failed page is asked again', async () => {
-    const s = (screen = makeController<RedPacketLastPublishedScope>('redPacketLastPublishedCtrl', { red_id: '1' }));
+    const s = (screen = screens.open<RedPacketLastPublishedScope>('redPacketLastPublishedCtrl', { red_id: '1' }));
     s.show();
     await vi.waitFor(() => expect(s.scope.list.rows).toHaveLength(10));
     expect(feedback).toEqual(['loading:加载中....', 'hide']);

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/search/controller_search';
 import '../../../../www/webApp/html/search/controller_search_result';
 import type { SearchScope } from '../../../../www/webApp/html/search/controller_search';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { AppModel } from '../../../../www/webApp/models/model_app';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<SearchScope> | undefined;
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+const screens = useScreens();
 
-const open = (): ControllerHarness<SearchScope> => (screen = makeController<SearchScope>('SearchController'));
+const open = () => screens.open<SearchScope>('SearchController');
 const words = (s: ControllerHarness<SearchScope>) => s.requests.filter((r) => r.a === 'word').map((r) => r.body.keywords);
 
 describe('search', () => {
@@ -45,8 +40,7 @@ describe('search', () => {
   });
 
   it('only the answer of the latest ask is shown, whatever order the answers come in', async () => {
-    screen = makeController<SearchScope>('SearchController', {}, { http: false });
-    const s = screen;
+    const s = screens.open<SearchScope>('SearchController', {}, { http: false });
     const pending: ((words: string[]) => void)[] = [];
     vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => pending.push((data) => resolve(new Response(JSON.stringify({ code: 0, msg: '', data }), { status: 200 })))));
     s.scope.setContent('旧');
@@ -99,8 +93,7 @@ describe('search', () => {
   });
 
   it('the result screen lists the route keyword', () => {
-    const result = makeController<{ keyword: string; listId: string }>('SearchResultController', { keyword: '纪念版' }, { http: false });
+    const result = screens.open<{ keyword: string; listId: string }>('SearchResultController', { keyword: '纪念版' }, { http: false });
     expect([result.scope.keyword, result.scope.listId]).toEqual(['纪念版', '3-4-001']);
-    result.destroy();
   });
 });

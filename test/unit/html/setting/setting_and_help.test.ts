@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[], asked: [] as unknown[] }));
 vi.mock('../../../../www/webApp/framework/dialogs', () => ({
@@ -14,36 +14,27 @@ import type { SettingScope } from '../../../../www/webApp/html/setting/js/contro
 import { helpPageName, type QuestionScope } from '../../../../www/webApp/html/user/js/controller_user_question';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { userModel } from '../../../../www/webApp/models/model_user';
-import { MyUrl, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
+import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { keepLoginForm } from '../../../../www/webApp/html/login_register/js/login_form';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { whenAnswered } from '../../support/test-kit';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 const SESSION = 'cccc00000003';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-A536E) AppleWebKit/537.36 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
 beforeEach(() => {
-  localStorage.clear();
-  resetSessionMemory();
   dialog.answers = [];
   dialog.asked = [];
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function setting(agent = ANDROID): ControllerHarness<SettingScope> {
   vi.stubGlobal('navigator', { userAgent: agent });
   MyUrl.setSessid(SESSION);
-  const s = makeController<SettingScope>('SettingCtrl', {}, { prepare: (server) => void server.state.sessions.set(SESSION, 1001) });
-  screen = s;
-  return s;
+  return screens.open<SettingScope>('SettingCtrl', {}, { prepare: (server) => void server.state.sessions.set(SESSION, 1001) });
 }
 
 describe('settings', () => {
@@ -75,15 +66,7 @@ describe('settings', () => {
     ['a failed request does nothing and says nothing', { status: 500 }, true],
   ])('%s', async (_name, forced, signedIn) => {
     const errors = vi.spyOn(ToastUtils, 'showError');
-    // Handled once either callback of the logout ran.
-    const handled = vi.fn();
-    const ask = userModel.logout.bind(userModel);
-    vi.spyOn(userModel, 'logout').mockImplementation((ok, fail) =>
-      ask(
-        (...values) => (ok?.(...values), handled()),
-        (...values) => (fail?.(...values), handled()),
-      ),
-    );
+    const handled = whenAnswered(userModel, 'logout');
     const s = setting();
     s.server?.force({ c: 'user', a: 'logout', ...forced });
     dialog.answers = [true];
@@ -111,7 +94,7 @@ describe('help pages', () => {
   it('the terms keep their bar title and write the document title 200 ms after the build; nothing is fetched', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     document.title = '橙子快抢';
-    const s = (screen = makeController<QuestionScope>('UserQuestionController', { viewName: 'term_of_service' }));
+    const s = screens.open<QuestionScope>('UserQuestionController', { viewName: 'term_of_service' });
     s.show();
     expect([s.scope.barTitle, s.scope.questions]).toEqual(['用户协议', null]);
     vi.advanceTimersByTime(199);
@@ -124,7 +107,7 @@ describe('help pages', () => {
   it('the title is not written once the screen is gone', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     document.title = 'x';
-    const s = (screen = makeController<QuestionScope>('UserQuestionController', { viewName: 'disclaimer' }));
+    const s = screens.open<QuestionScope>('UserQuestionController', { viewName: 'disclaimer' });
     s.destroy();
     vi.advanceTimersByTime(500);
     expect(document.title).toBe('x');

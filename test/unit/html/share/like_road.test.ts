@@ -3,7 +3,8 @@ import { reactive, toRaw } from 'vue';
 import { mount } from '@vue/test-utils';
 import PostFoot from '../../../../www/webApp/html/share_order/PostFoot.vue';
 import { createLikeRoad, useLikeRoad, type LikedPost } from '../../../../www/webApp/html/share/like_road';
-import { makeController, registerTestController } from '../../support/controller-harness';
+import { registerTestController } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -11,6 +12,7 @@ import type { ApiEnvelope, HttpCallback, HttpResponse } from '../../../../www/we
 
 type Answer = { body?: ApiEnvelope; status?: number };
 
+const screens = useScreens();
 let sent: { showId: unknown; ok?: HttpCallback; fail?: HttpCallback; final?: (w: '结束') => void }[];
 let signedIn: boolean;
 let toasts: { kind: string; args: unknown[] }[];
@@ -121,7 +123,7 @@ describe('like of a share post', () => {
 
   it("a screen's own like road: an answer after the screen was left shows nothing, and the post may be liked again", () => {
     const liking = registerTestController('ExampleLikeRoadCtrl', () => ({ zan: useLikeRoad().zan }));
-    const screen = makeController<{ zan: (order: LikedPost) => boolean }>(liking, {}, { http: false });
+    const screen = screens.open<{ zan: (order: LikedPost) => boolean }>(liking, {}, { http: false });
     screen.show();
     const order = post();
     screen.scope.zan(order);
@@ -131,6 +133,5 @@ describe('like of a share post', () => {
     expect(order).toMatchObject({ zans: 7, is_zan: false });
     screen.show();
     expect(screen.scope.zan(order)).toBe(true);
-    screen.destroy();
   });
 });

@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { COPY_FAILED, useShareRoad, type ShareRoad, type ShareRoadOptions } from '../../../../www/webApp/html/share/share_road';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 import { userModel } from '../../../../www/webApp/models/model_user';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
+import { dispatchBackButton } from '../../../../www/webApp/framework/back-button';
 import type { ApiEnvelope, HttpCallback, HttpResponse } from '../../../../www/webApp/utils/http_types';
-import { AGENTS, answered, fakeMessenger, installFakeBridge, removeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
-import { makeController, registerTestController } from '../../support/controller-harness';
+import { AGENTS, answered, fakeMessenger, installFakeBridge, useAgent, type FakeBridge } from '../../plugins/fakes';
+import { registerTestController } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 
 const INPUTS = { title: '标题', content: '描述', imgUrl: 'http://h/img/share_icon.jpg', link: 'http://h/#/boostrap/', copyText: 'http://h/' };
 
@@ -41,15 +42,12 @@ function spyToasts() {
 
 const road = (options: Partial<ShareRoadOptions> = {}) => useShareRoad({ inputs: { ...INPUTS }, ...options });
 
+const screens = useScreens();
 let points: ReturnType<typeof fakePoints>;
 let toasts: ReturnType<typeof spyToasts>;
 beforeEach(() => {
   points = fakePoints();
   toasts = spyToasts();
-});
-afterEach(() => {
-  removeBridge();
-  resetBackButton();
 });
 
 describe('points request', () => {
@@ -89,14 +87,13 @@ describe('points request', () => {
 
   it('a screen left before the answer hears nothing of it; the next request may go', () => {
     const sharing = registerTestController('ExampleShareRoadCtrl', () => ({ road: road() }));
-    const screen = makeController<{ road: ShareRoad }>(sharing, {}, { http: false });
+    const screen = screens.open<{ road: ShareRoad }>(sharing, {}, { http: false });
     screen.show();
     screen.scope.road.toAddPoint('point');
     screen.leave();
     points.settle(0, { status: 500 });
     expect(toasts.code).not.toHaveBeenCalled();
     expect(screen.scope.road.state.addPoint).toBe(true);
-    screen.destroy();
   });
 
   it("sends nothing while the screen's own condition fails", () => {

@@ -2,17 +2,18 @@
 import { vi } from 'vitest';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { makeController, type ControllerHarness, type HarnessOptions } from '../../support/controller-harness';
+import type { ControllerHarness, HarnessOptions } from '../../support/controller-harness';
+import type { Screens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import type { Params } from '../../../../www/webApp/framework/state-table';
 
 export const SAMPLE_UID = 1001;
 const SESSION = 'a1b2c3d4e5f6a1b2c3d4e5f6';
 
-/** The controller with the sample user signed in on the stand-in server. */
-export function signedIn<S extends object>(name: ControllerName, params: Params = {}, options: HarnessOptions = {}): ControllerHarness<S> {
+/** The controller, opened through the file's screens, with the sample user signed in on the stand-in server. */
+export function signedIn<S extends object>(screens: Screens, name: ControllerName, params: Params = {}, options: HarnessOptions = {}): ControllerHarness<S> {
   MyUrl.setSessid(SESSION);
-  const screen = makeController<S>(name, params, options);
+  const screen = screens.open<S>(name, params, options);
   // Before the first request leaves (it waits a turn): the server knows the session.
   screen.server?.state.sessions.set(SESSION, SAMPLE_UID);
   return screen;

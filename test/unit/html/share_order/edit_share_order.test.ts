@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/share_order/js/controller_edit_share_order';
 import type { EditShareOrderScope } from '../../../../www/webApp/html/share_order/js/controller_edit_share_order';
 import { actionSheet, alertDialog, confirmDialog } from '../../../../www/webApp/framework/dialogs';
 import { goBack } from '../../../../www/webApp/framework/navigation';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { PhotoUtils } from '../../../../www/webApp/utils/PhotoUtils';
 import { operations } from '../../../../shop-server/ops/index';
 import type { OpTable } from '../../../../shop-server/types';
 import { ShopState } from '../../../../shop-server/state';
 import { GoodsModel } from '../../../../www/webApp/models/model_goods';
 import type { ControllerHarness } from '../../support/controller-harness';
-import { dispatchBackButton, resetBackButton } from '../../../../www/webApp/framework/back-button';
-import { removeBridge, installFakeBridge } from '../../plugins/fakes';
+import { dispatchBackButton } from '../../../../www/webApp/framework/back-button';
+import { installFakeBridge } from '../../plugins/fakes';
+import { useScreens } from '../../support/screens';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 
 // The kit's dialogs are tried in their own tests; here only what the editor asks of them counts.
@@ -58,6 +58,7 @@ function uploadsAnswering(statuses: (number | 'no-body')[]): Record<string, OpTa
   };
 }
 
+const screens = useScreens();
 let screen: ControllerHarness<EditShareOrderScope> | undefined;
 let record: ReturnType<typeof recordToasts>;
 
@@ -65,7 +66,7 @@ const WON = unpostedWin();
 
 /** The editor as the winning records open it, with the won period. */
 function open(options: { operations?: Record<string, OpTable> } = {}): ControllerHarness<EditShareOrderScope> {
-  screen = signedIn<EditShareOrderScope>('EditShareOrderCtrl', { activity_id: WON }, options);
+  screen = signedIn<EditShareOrderScope>(screens, 'EditShareOrderCtrl', { activity_id: WON }, options);
   screen.show();
   return screen;
 }
@@ -82,14 +83,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   record = recordToasts();
   vi.mocked(alertDialog).mockResolvedValue(undefined);
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  removeBridge();
-  resetBackButton();
-  vi.unstubAllGlobals();
 });
 
 describe('share-post editor', () => {

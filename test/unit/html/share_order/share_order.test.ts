@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/share_order/js/controller_share_order';
 import '../../../../www/webApp/html/share_order/js/shareDetails';
 import type { ShareOrderScope } from '../../../../www/webApp/html/share_order/js/controller_share_order';
 import type { ShareDetailsScope } from '../../../../www/webApp/html/share_order/js/shareDetails';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { AppModel } from '../../../../www/webApp/models/model_app';
 import type { ControllerHarness, HarnessOptions } from '../../support/controller-harness';
 import { SAMPLE_UID, recordToasts, requestsOf, signedIn, watchSettled } from './community_support';
 import { inTimeZone } from '../../support/test-kit';
+import { useScreens } from '../../support/screens';
 
-let screen: ControllerHarness<ShareOrderScope> | ControllerHarness<ShareDetailsScope> | undefined;
+const screens = useScreens();
 let record: ReturnType<typeof recordToasts>;
 
 function list(pageTitle: string, prepare?: HarnessOptions['prepare']): ControllerHarness<ShareOrderScope> {
-  const s = signedIn<ShareOrderScope>('ShareOrderCtrl', { uid: '所有', goodsId: '所有', pageTitle }, { stateName: 'shareOrder', prepare });
-  screen = s;
+  const s = signedIn<ShareOrderScope>(screens, 'ShareOrderCtrl', { uid: '所有', goodsId: '所有', pageTitle }, { stateName: 'shareOrder', prepare });
   s.show();
   return s;
 }
@@ -23,12 +22,6 @@ const idle = (s: ControllerHarness<ShareOrderScope>) => vi.waitFor(() => expect(
 inTimeZone('Asia/Shanghai');
 beforeEach(() => {
   record = recordToasts();
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  vi.unstubAllGlobals();
 });
 
 describe('share-post list', () => {
@@ -80,8 +73,7 @@ describe('share-post list', () => {
   });
 
   it('the kept tab shown again toasts its own failures again; while left it toasts none', async () => {
-    const s = signedIn<ShareOrderScope>('ShareOrderCtrl', {}, { stateName: 'tab.shareOrder' });
-    screen = s;
+    const s = signedIn<ShareOrderScope>(screens, 'ShareOrderCtrl', {}, { stateName: 'tab.shareOrder' });
     s.show();
     await idle(s);
     s.leave();
@@ -114,8 +106,7 @@ describe('share-post list', () => {
 
 describe('share-post details', () => {
   function details(id: string): ControllerHarness<ShareDetailsScope> {
-    const s = signedIn<ShareDetailsScope>('shareDetailsCtrl', { show_id: id });
-    screen = s;
+    const s = signedIn<ShareDetailsScope>(screens, 'shareDetailsCtrl', { show_id: id });
     s.show();
     return s;
   }

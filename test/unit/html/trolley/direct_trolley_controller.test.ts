@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import '../../../../www/webApp/html/trolley/direct_trolley_controller';
 import { OUT_OF_STOCK_BACK_MS, type DirectTrolleyScope } from '../../../../www/webApp/html/trolley/direct_trolley_controller';
 import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
@@ -13,11 +14,11 @@ vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
   goBack: vi.fn(() => true),
 }));
 
-let screen: ControllerHarness<DirectTrolleyScope> | undefined;
+const screens = useScreens();
 let world: SignedIn;
 
 function open(goodsId: number): ControllerHarness<DirectTrolleyScope> {
-  screen = makeController<DirectTrolleyScope>('DirectTrolleyCtrl', { goodsId: String(goodsId) }, { http: false });
+  const screen = screens.open<DirectTrolleyScope>('DirectTrolleyCtrl', { goodsId: String(goodsId) }, { http: false });
   screen.show();
   return screen;
 }
@@ -26,11 +27,6 @@ beforeEach(() => {
   resetPayWorld();
   vi.mocked(goBack).mockClear();
   world = signedInServer();
-});
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  resetPayWorld();
 });
 
 describe('direct order', () => {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import '../../../../www/webApp/html/trolley/trolley_controller';
 import type { TrolleyScope } from '../../../../www/webApp/html/trolley/trolley_controller';
 import { trolleyInfo, type CartItem } from '../../../../www/webApp/html/trolley/trolley_service';
@@ -7,23 +8,18 @@ import { Storage } from '../../../../www/webApp/html/common/storage';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { resetPayWorld } from '../pay/pay_support';
 
-let screen: ControllerHarness<TrolleyScope> | undefined;
+const screens = useScreens();
 
 const item = (id: number, join_number: number | string, activity_type = 1): CartItem =>
   ({ activity_id: id, activity_type, need_num: 1000, remain_num: 1000, goods_title: `第${id}期`, join_number }) as CartItem;
 
 function open(stateName = 'tab.trolley'): ControllerHarness<TrolleyScope> {
-  screen = makeController<TrolleyScope>('TrolleyCtrl', {}, { stateName });
+  const screen = screens.open<TrolleyScope>('TrolleyCtrl', {}, { stateName });
   screen.show();
   return screen;
 }
 
 beforeEach(() => resetPayWorld());
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  resetPayWorld();
-});
 
 describe('cart', () => {
   it('resets the checkout keys on entry and asks one recommendation page for an empty cart', async () => {
@@ -41,11 +37,10 @@ describe('cart', () => {
   });
 
   it('recommendations answered with code "00" are shown', async () => {
-    const s = makeController<TrolleyScope>('TrolleyCtrl', {}, {
+    const s = screens.open<TrolleyScope>('TrolleyCtrl', {}, {
       stateName: 'tab.trolley',
       prepare: (server) => server.force({ c: 'qm_activity', a: 'activity_list', data: [{ activity_id: 1 }, { activity_id: 2 }], extra: { code: '00' } }),
     });
-    screen = s;
     s.show();
     await vi.waitFor(() => expect(s.scope.recommendGoodsList).toHaveLength(2));
   });

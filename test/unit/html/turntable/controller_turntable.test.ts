@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const dialogs = vi.hoisted(() => ({
   shown: [] as { kind: 'alert' | 'confirm'; title?: string; message: string; answer: (ok: boolean) => void }[],
@@ -15,8 +15,9 @@ import { WHEEL_ID, type TurntableScope } from '../../../../www/webApp/html/turnt
 import { isNoWin, readSetup, resultText, turnplateOf, wonSector } from '../../../../www/webApp/html/turntable/js/wheel_rules';
 import { EV } from '../../../../www/webApp/framework/events';
 import type { LotteryPrize } from '../../../../www/webApp/models/types';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { cleanUp, recordFeedback } from './rewards_kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordFeedback } from './rewards_kit';
 
 const PRIZES: LotteryPrize[] = [
   { id: 1, name: '充电宝一个', img: 'a.svg' },
@@ -59,6 +60,7 @@ describe('wheel rules', () => {
   });
 });
 
+const screens = useScreens();
 let screen: ControllerHarness<TurntableScope> | undefined;
 let feedback: string[];
 
@@ -66,18 +68,13 @@ beforeEach(() => {
   dialogs.shown.length = 0;
   feedback = recordFeedback();
 });
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  cleanUp();
-});
 
 const actions = () => screen?.requests.map((r) => r.a) ?? [];
 
 /** The wheel screen with the stand-in's 8 prizes (cost 50), loaded; `turns` records what was sent down to the widget. */
 async function openWheel() {
   vi.useFakeTimers();
-  screen = makeController<TurntableScope>('turntableCtrl', {}, { signIn: true });
+  screen = screens.open<TurntableScope>('turntableCtrl', {}, { signIn: true });
   const turns: { id: unknown; index: number; done: (() => void) | null | undefined }[] = [];
   screen.pageScope.$on(EV.TURNPLATE_START, (_e, id, index, done, duration) => {
     expect(duration).toBeUndefined();
@@ -194,7 +191,7 @@ describe('wheel screen', () => {
     ['with an empty list', { data: [], point: 10 }, 0],
   ])('%s the hub opens the not-started popup and draws nothing', async (_name, data, prizes) => {
     vi.useFakeTimers();
-    screen = makeController<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', code: 0, data }) });
+    screen = screens.open<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', code: 0, data }) });
     const s = screen;
     s.show();
     await vi.waitFor(() => expect(s.scope.loaded).toBe(true));
@@ -214,7 +211,7 @@ describe('wheel screen', () => {
     ['a transport failure tells its status', { status: 502 }, 'error:获取奖品列表失败：状态码：502'],
   ])('prize list: %s, and neither the notice nor the wheel shows', async (_name, answer, toast) => {
     vi.useFakeTimers();
-    screen = makeController<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', ...answer }) });
+    screen = screens.open<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', ...answer }) });
     const s = screen;
     s.show();
     await vi.waitFor(() => expect(feedback).toContain('hide'));

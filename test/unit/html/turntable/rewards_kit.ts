@@ -1,7 +1,6 @@
-/** What the rewards screens' tests share: a record of the feedback shown, and a clean session after each test. */
+/** What the rewards screens' tests share: a record of the feedback shown. */
 import { vi } from 'vitest';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 
 /** Every toast, tip and loading-layer change from now on, as "kind:text" in order. */
 export function recordFeedback(): string[] {
@@ -16,12 +15,4 @@ export function recordFeedback(): string[] {
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation((m) => void seen.push(`loading:${text(m)}`));
   vi.spyOn(ToastUtils, 'hideLoading').mockImplementation(() => void seen.push('hide'));
   return seen;
-}
-
-/** Signs out and forgets stored keys, fetch stubs and fake timers. */
-export function cleanUp(): void {
-  MyUrl.clear();
-  localStorage.clear();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/user/js/controller_account';
 import '../../../../www/webApp/html/user/js/controller_user_detail';
 import { showsRecharge, type AccountScope } from '../../../../www/webApp/html/user/js/controller_account';
@@ -9,25 +9,19 @@ import { userModel } from '../../../../www/webApp/models/model_user';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { DEFAULT_ICON, userInfo } from '../../../../www/webApp/html/common/service_user_info';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty } from '../../support/test-kit';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
+import { recordToastTexts, whenAnswered } from '../../support/test-kit';
 import type { ShopServer } from '../../../../shop-server/handler';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let toasts: string[];
 const FIRST = 'aaaa00000001';
 const SECOND = 'bbbb00000002';
 const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAA/9k=';
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.unstubAllGlobals();
 });
 
 let otherCode = '';
@@ -42,9 +36,7 @@ function sessions(server: ShopServer): void {
 
 function account(): ControllerHarness<AccountScope> {
   MyUrl.setSessid(FIRST);
-  const s = makeController<AccountScope>('AccountCtrl', {}, { prepare: sessions });
-  screen = s;
-  return s;
+  return screens.open<AccountScope>('AccountCtrl', {}, { prepare: sessions });
 }
 
 describe('the "me" tab', () => {
@@ -63,12 +55,12 @@ describe('the "me" tab', () => {
 
   it('a share before rebate_info answered, or after it refused, carries the generic link', async () => {
     MyUrl.setSessid(FIRST);
-    const s = (screen = makeController<AccountScope>('AccountCtrl', {}, {
+    const s = screens.open<AccountScope>('AccountCtrl', {}, {
       prepare: (server) => {
         sessions(server);
         server.force({ c: 'qm_invite', a: 'rebate_info', code: 9, msg: '暂不可用' });
       },
-    }));
+    });
     expect(s.scope.mLink).toBe(appConfig.shareLink);
     await vi.waitFor(() => expect(toasts).toEqual(['error: 暂不可用']));
     expect([s.scope.mLink, s.scope.share.inputs.copyText]).toEqual([appConfig.shareLink, appConfig.shareLink]);
@@ -80,15 +72,7 @@ describe('the "me" tab', () => {
     ['a failure with a message', { status: 500, msg: '服务繁忙' }, '', ['error: 服务繁忙']],
     ['a failure without a message', { raw: 'oops', status: 502 }, '', []],
   ])('points: %s', async (_name, forced, shown, expected) => {
-    // The answer has been handled once either callback of the points request ran.
-    const handled = vi.fn();
-    const ask = userModel.getMyPoint.bind(userModel);
-    vi.spyOn(userModel, 'getMyPoint').mockImplementation((ok, fail) =>
-      ask(
-        (...values) => (ok?.(...values), handled()),
-        (...values) => (fail?.(...values), handled()),
-      ),
-    );
+    const handled = whenAnswered(userModel, 'getMyPoint');
     const s = account();
     s.server?.force({ c: 'qm_user', a: 'point', ...forced });
     s.show();
@@ -156,7 +140,7 @@ describe('the profile', () => {
 
   it('asks the user record before every entry, a kept view too', async () => {
     MyUrl.setSessid(FIRST);
-    const s = (screen = makeController<UserDetailScope>('UserDetailCtrl', {}, { prepare: sessions }));
+    const s = screens.open<UserDetailScope>('UserDetailCtrl', {}, { prepare: sessions });
     expect(s.scope.user.icon).toBe(DEFAULT_ICON);
     s.show();
     await vi.waitFor(() => expect(s.scope.showPhone).toBe(true));

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ControllerHarness } from '../../support/controller-harness';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import { until } from '../../support/test-kit';
-import { resetBackButton } from '../../../../www/webApp/framework/back-button';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 import { baseUrl } from '../../../../www/webApp/html/common/constants';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -11,32 +10,18 @@ import { WHEEL_WIN_LIST_PATH } from '../../../../www/webApp/models/model_app';
 import type { WinRecord } from '../../../../www/webApp/models/types';
 import { WHEEL_TAB_KEY, type WinningRecordScope } from '../../../../www/webApp/html/winning_record/js/controller_winning_record';
 import '../../../../www/webApp/html/winning_record/js/controller_winning_record';
-import { AGENTS, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
+import { AGENTS, installFakeBridge, useAgent } from '../../plugins/fakes';
 import { weChatJs } from '../../../../www/webApp/html/thirdParty/thirdparty_wechat_js';
 
 type Screen = ControllerHarness<WinningRecordScope>;
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(ToastUtils, 'showLoading').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  Storage.remove(WHEEL_TAB_KEY);
-  removeBridge();
-  resetBackButton();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-function open(ctrl: ControllerName = 'WinningRecordCtrl'): Screen {
-  screen = makeController<WinningRecordScope>(ctrl, {}, { signIn: '13800138000' });
-  return screen as Screen;
-}
+const open = (ctrl: ControllerName = 'WinningRecordCtrl'): Screen => screens.open<WinningRecordScope>(ctrl, {}, { signIn: '13800138000' });
 
 /** The refresh broadcasts the list would hear. */
 function refreshes(view: ControllerHarness<object>): string[] {

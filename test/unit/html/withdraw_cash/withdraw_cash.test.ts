@@ -1,27 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeController, type ControllerHarness } from '../../support/controller-harness';
+import { describe, expect, it, vi } from 'vitest';
+import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
-import { MyUrl } from '../../../../www/webApp/html/common/geturl_service';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { COMMISSION_KEY, type ApplyWithdrawCashScope } from '../../../../www/webApp/html/withdraw_cash/js/controller_apply_withdraw_cash';
 import type { WithdrawCashRecordScope } from '../../../../www/webApp/html/withdraw_cash/js/controller_withdraw_cash_record';
 import '../../../../www/webApp/html/withdraw_cash/js/controller_apply_withdraw_cash';
 import '../../../../www/webApp/html/withdraw_cash/js/controller_withdraw_cash_record';
 
-let screen: ControllerHarness<object> | undefined;
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  MyUrl.clear();
-  sessionStorage.clear();
-  vi.unstubAllGlobals();
-});
-
-function open<S extends object>(name: ControllerName): ControllerHarness<S> {
-  screen = makeController<S>(name, {}, { signIn: '13800138000' });
-  return screen as ControllerHarness<S>;
-}
+const screens = useScreens();
+const open = <S extends object>(name: ControllerName) => screens.open<S>(name, {}, { signIn: '13800138000' });
 
 describe('withdrawal applications', () => {
   it('the twelve applications come on two pages; a pull during a load ends it and shows page 1 once', async () => {
@@ -95,7 +82,7 @@ describe('withdrawal', () => {
     view.scope.submit();
     expect(tips).toHaveBeenCalledWith('提现金额不能大于当前佣金');
     expect(view.requests).toEqual([]);
-    screen?.destroy();
+    view.destroy();
     sessionStorage.setItem(COMMISSION_KEY, '100');
     const again = open<ApplyWithdrawCashScope>('applyWithdrawCashCtrl');
     Object.assign(again.scope.cash, { wechatId: 'wx_me', money: '99' });
