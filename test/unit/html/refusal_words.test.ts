@@ -1,24 +1,17 @@
 // A refusal whose `msg` is empty still tells the user something: words that name its code.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import '../../../www/webApp/html/address/js/controller_address_list';
 import '../../../www/webApp/html/my_account_details/js/controller_my_account_details';
 import '../../../www/webApp/html/buyDetails/buyDetails';
 import type { ControllerName } from '../../../www/webApp/screen';
-import { makeController, type ControllerHarness } from '../support/controller-harness';
-import { recordToastTexts, signedOutAndEmpty, until } from '../support/test-kit';
+import { useScreens } from '../support/screens';
+import { recordToastTexts, until } from '../support/test-kit';
 
-let screen: ControllerHarness<object> | undefined;
+const screens = useScreens();
 let toasts: string[];
 
 beforeEach(() => {
-  signedOutAndEmpty();
   toasts = recordToastTexts();
-});
-
-afterEach(() => {
-  screen?.destroy();
-  screen = undefined;
-  vi.unstubAllGlobals();
 });
 
 describe('a refusal without words', () => {
@@ -28,7 +21,7 @@ describe('a refusal without words', () => {
     ['the balance details (own paging)', 'myAccountDetailsCtrl', 'qm_user', 'money_detail', {}],
     ['the purchase feed (own paging)', 'buyDetailsCtrl', 'qm_user', 'allJoin', {}],
   ])('%s names the code', async (_name, controller, c, a, params) => {
-    screen = makeController(controller, params, {
+    const screen = screens.open(controller, params, {
       signIn: '13800138000',
       prepare: (server) => server.force({ c, a, code: 4, msg: '' }),
     });
