@@ -69,10 +69,7 @@ export default defineConfig(({ mode, command }) => ({
   resolve: {
     alias: {
       // Test builds add test-only modules to the loader map; shipped builds add none.
-      '@extra-modules': resolve(
-        root,
-        mode === 'test' ? 'test/fixtures/extra-modules.ts' : 'www/webApp/framework/no-extra-modules.ts',
-      ),
+      '@extra-modules': resolve(root, mode === 'test' ? 'test/fixtures/extra-modules.ts' : 'www/webApp/framework/no-extra-modules.ts'),
     },
   },
   plugins: [
@@ -91,10 +88,18 @@ export default defineConfig(({ mode, command }) => ({
       always: [resolve(root, 'www/webApp/app-states.ts')],
       states: STATES,
       // The home tab, a shared period link, the "me" tab (the login screen when signed out).
-      start: [{ state: 'tab.mainpage', sheetsWithEntry: true }, { state: 'activity-goodsDetail', sheetsWithEntry: true }, { state: 'tab.account', signedOut: 'login' }],
+      start: [
+        { state: 'tab.mainpage', sheetsWithEntry: true },
+        { state: 'activity-goodsDetail', sheetsWithEntry: true },
+        { state: 'tab.account', signedOut: 'login' },
+      ],
       script: resolve(root, 'www/webApp/start-page.ts'),
       // The run block's own lazy modules (the return record, the sign-in mark) travel with the state table.
-      withServices: [resolve(root, 'www/webApp/app-states.ts'), resolve(root, 'www/webApp/html/common/return_record.ts'), resolve(root, 'www/webApp/html/common/sign_in_mark.ts')],
+      withServices: [
+        resolve(root, 'www/webApp/app-states.ts'),
+        resolve(root, 'www/webApp/html/common/return_record.ts'),
+        resolve(root, 'www/webApp/html/common/sign_in_mark.ts'),
+      ],
       startModules: resolve(root, 'www/webApp/start-modules.ts'),
     }),
     compileHints(),

@@ -38,7 +38,12 @@ const part = (name: 'start' | 'memory' | 'checkout'): boolean => !only || only =
 const byKind = process.argv.includes('--by-kind');
 const rounds = arg('rounds', 100);
 
-const NETWORK = { offline: false, latency: 562.5, downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9, uploadThroughput: ((750 * 1024) / 8) * 0.9 };
+const NETWORK = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
+  uploadThroughput: ((750 * 1024) / 8) * 0.9,
+};
 const CPU_RATE = 4;
 const DEVICE = {
   viewport: { width: 360, height: 640 },
@@ -78,7 +83,11 @@ function gzipFront(upstream: string): Promise<{ url: string; server: Server }> {
           delete head['content-length'];
           delete head['transfer-encoding'];
           const type = String(head['content-type'] ?? '');
-          if (out.length > 0 && /^(text\/|application\/(javascript|json)|image\/svg\+xml)/.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          if (
+            out.length > 0 &&
+            /^(text\/|application\/(javascript|json)|image\/svg\+xml)/.test(type) &&
+            /gzip/.test(String(req.headers['accept-encoding'] ?? ''))
+          ) {
             out = gzipSync(out, { level: 9 });
             head['content-encoding'] = 'gzip';
           }
@@ -94,7 +103,9 @@ function gzipFront(upstream: string): Promise<{ url: string; server: Server }> {
       up.end(Buffer.concat(chunks));
     });
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server })));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server })),
+  );
 }
 
 // ---- what the pages record for us, from before their own scripts run ----
@@ -110,7 +121,13 @@ function recorder(): void {
   (window as unknown as { __bench: Recorded }).__bench = store;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { size: number; url: string; element: Element | null })[]) {
-      store.lcp.push({ ms: e.startTime, size: e.size, tag: e.element?.tagName.toLowerCase() ?? '(removed)', cls: e.element?.className.toString() ?? '', url: e.url ? new URL(e.url).pathname : '' });
+      store.lcp.push({
+        ms: e.startTime,
+        size: e.size,
+        tag: e.element?.tagName.toLowerCase() ?? '(removed)',
+        cls: e.element?.className.toString() ?? '',
+        url: e.url ? new URL(e.url).pathname : '',
+      });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -136,7 +153,10 @@ function recorder(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function throttledContext(browser: Browser, init?: (context: BrowserContext) => Promise<void>): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; idle: () => Promise<void> }> {
+async function throttledContext(
+  browser: Browser,
+  init?: (context: BrowserContext) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; idle: () => Promise<void> }> {
   const context = await browser.newContext(DEVICE);
   await context.addInitScript(recorder);
   if (init) await init(context);
@@ -173,7 +193,9 @@ async function paints(page: Page): Promise<{ fcp: number; lcp: number; element: 
     const store = (window as unknown as { __bench: Recorded }).__bench;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const last = store.lcp[store.lcp.length - 1];
-    const element = last ? `${last.tag}${last.cls ? `.${last.cls.split(/\s+/)[0]}` : ''}${last.url ? ` ${last.url}` : ''} (${last.size} px²)` : '';
+    const element = last
+      ? `${last.tag}${last.cls ? `.${last.cls.split(/\s+/)[0]}` : ''}${last.url ? ` ${last.url}` : ''} (${last.size} px²)`
+      : '';
     return { fcp, lcp: last?.ms ?? NaN, element, elements: store.elements };
   });
 }
@@ -205,7 +227,9 @@ const client = `${front.url}${CLIENT_PATH}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 
 const periodOnSale = (): number => {
-  const period = [...shop.shop.state.shop.periods.values()].find((p) => p.status === 0 && p.activity_type === 1 && p.need_num - p.sold > 10);
+  const period = [...shop.shop.state.shop.periods.values()].find(
+    (p) => p.status === 0 && p.activity_type === 1 && p.need_num - p.sold > 10,
+  );
   if (!period) throw new Error('no period on sale in the sample data');
   return period.activity_id;
 };
@@ -231,11 +255,23 @@ for (let i = 0; part('start') && i < runs; i++) {
     elementsSeen.home?.push(home.element);
     const publishTab = page.locator('.tabs a[href="#/tab/publish"]');
     const homeTab = page.locator('.tabs a[href="#/tab/mainpage"]');
-    row.tabSwitchFirstMs = await tapToPaint(page, () => publishTab.tap(), () => page.locator(shownPane('tab.publish')).waitFor());
+    row.tabSwitchFirstMs = await tapToPaint(
+      page,
+      () => publishTab.tap(),
+      () => page.locator(shownPane('tab.publish')).waitFor(),
+    );
     await idle();
-    await tapToPaint(page, () => homeTab.tap(), () => page.locator(shownPane('tab.mainpage')).waitFor());
+    await tapToPaint(
+      page,
+      () => homeTab.tap(),
+      () => page.locator(shownPane('tab.mainpage')).waitFor(),
+    );
     await idle();
-    row.tabSwitchMs = await tapToPaint(page, () => publishTab.tap(), () => page.locator(shownPane('tab.publish')).waitFor());
+    row.tabSwitchMs = await tapToPaint(
+      page,
+      () => publishTab.tap(),
+      () => page.locator(shownPane('tab.publish')).waitFor(),
+    );
     await idle();
     await homeTab.tap();
     const card = page.locator(`${shownPane('tab.mainpage')} .home-card-title`).first();
@@ -267,7 +303,11 @@ for (let i = 0; part('start') && i < runs; i++) {
     await context.close();
   }
   rows.push(row);
-  console.error(`[bench] run ${i + 1}/${runs}: ${Object.entries(row).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+  console.error(
+    `[bench] run ${i + 1}/${runs}: ${Object.entries(row)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+      .join(', ')}`,
+  );
 }
 
 // ---- memory: 100 rounds over the five tabs and a detail, signed in, no throttling ----
@@ -286,10 +326,21 @@ async function heapByKind(cdp: CDPSession): Promise<{ kinds: Map<string, number>
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
   const fields = snap.snapshot.meta.node_fields.length;
   const typeNames = snap.snapshot.meta.node_types[0];
-  const kindOf: Record<string, string> = { code: 'compiled code', string: 'strings', 'concatenated string': 'strings', 'sliced string': 'strings', native: '', synthetic: '' };
+  const kindOf: Record<string, string> = {
+    code: 'compiled code',
+    string: 'strings',
+    'concatenated string': 'strings',
+    'sliced string': 'strings',
+    native: '',
+    synthetic: '',
+  };
   const kinds = new Map<string, number>();
   const objects = new Map<string, number>();
   for (let i = 0; i < snap.nodes.length; i += fields) {
@@ -345,21 +396,41 @@ for (let i = 0; part('memory') && i < memoryRuns; i++) {
   if (firstKinds) {
     const lastKinds = await heapByKind(cdp);
     const kb = (n: number) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
-    byKindLines.push(`heap growth by kind (snapshots after round 1 and ${rounds}, heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB): ${[...lastKinds.kinds].map(([k, v]) => `${k} ${kb(v - (firstKinds.kinds.get(k) ?? 0))}`).join(', ')}`);
-    const grown = [...lastKinds.objects].map(([k, v]) => [k, v - (firstKinds.objects.get(k) ?? 0)] as const).sort((a, b) => b[1] - a[1]).slice(0, 5);
-    byKindLines.push(`objects grown most by constructor: ${grown.map(([k, v]) => `${k || '(anonymous)'} ${v >= 0 ? '+' : ''}${v}`).join(', ')}`);
+    byKindLines.push(
+      `heap growth by kind (snapshots after round 1 and ${rounds}, heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB): ${[...lastKinds.kinds].map(([k, v]) => `${k} ${kb(v - (firstKinds.kinds.get(k) ?? 0))}`).join(', ')}`,
+    );
+    const grown = [...lastKinds.objects]
+      .map(([k, v]) => [k, v - (firstKinds.objects.get(k) ?? 0)] as const)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5);
+    byKindLines.push(
+      `objects grown most by constructor: ${grown.map(([k, v]) => `${k || '(anonymous)'} ${v >= 0 ? '+' : ''}${v}`).join(', ')}`,
+    );
     await context.close();
     continue;
   }
-  memory.push({ heapFirstMB: first.heapMB, heapLastMB: last.heapMB, heapGrowthMB: last.heapMB - first.heapMB, nodesFirst: first.nodes, nodesLast: last.nodes });
-  console.error(`[bench] memory ${i + 1}/${runs}: heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB, nodes ${first.nodes} → ${last.nodes}`);
+  memory.push({
+    heapFirstMB: first.heapMB,
+    heapLastMB: last.heapMB,
+    heapGrowthMB: last.heapMB - first.heapMB,
+    nodesFirst: first.nodes,
+    nodesLast: last.nodes,
+  });
+  console.error(
+    `[bench] memory ${i + 1}/${runs}: heap ${first.heapMB.toFixed(2)} → ${last.heapMB.toFixed(2)} MB, nodes ${first.nodes} → ${last.nodes}`,
+  );
   await context.close();
 }
 
 // ---- checkout: from "结算" on a 10-entry cart to "立即支付" enabled (the pay screen's 300 ms wait included) ----
 // A test-mode build, for its module loader handle (window.__shopTest) that fills the cart as list rows do.
 const testOut = resolve(projectRoot, '.tmp/bench-test-build');
-const testBuild = !part('checkout') ? { status: 0 } : spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: testOut } });
+const testBuild = !part('checkout')
+  ? { status: 0 }
+  : spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, SHOP_OUT_DIR: testOut },
+    });
 if (testBuild.status !== 0) process.exit(testBuild.status ?? 1);
 const testShop = await startShopServer({ clientDir: testOut, signingKey: signingKey('test'), testMode: true });
 const checkoutMs: number[] = [];
@@ -370,7 +441,14 @@ for (let i = 0; part('checkout') && i < runs; i++) {
   const items = [...state.shop.periods.values()]
     .filter((p) => p.status === 0 && p.activity_type === 1 && p.need_num - p.sold >= 2)
     .slice(0, 10)
-    .map((p) => ({ activity_id: p.activity_id, activity_type: 1, need_num: p.need_num, remain_num: p.need_num - p.sold, goods_title: state.shop.goodsOf(p.goods_id)?.title ?? '', join_number: 2 }));
+    .map((p) => ({
+      activity_id: p.activity_id,
+      activity_type: 1,
+      need_num: p.need_num,
+      remain_num: p.need_num - p.sold,
+      goods_title: state.shop.goodsOf(p.goods_id)?.title ?? '',
+      join_number: 2,
+    }));
   const context = await browser.newContext({ userAgent: USER_AGENTS.browser, viewport: { width: 375, height: 667 }, isMobile: true });
   await context.addInitScript((id) => localStorage.setItem('sessId', JSON.stringify(id)), sessid);
   const page = await context.newPage();
@@ -379,8 +457,12 @@ for (let i = 0; part('checkout') && i < runs; i++) {
   await page.goto(`${testShop.url}${CLIENT_PATH}#/tab/mainpage`);
   await page.waitForSelector('#loadingToast.dis-n', { state: 'attached', timeout: 60_000 });
   await page.evaluate(async (list) => {
-    const test = (window as unknown as { __shopTest: { loadModule(id: string): Promise<unknown>; nav: { go(name: string): Promise<void> } } }).__shopTest;
-    const { trolleyInfo } = (await test.loadModule('html/trolley/trolley_service')) as { trolleyInfo: { addGoodsItem(item: unknown): void } };
+    const test = (
+      window as unknown as { __shopTest: { loadModule(id: string): Promise<unknown>; nav: { go(name: string): Promise<void> } } }
+    ).__shopTest;
+    const { trolleyInfo } = (await test.loadModule('html/trolley/trolley_service')) as {
+      trolleyInfo: { addGoodsItem(item: unknown): void };
+    };
     for (const item of list) trolleyInfo.addGoodsItem(item);
     await test.nav.go('tab.trolley');
   }, items);
@@ -388,10 +470,14 @@ for (let i = 0; part('checkout') && i < runs; i++) {
   await checkout.waitFor({ timeout: 60_000 });
   const t0 = Date.now();
   await checkout.click();
-  await page.waitForFunction(() => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付');
-    return !!button && !button.disabled;
-  }, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '立即支付');
+      return !!button && !button.disabled;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   checkoutMs.push(Date.now() - t0);
   await context.close();
 }
@@ -401,14 +487,21 @@ await testShop.close();
 await new Promise<void>((ok) => front.server.close(() => ok()));
 await shop.close();
 
-const print = (name: string, value: number, unit: string): void => console.log(`${name.padEnd(28)} median ${value.toFixed(unit === 'MB' ? 2 : 0)} ${unit}`);
+const print = (name: string, value: number, unit: string): void =>
+  console.log(`${name.padEnd(28)} median ${value.toFixed(unit === 'MB' ? 2 : 0)} ${unit}`);
 const most = (list: string[]): string => [...new Set(list)].map((e) => `${e} ×${list.filter((x) => x === e).length}`).join('; ');
-console.log(`runs ${runs}, memory rounds ${rounds}, load ${(await import('node:os')).loadavg().map((x) => x.toFixed(2)).join(' ')}`);
+console.log(
+  `runs ${runs}, memory rounds ${rounds}, load ${(await import('node:os'))
+    .loadavg()
+    .map((x) => x.toFixed(2))
+    .join(' ')}`,
+);
 for (const key of Object.keys(rows[0] ?? {})) print(key, median(rows.map((r) => r[key] as number)), 'ms');
 if (part('start')) {
   console.log(`${'home LCP element'.padEnd(28)} ${most(elementsSeen.home ?? [])}`);
   console.log(`${'detail LCP element'.padEnd(28)} ${most(elementsSeen.detail ?? [])}`);
 }
-for (const key of Object.keys(memory[0] ?? {})) print(key, median(memory.map((m) => m[key] as number)), key.startsWith('heap') ? 'MB' : 'nodes');
+for (const key of Object.keys(memory[0] ?? {}))
+  print(key, median(memory.map((m) => m[key] as number)), key.startsWith('heap') ? 'MB' : 'nodes');
 for (const line of byKindLines) console.log(line);
 if (part('checkout')) print('checkoutToPayMs', median(checkoutMs), 'ms');

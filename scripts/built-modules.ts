@@ -40,11 +40,15 @@ export function readBuilt(dir: string): BuiltClient {
   const entryFile = html.match(/<script type="module"[^>]*src="\.?\/?assets\/([^"]+)"/)?.[1];
   const startMap = entryFile ? lazyImports(read(entryFile)) : new Map<string, string[]>();
   // The state table's chunk: the one holding its rows (the map names the module paths, not the controllers).
-  const statesFile = jsFiles.find((f) => f !== mapFile && read(f).includes('MainPageController') && read(f).includes('html/main_page/js/controller_main_page'));
+  const statesFile = jsFiles.find(
+    (f) => f !== mapFile && read(f).includes('MainPageController') && read(f).includes('html/main_page/js/controller_main_page'),
+  );
   if (!statesFile) throw new Error('no state table chunk in the build');
   const pageFiles = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?assets\/([^"]+)"/g)].map((m) => m[1] as string);
   const withImports = (files: Iterable<string>): Set<string> =>
-    reachable(files, (f) => (f.endsWith('.js') ? [...read(f).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1] as string) : []));
+    reachable(files, (f) =>
+      f.endsWith('.js') ? [...read(f).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)].map((m) => m[1] as string) : [],
+    );
   return { html, jsFiles, read, moduleMap, startMap, mapFile, statesFile, pageFiles, withImports };
 }
 
@@ -77,7 +81,12 @@ export function chainOf(states: readonly StateDef[], name: string): StateDef[] {
  * map when it has them, else by the module map, which is then waited for too).
  * A module neither map knows is named "missing <id>".
  */
-export function filesOfState(built: BuiltClient, states: readonly StateDef[], name: string, params: Record<string, unknown> = {}): string[] {
+export function filesOfState(
+  built: BuiltClient,
+  states: readonly StateDef[],
+  name: string,
+  params: Record<string, unknown> = {},
+): string[] {
   const files = [built.statesFile];
   const add = (path: string, missing: string): void => {
     const start = built.startMap.get(path);

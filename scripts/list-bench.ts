@@ -27,8 +27,20 @@ const setting = (argOf('setting') ?? 'browser') as keyof typeof USER_AGENTS;
 /** Where the long answer goes and what shows one element per row. */
 const SCREENS: Record<string, { path: string; c: string; a: string; card: string; row: (i: number) => Record<string, unknown> }> = {
   home: { path: '#/tab/mainpage', c: 'qm_activity', a: 'activity_list', card: '.home-card', row: period },
-  homeBanners: { path: '#/tab/mainpage', c: 'qm_user', a: 'banner', card: '.slide-item', row: (i) => ({ img: `/uploads/pic/banner/${1 + (i % 2)}.svg`, href: '#/tab/mainpage' }) },
-  homeWinners: { path: '#/tab/mainpage', c: 'qm_activity', a: 'luckyInfo', card: '.text-scoll-line', row: (i) => ({ name: `用户${i}`, ut: 1_700_000_000 + i, goods_name: `商品${i}` }) },
+  homeBanners: {
+    path: '#/tab/mainpage',
+    c: 'qm_user',
+    a: 'banner',
+    card: '.slide-item',
+    row: (i) => ({ img: `/uploads/pic/banner/${1 + (i % 2)}.svg`, href: '#/tab/mainpage' }),
+  },
+  homeWinners: {
+    path: '#/tab/mainpage',
+    c: 'qm_activity',
+    a: 'luckyInfo',
+    card: '.text-scoll-line',
+    row: (i) => ({ name: `用户${i}`, ut: 1_700_000_000 + i, goods_name: `商品${i}` }),
+  },
   limitArea: { path: '#/limitArea', c: 'qm_activity', a: 'activity_list', card: '.broad-card', row: period },
 };
 
@@ -47,7 +59,10 @@ function period(i: number): Record<string, unknown> {
 
 const out = resolve(projectRoot, '.tmp/list-bench-build');
 // Profiles name functions only in an unminified build.
-const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', ...(profile ? ['--minify', 'false'] : [])], { stdio: 'inherit', env: { ...process.env, SHOP_OUT_DIR: out } });
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', ...(profile ? ['--minify', 'false'] : [])], {
+  stdio: 'inherit',
+  env: { ...process.env, SHOP_OUT_DIR: out },
+});
 if (built.status !== 0) process.exit(1);
 
 const server = await startShopServer({ clientDir: out, signingKey: signingKey('test'), testMode: true });
@@ -58,7 +73,6 @@ interface Sample {
   busyMs: number;
   top: string[];
 }
-
 
 interface ProfileNode {
   id: number;
@@ -86,7 +100,13 @@ async function measure(screen: string, n: number): Promise<Sample> {
   const { path, c, a, card, row } = SCREENS[screen]!;
   server.shop.reset();
   server.shop.force({ c, a, code: 0, data: Array.from({ length: n }, (_, i) => row(i)), times: 100 });
-  const context = await browser.newContext({ userAgent: USER_AGENTS[setting], viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    userAgent: USER_AGENTS[setting],
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // The clock starts when the list's answer has arrived.
@@ -100,10 +120,14 @@ async function measure(screen: string, n: number): Promise<Sample> {
     await cdp.send('Profiler.start');
   }
   await page.goto(`${server.url}${CLIENT_PATH}${path}`);
-  await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector as string).length >= (count as number), [card, n] as const, {
-    timeout: 900_000,
-    polling: 200,
-  });
+  await page.waitForFunction(
+    ([selector, count]) => document.querySelectorAll(selector as string).length >= (count as number),
+    [card, n] as const,
+    {
+      timeout: 900_000,
+      polling: 200,
+    },
+  );
   const ms = Date.now() - answered;
   // Long tasks go on being counted until none came for two seconds.
   const busy = await page.evaluate(
@@ -120,7 +144,9 @@ async function measure(screen: string, n: number): Promise<Sample> {
   );
   let top: string[] = [];
   if (profile) {
-    const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] } };
+    const { profile: p } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
     top = topFunctions(p.nodes, p.samples, p.timeDeltas);
   }
   await context.close();
@@ -131,7 +157,9 @@ try {
   for (const screen of screens) {
     for (const n of counts) {
       const sample = await measure(screen, n);
-      console.log(`${screen.padEnd(10)} ${String(n).padStart(6)} rows: ${String(sample.ms).padStart(7)} ms to the last card, long tasks ${sample.busyMs.toFixed(0)} ms in all`);
+      console.log(
+        `${screen.padEnd(10)} ${String(n).padStart(6)} rows: ${String(sample.ms).padStart(7)} ms to the last card, long tasks ${sample.busyMs.toFixed(0)} ms in all`,
+      );
       for (const line of sample.top) console.log(`    ${line}`);
     }
   }

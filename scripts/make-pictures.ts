@@ -44,18 +44,16 @@ const pictures: Picture[] = [
       g.fillStyle='#fff';g.font='bold 80px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('橙',150,134);
       g.font='bold 34px sans-serif';g.fillText('一元夺宝',150,254);`,
   },
-  ...[1, 2, 3].map(
-    (n): Picture => ({
-      file: `guide/guide-${n}.jpg`,
-      width: 750,
-      height: 1334,
-      type: 'image/jpeg',
-      draw: `const c=['#e63a3a','#ff8a00','#3a7be6'][${n - 1}];g.fillStyle=c;g.fillRect(0,0,750,1334);
+  ...[1, 2, 3].map((n): Picture => ({
+    file: `guide/guide-${n}.jpg`,
+    width: 750,
+    height: 1334,
+    type: 'image/jpeg',
+    draw: `const c=['#e63a3a','#ff8a00','#3a7be6'][${n - 1}];g.fillStyle=c;g.fillRect(0,0,750,1334);
         g.fillStyle='#fff';g.textAlign='center';g.font='bold 72px sans-serif';
         g.fillText(['一元夺宝','好运连连','晒单分享'][${n - 1}],375,560);
         g.font='40px sans-serif';g.fillText(['一元就能买好货','每天都有新揭晓','分享你的幸运时刻'][${n - 1}],375,660);`,
-    }),
-  ),
+  })),
   {
     file: 'avatar/default.png',
     width: 120,
@@ -138,30 +136,28 @@ const pictures: Picture[] = [
       ['classification/zone_hundred.png', '#ff8a00', '百'],
       ['classification/zone_limit.png', '#3ab54a', '限'],
     ] as const
-  ).map(
-    ([file, colour, mark]): Picture => ({
-      file,
-      width: 96,
-      height: 96,
-      type: 'image/png',
-      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(48,48,46,0,7);g.fill();
+  ).map(([file, colour, mark]): Picture => ({
+    file,
+    width: 96,
+    height: 96,
+    type: 'image/png',
+    draw: `g.fillStyle='${colour}';g.beginPath();g.arc(48,48,46,0,7);g.fill();
         g.fillStyle='#fff';g.font='bold 48px sans-serif';g.textAlign='center';g.textBaseline='middle';g.fillText('${mark}',48,51);`,
-    }),
-  ),
+  })),
   // Home grid and the goods fallback.
-  ...([
-    ['i222.png', '#e63a3a', '10'],
-    ['i111.png', '#ff8a00', '100'],
-  ] as const).map(
-    ([file, colour, text]): Picture => ({
-      file,
-      width: 88,
-      height: 88,
-      type: 'image/png',
-      draw: `g.fillStyle='${colour}';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
+  ...(
+    [
+      ['i222.png', '#e63a3a', '10'],
+      ['i111.png', '#ff8a00', '100'],
+    ] as const
+  ).map(([file, colour, text]): Picture => ({
+    file,
+    width: 88,
+    height: 88,
+    type: 'image/png',
+    draw: `g.fillStyle='${colour}';g.beginPath();g.arc(44,44,42,0,7);g.fill();g.fillStyle='#fff';g.textAlign='center';g.textBaseline='middle';
         g.font='bold ${text.length > 2 ? 28 : 34}px sans-serif';g.fillText('${text}',44,40);g.font='14px sans-serif';g.fillText('元专区',44,66);`,
-    }),
-  ),
+  })),
   {
     file: 'i3.png',
     width: 88,
@@ -361,17 +357,14 @@ const chosen = wanted.length ? pictures.filter((p) => wanted.includes(p.file)) :
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
 const page = await browser.newPage();
 for (const picture of chosen) {
-  const dataUrl = await page.evaluate(
-    ({ width, height, type, draw }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-      new Function('g', draw)(g);
-      return canvas.toDataURL(type, 0.85);
-    },
-    picture,
-  );
+  const dataUrl = await page.evaluate(({ width, height, type, draw }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    new Function('g', draw)(g);
+    return canvas.toDataURL(type, 0.85);
+  }, picture);
   const data = Buffer.from(dataUrl.split(',')[1] as string, 'base64');
   const path = resolve('www/img', picture.file);
   mkdirSync(dirname(path), { recursive: true });

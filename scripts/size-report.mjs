@@ -62,11 +62,16 @@ const perState = STATES.filter((state) => !state.abstract).map((state) => {
   const files = [...new Set([built.mapFile, ...filesOfState(built, STATES, state.name)])].filter((f) => f.endsWith('.js'));
   const missing = files.filter((f) => f.startsWith('missing'));
   if (missing.length) failures.push(`${state.name}: ${missing.join(', ')}`);
-  return [state.name, entryJsSize + pageScriptSize + files.filter((f) => !f.startsWith('missing')).reduce((sum, f) => sum + gz(`assets/${f}`), 0)];
+  return [
+    state.name,
+    entryJsSize + pageScriptSize + files.filter((f) => !f.startsWith('missing')).reduce((sum, f) => sum + gz(`assets/${f}`), 0),
+  ];
 });
 perState.sort((a, b) => b[1] - a[1]);
 const [heaviest, heaviestSize] = perState[0] ?? ['', 0];
-console.log(`all JS of every state: at most ${fmt(heaviestSize)} gzip, for ${heaviest} (budget ${fmt(BUDGET.allJs)}); ${perState.length} states`);
+console.log(
+  `all JS of every state: at most ${fmt(heaviestSize)} gzip, for ${heaviest} (budget ${fmt(BUDGET.allJs)}); ${perState.length} states`,
+);
 for (const [name, size] of perState) if (size > BUDGET.allJs) failures.push(`all JS of ${name} ${fmt(size)}`);
 const wholeBuild = entryJsSize + pageScriptSize + rows.reduce((sum, [, size]) => sum + size, 0);
 console.log(`the whole build: ${fmt(wholeBuild)} gzip of JS in ${rows.length + entryJsFiles.length} files`);

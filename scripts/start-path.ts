@@ -130,7 +130,11 @@ export function startChunks(options: StartPathOptions, info: GetInfo): Map<strin
     const within = (m: string) => (own.has(m) ? info(m) : null);
     const name = `start-${slug(state)}`;
     const lib = closure([...own].filter(isLibrary), within, taken);
-    const services = closure([...own].filter((m) => isService(m) || (index > 0 && lib.has(m))), within, index === 0 ? new Set([...taken, ...lib]) : taken);
+    const services = closure(
+      [...own].filter((m) => isService(m) || (index > 0 && lib.has(m))),
+      within,
+      index === 0 ? new Set([...taken, ...lib]) : taken,
+    );
     for (const m of own) {
       let chunk = services.has(m) ? `${name}-services` : name;
       if (index === 0 && lib.has(m)) chunk = ENTRY_CHUNK;
@@ -171,9 +175,7 @@ export function startTable(bundle: OutBundle, options: Pick<StartPathOptions, 'w
   const holder = new Map<string, OutChunk>();
   for (const c of chunks) for (const m of c.moduleIds) holder.set(m, c);
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const withImports = (from: OutChunk[]): OutChunk[] => [
-    ...reachable(from, (c) => c.imports.flatMap((f) => byFile.get(f) ?? [])),
-  ];
+  const withImports = (from: OutChunk[]): OutChunk[] => [...reachable(from, (c) => c.imports.flatMap((f) => byFile.get(f) ?? []))];
   const entryFiles = new Set(withImports(chunks.filter((c) => c.isEntry)).map((c) => c.fileName));
   const files = (modules: readonly string[]) => {
     const found = modules.map((m) => {
@@ -273,10 +275,14 @@ const isChunk = (c: OutChunk | OutAsset): c is OutChunk => c.type === 'chunk';
 const isRuntimeChunk = (c: { isEntry: boolean; moduleIds: readonly string[] }): boolean => !c.isEntry && c.moduleIds.includes(RUNTIME_ID);
 /** The bindings of an import or export list ("n as e, t"): each name with the name it goes by. */
 const bindingsOf = (list: string): { name: string; as: string }[] =>
-  list.split(',').map((b) => b.trim()).filter(Boolean).map((b) => {
-    const [name = '', as = name] = b.split(/\s+as\s+/);
-    return { name, as };
-  });
+  list
+    .split(',')
+    .map((b) => b.trim())
+    .filter(Boolean)
+    .map((b) => {
+      const [name = '', as = name] = b.split(/\s+as\s+/);
+      return { name, as };
+    });
 const escapeRe = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The address of `file` as written in `from` (both below the build folder). */
 const fileAddress = (from: string, file: string): string => {
@@ -301,7 +307,8 @@ export function runtimeIntoEntry(bundle: OutBundle): void {
   if (!entry || entries.length > 1) throw new Error(`runtime helpers: ${entries.length} entries, expected one`);
   const code = (runtime.code ?? '').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
   const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(code);
-  if (!exported || runtime.imports.length > 0) throw new Error(`runtime helpers: ${runtime.fileName} is not a plain module with one export list`);
+  if (!exported || runtime.imports.length > 0)
+    throw new Error(`runtime helpers: ${runtime.fileName} is not a plain module with one export list`);
   if (entry.code?.includes(RUNTIME_EXPORT)) throw new Error(`runtime helpers: the entry already uses the name ${RUNTIME_EXPORT}`);
   const names = bindingsOf(exported[1] ?? '');
   const own = (as: string) => `${RUNTIME_EXPORT}${as}`;
@@ -311,12 +318,15 @@ export function runtimeIntoEntry(bundle: OutBundle): void {
     `var{${names.map((n) => `${n.as}:${own(n.as)}`).join(',')}}=${RUNTIME_EXPORT};export{${names.map((n) => own(n.as)).join(',')}};\n`;
   for (const c of chunks) {
     if (c === runtime || !c.imports.includes(runtime.fileName)) continue;
-    const statement = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(["'])${escapeRe(fileAddress(c.fileName, runtime.fileName))}\\2\\s*;?`);
+    const statement = new RegExp(
+      `import\\s*\\{([^}]*)\\}\\s*from\\s*(["'])${escapeRe(fileAddress(c.fileName, runtime.fileName))}\\2\\s*;?`,
+    );
     const rewritten = (c.code ?? '').replace(statement, (_all, list: string) => {
       const bindings = bindingsOf(list).map((b) => `${own(b.name)} as ${b.as}`);
       return `import{${bindings.join(',')}}from"${fileAddress(c.fileName, entry.fileName)}";`;
     });
-    if (rewritten.includes(posix.basename(runtime.fileName))) throw new Error(`runtime helpers: ${c.fileName} names ${runtime.fileName} in a way not rewritten`);
+    if (rewritten.includes(posix.basename(runtime.fileName)))
+      throw new Error(`runtime helpers: ${c.fileName} names ${runtime.fileName} in a way not rewritten`);
     c.code = rewritten;
     c.imports = [...new Set(c.imports.map((f) => (f === runtime.fileName ? entry.fileName : f)))];
   }
@@ -337,7 +347,9 @@ export function sheetForPage(css: string, sheetFile: string): string {
  * then the page links none, and no lazy chunk lists them to load.
  */
 export function takeEntrySheets(bundle: OutBundle): { file: string; css: string }[] {
-  const entry = Object.values(bundle).filter(isChunk).find((c) => c.isEntry);
+  const entry = Object.values(bundle)
+    .filter(isChunk)
+    .find((c) => c.isEntry);
   const own = entry?.viteMetadata?.importedCss;
   if (!own) return [];
   const sheets = [...own].map((file) => {
@@ -380,7 +392,12 @@ export function startPath(options: StartPathOptions): Plugin {
                 groups: [
                   // Any group makes the bundler cut the entry's shared modules into chunks of their own:
                   // this one keeps the page's entry (its module, the preload polyfill, all they import) one chunk.
-                  { name: ENTRY_CHUNK, test: (id: string) => isPageEntry(id) || entryModules().has(id) || startGroups().get(id) === ENTRY_CHUNK, priority: 10, includeDependenciesRecursively: false },
+                  {
+                    name: ENTRY_CHUNK,
+                    test: (id: string) => isPageEntry(id) || entryModules().has(id) || startGroups().get(id) === ENTRY_CHUNK,
+                    priority: 10,
+                    includeDependenciesRecursively: false,
+                  },
                   { name: (id: string) => startGroups().get(id) ?? null, debugName: 'start', includeDependenciesRecursively: false },
                 ],
               },
@@ -391,7 +408,10 @@ export function startPath(options: StartPathOptions): Plugin {
     },
     configResolved(config) {
       root = config.root;
-      settings = { apiBase: config.env.VITE_API_BASE_URL as string | undefined, signKey: (config.env.VITE_SIGN_KEY as string | undefined) ?? '' };
+      settings = {
+        apiBase: config.env.VITE_API_BASE_URL as string | undefined,
+        signKey: (config.env.VITE_SIGN_KEY as string | undefined) ?? '',
+      };
     },
     buildStart() {
       graph.clear();

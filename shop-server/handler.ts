@@ -125,7 +125,8 @@ export function createShopServer(options: ShopServerOptions): ShopServer {
     for (let i = 0; i < COMMON_PARAMS.length; i++) {
       const expected = COMMON_PARAMS[i] as string;
       const got = common[i]?.[0];
-      if (got !== expected) return got === undefined ? `缺少公共参数 ${expected}` : `公共参数顺序错误：第${i + 1}个应为 ${expected}，实为 ${got}`;
+      if (got !== expected)
+        return got === undefined ? `缺少公共参数 ${expected}` : `公共参数顺序错误：第${i + 1}个应为 ${expected}，实为 ${got}`;
     }
     const before = entries.slice(0, start).map(([name]) => name);
     if (before[0] !== 'c' || before[1] !== 'a') return '地址应以 c 与 a 开头';

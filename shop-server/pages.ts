@@ -118,6 +118,9 @@ export function setRulePage(state: ShopState, page: string, override: RulePageOv
   if (!RULES[page]) return false;
   const status = override.status;
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) return false;
-  state.tables[RULE_OVERRIDES] = { ...rulePageOverrides(state), [page]: { markup: typeof override.markup === 'string' ? override.markup : undefined, status } };
+  state.tables[RULE_OVERRIDES] = {
+    ...rulePageOverrides(state),
+    [page]: { markup: typeof override.markup === 'string' ? override.markup : undefined, status },
+  };
   return true;
 }

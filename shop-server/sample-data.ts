@@ -221,7 +221,16 @@ export interface Account {
   cash: { ut: number; weixin_id: string; money: number; state: number }[];
   rebates: { pay_time: string; pay_money: number; rebate_money: number }[];
   rebate_money: number;
-  addresses: { address_id: number; name: string; mobile: string; province: string; city: string; area: string; detail: string; is_default: number }[];
+  addresses: {
+    address_id: number;
+    name: string;
+    mobile: string;
+    province: string;
+    city: string;
+    area: string;
+    detail: string;
+    is_default: number;
+  }[];
   sys: { title: string; content: string; rt: string }[];
   notify: { type: number; content: string; rt: string }[];
   openId?: string;
@@ -230,22 +239,85 @@ export interface Account {
 export const PLACES = ['广东省深圳市', '浙江省杭州市', '北京市', '上海市', '四川省成都市', '湖北省武汉市', '江苏省南京市', '福建省厦门市'];
 
 export const NICKS = [
-  '快乐的小橙', '幸运星', '一元梦想家', '好运来', '夺宝达人', '小白兔', '风一样的男子', '甜甜圈', '阿强', '木子李',
-  '晴天', '大橘', '青柠', '海边的猫', '南山南', '小确幸', '星辰', '老王', '开心果', '月半弯', '追风少年', '柚子', '豆豆', '闪电侠',
+  '快乐的小橙',
+  '幸运星',
+  '一元梦想家',
+  '好运来',
+  '夺宝达人',
+  '小白兔',
+  '风一样的男子',
+  '甜甜圈',
+  '阿强',
+  '木子李',
+  '晴天',
+  '大橘',
+  '青柠',
+  '海边的猫',
+  '南山南',
+  '小确幸',
+  '星辰',
+  '老王',
+  '开心果',
+  '月半弯',
+  '追风少年',
+  '柚子',
+  '豆豆',
+  '闪电侠',
 ];
 
 const GOODS_NAMES = [
-  '智能手机 64G', '平板电脑 10英寸', '无线降噪耳机', '智能手表', '蓝牙音箱', '笔记本电脑 14英寸', '微单相机', '电动牙刷', '空气净化器', '扫地机器人',
-  '电饭煲 4L', '破壁料理机', '移动电源 10000mAh', '机械键盘', '游戏手柄', '电动滑板车', '行车记录仪', '智能门锁', '加湿器', '电热水壶',
-  '运动手环', '投影仪', '吹风机', '剃须刀', '按摩椅垫', '茶具套装', '保温杯', '双肩背包', '拉杆箱 24寸', '羽绒被',
-  '大米 10kg', '坚果礼盒', '进口牛奶 一箱', '食用油 5L', '洗衣液 套装', '纸巾 整箱', '口红礼盒', '香水 50ml', '面膜 一盒', '金条 1克',
-  '充值卡 50元', '充值卡 100元', '电影票 两张', '加油卡 200元',
+  '智能手机 64G',
+  '平板电脑 10英寸',
+  '无线降噪耳机',
+  '智能手表',
+  '蓝牙音箱',
+  '笔记本电脑 14英寸',
+  '微单相机',
+  '电动牙刷',
+  '空气净化器',
+  '扫地机器人',
+  '电饭煲 4L',
+  '破壁料理机',
+  '移动电源 10000mAh',
+  '机械键盘',
+  '游戏手柄',
+  '电动滑板车',
+  '行车记录仪',
+  '智能门锁',
+  '加湿器',
+  '电热水壶',
+  '运动手环',
+  '投影仪',
+  '吹风机',
+  '剃须刀',
+  '按摩椅垫',
+  '茶具套装',
+  '保温杯',
+  '双肩背包',
+  '拉杆箱 24寸',
+  '羽绒被',
+  '大米 10kg',
+  '坚果礼盒',
+  '进口牛奶 一箱',
+  '食用油 5L',
+  '洗衣液 套装',
+  '纸巾 整箱',
+  '口红礼盒',
+  '香水 50ml',
+  '面膜 一盒',
+  '金条 1克',
+  '充值卡 50元',
+  '充值卡 100元',
+  '电影票 两张',
+  '加油卡 200元',
 ];
 
 /** Goods for search: a keyword with more periods on sale than one result page, and one with four. */
 export const SEARCH_KEYWORDS = { many: '纪念版', four: '旗舰款' } as const;
 const SEARCH_GOODS_NAMES = [
-  ...['保温杯', '帆布包', '马克杯', '雨伞', 'U盘 32G', '鼠标垫', '笔记本', '钥匙扣', '抱枕', '手机支架', '便携风扇'].map((n) => `${n} ${SEARCH_KEYWORDS.many}`),
+  ...['保温杯', '帆布包', '马克杯', '雨伞', 'U盘 32G', '鼠标垫', '笔记本', '钥匙扣', '抱枕', '手机支架', '便携风扇'].map(
+    (n) => `${n} ${SEARCH_KEYWORDS.many}`,
+  ),
   ...['蓝牙耳机', '智能音箱', '电动牙刷', '剃须刀'].map((n) => `${n} ${SEARCH_KEYWORDS.four}`),
 ];
 
@@ -260,7 +332,20 @@ export const CATEGORIES = [
   { goods_type_id: 8, name: '卡券' },
 ];
 
-const DIRECT_NAMES = ['保温饭盒', '不锈钢锅具', '床上四件套', '台灯', '雨伞', '数据线 三条装', '手机壳', '毛巾 六条装', '收纳箱', '拖鞋', '抱枕', '香薰机'];
+const DIRECT_NAMES = [
+  '保温饭盒',
+  '不锈钢锅具',
+  '床上四件套',
+  '台灯',
+  '雨伞',
+  '数据线 三条装',
+  '手机壳',
+  '毛巾 六条装',
+  '收纳箱',
+  '拖鞋',
+  '抱枕',
+  '香薰机',
+];
 
 export const WHEEL_PRIZES: WheelPrize[] = [
   { id: 1, name: '充电宝一个', physical: true, icon: 'powerbank' },
@@ -308,7 +393,8 @@ export function sampleGoods(): Goods[] {
   return [...GOODS_NAMES, ...SEARCH_GOODS_NAMES].map((title, i) => {
     const activity_type = types[i % 4] as number;
     const base = [30, 60, 100, 200, 500, 1000][i % 6] as number;
-    const need = activity_type === 2 ? base * 10 : activity_type === 7 ? Math.max(base, 100) * 10 : activity_type === 3 ? 20 + (i % 5) * 10 : base;
+    const need =
+      activity_type === 2 ? base * 10 : activity_type === 7 ? Math.max(base, 100) * 10 : activity_type === 3 ? 20 + (i % 5) * 10 : base;
     return {
       goods_id: i + 1,
       title,
@@ -355,16 +441,34 @@ export function systemMessages(now: number): Account['sys'] {
 
 export function noticeMessages(now: number): Account['notify'] {
   const rows: Account['notify'] = [];
-  for (let i = 0; i < 21; i++) rows.push({ type: 0, content: `恭喜您参与的第${100 + i}期商品已揭晓，快去看看吧`, rt: timeText(now - i * 5_400_000).slice(0, 16) });
+  for (let i = 0; i < 21; i++)
+    rows.push({ type: 0, content: `恭喜您参与的第${100 + i}期商品已揭晓，快去看看吧`, rt: timeText(now - i * 5_400_000).slice(0, 16) });
   return rows;
 }
 
 export function couponsFor(uid: number): Coupon[] {
   const rows: Coupon[] = [];
   let id = 1;
-  for (let i = 0; i < 21; i++) rows.push({ id: id++, uid, packet_name: `满${10 + i}元可用红包`, money: 1 + (i % 5), user_range: '全场通用', overdue: '2030-12-31', status: 1 });
   for (let i = 0; i < 21; i++)
-    rows.push({ id: id++, uid, packet_name: `新手红包${i + 1}`, money: 2, user_range: '限一元夺宝', overdue: '2016-01-31', status: i % 2 ? 3 : 2 });
+    rows.push({
+      id: id++,
+      uid,
+      packet_name: `满${10 + i}元可用红包`,
+      money: 1 + (i % 5),
+      user_range: '全场通用',
+      overdue: '2030-12-31',
+      status: 1,
+    });
+  for (let i = 0; i < 21; i++)
+    rows.push({
+      id: id++,
+      uid,
+      packet_name: `新手红包${i + 1}`,
+      money: 2,
+      user_range: '限一元夺宝',
+      overdue: '2016-01-31',
+      status: i % 2 ? 3 : 2,
+    });
   return rows;
 }
 
@@ -376,7 +480,15 @@ export const DIRECT_MANY_POSTS_COUNT = 19;
 export function extraDirect(): DirectItem[] {
   return [
     { goods_id: DIRECT_LAST_ONE, title: '折叠椅', goods_subtitle: ['最后一件', '坐感舒适'], value: 39, need_num: 59, weight: 88, stock: 1 },
-    { goods_id: DIRECT_MANY_POSTS, title: '蓝牙音箱', goods_subtitle: ['重低音', '续航12小时'], value: 99, need_num: 149, weight: 520, stock: 30 },
+    {
+      goods_id: DIRECT_MANY_POSTS,
+      title: '蓝牙音箱',
+      goods_subtitle: ['重低音', '续航12小时'],
+      value: 99,
+      need_num: 149,
+      weight: 520,
+      stock: 30,
+    },
   ];
 }
 

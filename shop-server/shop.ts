@@ -6,10 +6,36 @@
 import { randomBytes } from 'node:crypto';
 import type { User } from './state';
 import {
-  CATEGORIES, DIRECT_MANY_POSTS, DIRECT_MANY_POSTS_COUNT, PERIOD_SCREEN_GOODS, PLACES, WHEEL_PRIZES, couponsFor, dayText, extraDirect, noticeMessages,
-  otherUsers, sampleDirect, sampleGoods, sec, systemMessages, timeText,
-  type Account, type Coupon, type DirectItem, type DirectPurchase, type Goods, type Join, type Order, type OrderResult, type Period,
-  type RedDraw, type RedJoinOrder, type ShowPost, type WheelWinRecord, type WinState,
+  CATEGORIES,
+  DIRECT_MANY_POSTS,
+  DIRECT_MANY_POSTS_COUNT,
+  PERIOD_SCREEN_GOODS,
+  PLACES,
+  WHEEL_PRIZES,
+  couponsFor,
+  dayText,
+  extraDirect,
+  noticeMessages,
+  otherUsers,
+  sampleDirect,
+  sampleGoods,
+  sec,
+  systemMessages,
+  timeText,
+  type Account,
+  type Coupon,
+  type DirectItem,
+  type DirectPurchase,
+  type Goods,
+  type Join,
+  type Order,
+  type OrderResult,
+  type Period,
+  type RedDraw,
+  type RedJoinOrder,
+  type ShowPost,
+  type WheelWinRecord,
+  type WinState,
 } from './sample-data';
 
 /** What the delivery test knob changes. */
@@ -91,8 +117,21 @@ export class Shop {
     let a = this.accounts.get(uid);
     if (!a) {
       a = {
-        point: 0, total: 0, use: 0, points: [], balance: [], signDays: [], shareToday: { day: '', count: 0 },
-        commission: 0, commissions: [], cash: [], rebates: [], rebate_money: 0, addresses: [], sys: [], notify: [],
+        point: 0,
+        total: 0,
+        use: 0,
+        points: [],
+        balance: [],
+        signDays: [],
+        shareToday: { day: '', count: 0 },
+        commission: 0,
+        commissions: [],
+        cash: [],
+        rebates: [],
+        rebate_money: 0,
+        addresses: [],
+        sys: [],
+        notify: [],
       };
       this.accounts.set(uid, a);
     }
@@ -149,7 +188,12 @@ export class Shop {
     period.a_detail = before.map((j) => ({ time: timeText(j.time), unick: this.nick(j.uid) }));
     period.value_a = before.reduce((sum, j) => {
       const d = new Date(j.time);
-      return sum + Number(`${d.getHours()}${String(d.getMinutes()).padStart(2, '0')}${String(d.getSeconds()).padStart(2, '0')}${String(d.getMilliseconds()).padStart(3, '0')}`);
+      return (
+        sum +
+        Number(
+          `${d.getHours()}${String(d.getMinutes()).padStart(2, '0')}${String(d.getSeconds()).padStart(2, '0')}${String(d.getMilliseconds()).padStart(3, '0')}`,
+        )
+      );
     }, 0);
     const goods = this.goodsOf(period.goods_id);
     if (goods) period.new_activity_id = this.openPeriod(goods, now).activity_id;
@@ -168,7 +212,8 @@ export class Shop {
     }
     period.lucky_num = lucky;
     period.lucky_uid = holder?.uid;
-    if (holder) this.wins.set(period.activity_id, { id: this.nextId.win++, status: 0, address: '', logistics_stat: 0, logistics_order: '' });
+    if (holder)
+      this.wins.set(period.activity_id, { id: this.nextId.win++, status: 0, address: '', logistics_stat: 0, logistics_order: '' });
   }
 
   /** Moves time on: periods whose countdown ended are revealed, full draws drawn. */
@@ -221,7 +266,15 @@ export class Shop {
   }
 
   createOrder(o: Omit<Order, 'order_num' | 'sign' | 'status' | 'appPay' | 'resultPolls' | 'created'>, now: number): Order {
-    const order: Order = { ...o, order_num: this.newOrderNum(now), sign: hex(8), status: 0, appPay: false, resultPolls: this.orderResultPolls, created: now };
+    const order: Order = {
+      ...o,
+      order_num: this.newOrderNum(now),
+      sign: hex(8),
+      status: 0,
+      appPay: false,
+      resultPolls: this.orderResultPolls,
+      created: now,
+    };
     this.orders.set(order.order_num, order);
     return order;
   }
@@ -253,7 +306,16 @@ export class Shop {
       item.stock -= order.direct.num;
       item.weight += order.direct.num;
       order.is_pay = 1;
-      this.directPurchases.unshift({ id: this.nextId.direct++, uid: order.uid, goods_id: item.goods_id, num: order.direct.num, address: order.direct.address, logistics_stat: 0, logistics_order: '', time: now });
+      this.directPurchases.unshift({
+        id: this.nextId.direct++,
+        uid: order.uid,
+        goods_id: item.goods_id,
+        num: order.direct.num,
+        address: order.direct.address,
+        logistics_stat: 0,
+        logistics_order: '',
+        time: now,
+      });
       return;
     }
     this.settleCart(order, user, now);
@@ -293,9 +355,7 @@ export class Shop {
 
   /** The best usable red packet for an order total, if any. */
   couponFor(uid: number, total: number): Coupon | undefined {
-    return this.coupons
-      .filter((c) => c.uid === uid && c.status === 1 && c.money < total)
-      .sort((a, b) => b.money - a.money)[0];
+    return this.coupons.filter((c) => c.uid === uid && c.status === 1 && c.money < total).sort((a, b) => b.money - a.money)[0];
   }
 
   // ---- red packets -----------------------------------------------------
@@ -343,7 +403,16 @@ export class Shop {
 
   addWheelWin(uid: number, prize_id: number, now: number): WheelWinRecord {
     const prize = WHEEL_PRIZES.find((p) => p.id === prize_id);
-    const rec: WheelWinRecord = { id: this.nextId.wheel++, uid, prize_id, name: prize?.name ?? '', ut: sec(now), address: '', send: 0, kuaidi: '' };
+    const rec: WheelWinRecord = {
+      id: this.nextId.wheel++,
+      uid,
+      prize_id,
+      name: prize?.name ?? '',
+      ut: sec(now),
+      address: '',
+      send: 0,
+      kuaidi: '',
+    };
     this.wheelWins.unshift(rec);
     return rec;
   }
@@ -429,7 +498,10 @@ export class Shop {
       }
     }
     // Two periods being revealed, one on a short countdown.
-    for (const [i, seconds] of [[13, 20], [14, this.revealSeconds]] as const) {
+    for (const [i, seconds] of [
+      [13, 20],
+      [14, this.revealSeconds],
+    ] as const) {
       const goods = this.goods[i] as Goods;
       const period = this.openPeriod(goods, tick());
       while (period.status === 0) this.buy(period, buyer(i + period.sold), Math.ceil(period.need_num / 2), now - 1000);
@@ -452,8 +524,14 @@ export class Shop {
     for (let i = 0; i < 21; i++) {
       const item = this.direct[i % sampleDirectCount] as DirectItem;
       this.directPurchases.push({
-        id: this.nextId.direct++, uid: SAMPLE_UID, goods_id: item.goods_id, num: 1, address: '广东省深圳市南山区  科技园一路8号',
-        logistics_stat: i % 3, logistics_order: i % 3 ? `YT88${String(100 + i)}` : '', time: start + i * 3_600_000,
+        id: this.nextId.direct++,
+        uid: SAMPLE_UID,
+        goods_id: item.goods_id,
+        num: 1,
+        address: '广东省深圳市南山区  科技园一路8号',
+        logistics_stat: i % 3,
+        logistics_order: i % 3 ? `YT88${String(100 + i)}` : '',
+        time: start + i * 3_600_000,
       });
     }
     const revealed = [...this.periods.values()].filter((p) => p.status === 2);
@@ -462,40 +540,78 @@ export class Shop {
       const p = revealed[(i < 10 ? i : i + 2) % revealed.length] as Period;
       const uid = i < 3 ? SAMPLE_UID : buyer(i);
       const post = this.addPost({
-        uid, activity_id: p.activity_id, goods_id: p.goods_id, goods_title: this.goodsOf(p.goods_id)?.title ?? '',
-        show_title: `第${i + 1}次中奖，太开心了`, show_desc: '一元就中了，物流很快，东西是正品，大家加油！',
-        show_imgs: [`/uploads/pic/show/${i * 2 + 1}.svg`, `/uploads/pic/show/${i * 2 + 2}.svg`], time: start + i * 7_200_000,
-        zans: new Set(people.slice(0, i % 5)), comments: [],
+        uid,
+        activity_id: p.activity_id,
+        goods_id: p.goods_id,
+        goods_title: this.goodsOf(p.goods_id)?.title ?? '',
+        show_title: `第${i + 1}次中奖，太开心了`,
+        show_desc: '一元就中了，物流很快，东西是正品，大家加油！',
+        show_imgs: [`/uploads/pic/show/${i * 2 + 1}.svg`, `/uploads/pic/show/${i * 2 + 2}.svg`],
+        time: start + i * 7_200_000,
+        zans: new Set(people.slice(0, i % 5)),
+        comments: [],
       });
       const count = i === 11 ? 22 : i % 4;
       for (let c = 0; c < count; c++) {
         const who = buyer(c + 2);
         const reply = c % 3 === 2;
-        post.comments.push({ uid: who, nick: this.nick(who), text: `恭喜恭喜，沾沾喜气${c + 1}`, comment_uid: reply ? post.uid : '', comment_nick: reply ? this.nick(post.uid) : '' });
+        post.comments.push({
+          uid: who,
+          nick: this.nick(who),
+          text: `恭喜恭喜，沾沾喜气${c + 1}`,
+          comment_uid: reply ? post.uid : '',
+          comment_nick: reply ? this.nick(post.uid) : '',
+        });
       }
     }
     // The sample user's coupons, points, balance history, commission and messages.
     this.coupons = couponsFor(SAMPLE_UID);
     const a = this.account(SAMPLE_UID);
-    for (let i = 0; i < 12; i++) this.addPoints(SAMPLE_UID, i % 4 === 3 ? -100 : 20, i % 4 === 3 ? '积分兑换' : '每日签到', start + i * 3_600_000);
+    for (let i = 0; i < 12; i++)
+      this.addPoints(SAMPLE_UID, i % 4 === 3 ? -100 : 20, i % 4 === 3 ? '积分兑换' : '每日签到', start + i * 3_600_000);
     a.point += 500;
     a.total += 500;
-    for (let i = 0; i < 12; i++) a.balance.push({ desc: i % 2 ? '夺宝消费' : '在线充值', money: i % 2 ? -5 : 50, ut: sec(start + i * 3_600_000) });
+    for (let i = 0; i < 12; i++)
+      a.balance.push({ desc: i % 2 ? '夺宝消费' : '在线充值', money: i % 2 ? -5 : 50, ut: sec(start + i * 3_600_000) });
     for (let i = 0; i < 12; i++) {
       const who = this.user(buyer(i));
-      a.commissions.push({ date: dayText(start + i * 86_400_000 / 4), user: who?.name ?? '', money: 20 + i, invite_money: round2((20 + i) * 0.05) });
+      a.commissions.push({
+        date: dayText(start + (i * 86_400_000) / 4),
+        user: who?.name ?? '',
+        money: 20 + i,
+        invite_money: round2((20 + i) * 0.05),
+      });
       a.rebates.push({ pay_time: timeText(start + i * 3_600_000).slice(0, 19), pay_money: 10 + i, rebate_money: round2((10 + i) * 0.1) });
     }
     a.commission = 68.5;
     a.rebate_money = round2(a.rebates.reduce((s, r) => s + r.rebate_money, 0));
-    for (let i = 0; i < 12; i++) a.cash.push({ ut: sec(start + i * 86_400_000 / 4), weixin_id: 'wx_chengzi_01', money: 10 + i, state: (i % 4) + 1 });
+    for (let i = 0; i < 12; i++)
+      a.cash.push({ ut: sec(start + (i * 86_400_000) / 4), weixin_id: 'wx_chengzi_01', money: 10 + i, state: (i % 4) + 1 });
     for (let i = 0; i < 5; i++) {
       const who = this.user(people[i] as number);
       if (who) who.rebate_uid = SAMPLE_UID;
     }
     a.addresses.push(
-      { address_id: 1, name: '张三', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', detail: '科技园一路8号', is_default: 1 },
-      { address_id: 2, name: '李四', mobile: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路100号', is_default: 0 },
+      {
+        address_id: 1,
+        name: '张三',
+        mobile: '13800138000',
+        province: '广东省',
+        city: '深圳市',
+        area: '南山区',
+        detail: '科技园一路8号',
+        is_default: 1,
+      },
+      {
+        address_id: 2,
+        name: '李四',
+        mobile: '13900001111',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        detail: '文三路100号',
+        is_default: 0,
+      },
     );
     a.sys = systemMessages(now);
     a.notify = noticeMessages(now);
@@ -510,8 +626,15 @@ export class Shop {
     // Red-packet draws: open ones, one full and counting down, drawn ones of red packet 1.
     for (let i = 0; i < 12; i++) {
       const draw: RedDraw = {
-        activity_id: 301 + i, red_id: 1 + (i % 3), title: `${[5, 10, 20][i % 3]}元红包`, sub_title: '满员即开奖', price: [5, 10, 20][i % 3] as number,
-        need_num: 5, joins: [], flag: 0, drawPolls: 0,
+        activity_id: 301 + i,
+        red_id: 1 + (i % 3),
+        title: `${[5, 10, 20][i % 3]}元红包`,
+        sub_title: '满员即开奖',
+        price: [5, 10, 20][i % 3] as number,
+        need_num: 5,
+        joins: [],
+        flag: 0,
+        drawPolls: 0,
       };
       const joined = i === 0 ? 3 : i === 1 ? 5 : i % 4;
       for (let j = 0; j < joined; j++) draw.joins.push({ uid: buyer(i + j), lucky_num: FIRST_NUMBER + j, ut: sec(start + j * 60_000) });
@@ -525,7 +648,15 @@ export class Shop {
     }
     for (let i = 0; i < 12; i++) {
       const draw: RedDraw = {
-        activity_id: this.nextRedId(), red_id: 1, title: '5元红包', sub_title: '满员即开奖', price: 5, need_num: 5, joins: [], flag: 2, drawPolls: 0,
+        activity_id: this.nextRedId(),
+        red_id: 1,
+        title: '5元红包',
+        sub_title: '满员即开奖',
+        price: 5,
+        need_num: 5,
+        joins: [],
+        flag: 2,
+        drawPolls: 0,
       };
       for (let j = 0; j < 5; j++) draw.joins.push({ uid: buyer(i + j), lucky_num: FIRST_NUMBER + j, ut: sec(start + i * 3_600_000) });
       draw.fullAt = start + i * 3_600_000;
@@ -546,8 +677,13 @@ export class Shop {
     let clock = now - 86_400_000;
     for (const sample of PERIOD_SCREEN_GOODS) {
       const goods: Goods = {
-        goods_id: this.goods.length + 1, title: sample.title, subtitle: `${sample.title}，正品行货，全国包邮`, goods_type_id: sample.goods_type_id,
-        activity_type: 1, need_num: 100, weight: 1,
+        goods_id: this.goods.length + 1,
+        title: sample.title,
+        subtitle: `${sample.title}，正品行货，全国包邮`,
+        goods_type_id: sample.goods_type_id,
+        activity_type: 1,
+        need_num: 100,
+        weight: 1,
       };
       this.goods.push(goods);
       const period = this.openPeriod(goods, clock);
@@ -599,10 +735,16 @@ export class Shop {
     for (let i = 0; i < DIRECT_MANY_POSTS_COUNT; i++) {
       const uid = people[i % people.length] as number;
       this.addPost({
-        uid, direct_id: DIRECT_MANY_POSTS, goods_id: DIRECT_MANY_POSTS, goods_title: '蓝牙音箱',
-        show_title: `音箱晒单${i + 1}`, show_desc: '音质不错，物流很快。',
-        show_imgs: [`/uploads/pic/show/${(i % 24) + 1}.svg`], time: start + i * 600_000,
-        zans: new Set(people.slice(0, i % 4)), comments: [],
+        uid,
+        direct_id: DIRECT_MANY_POSTS,
+        goods_id: DIRECT_MANY_POSTS,
+        goods_title: '蓝牙音箱',
+        show_title: `音箱晒单${i + 1}`,
+        show_desc: '音质不错，物流很快。',
+        show_imgs: [`/uploads/pic/show/${(i % 24) + 1}.svg`],
+        time: start + i * 600_000,
+        zans: new Set(people.slice(0, i % 4)),
+        comments: [],
       });
     }
   }

@@ -13,7 +13,9 @@ export function patternPicture(seed: string, caption: string): string {
     for (let x = 0; x < 21; x++) {
       const corner = (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
       h = Math.imul(h ^ (seed.charCodeAt((x + y * 21) % Math.max(1, seed.length)) + x * 31 + y), 16777619);
-      const on = corner ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) || (x > 13 && (x - 14) % 6 === 0) : (h >>> 7) % 2 === 0;
+      const on = corner
+        ? x % 6 === 0 || y % 6 === 0 || (x % 7 > 1 && x % 7 < 5 && y % 7 > 1 && y % 7 < 5) || (x > 13 && (x - 14) % 6 === 0)
+        : (h >>> 7) % 2 === 0;
       if (on) cells.push(`<rect x="${x * 8 + 16}" y="${y * 8 + 16}" width="8" height="8"/>`);
     }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="220" viewBox="0 0 200 220"><rect width="200" height="220" fill="#fff"/><g fill="#222">${cells.join('')}</g><text x="100" y="210" text-anchor="middle" font-size="12" fill="#666">${caption}</text></svg>`;

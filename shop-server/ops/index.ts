@@ -74,4 +74,6 @@ const tables: Record<string, OpTable> = {
   weixin: weixinOps,
 };
 
-export const operations: Record<string, OpTable> = Object.fromEntries(Object.entries(tables).map(([area, table]) => [area, withRoads(table)]));
+export const operations: Record<string, OpTable> = Object.fromEntries(
+  Object.entries(tables).map(([area, table]) => [area, withRoads(table)]),
+);

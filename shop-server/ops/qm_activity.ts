@@ -8,14 +8,24 @@ function directRows(ctx: OpContext) {
   const shop = ctx.state.shop;
   const type = int(ctx.fields.goods_type_id);
   const word = text(ctx.fields.key_word).trim();
-  let list = shop.direct.filter((d) => (!word || d.title.includes(word)) && (!Number.isFinite(type) || type === 0 || (d.goods_id % 8) + 1 === type));
+  let list = shop.direct.filter(
+    (d) => (!word || d.title.includes(word)) && (!Number.isFinite(type) || type === 0 || (d.goods_id % 8) + 1 === type),
+  );
   const key = text(ctx.fields.order_key);
   const desc = text(ctx.fields.order_type) === 'desc';
   if (key === 'value') list = [...list].sort((a, b) => (desc ? b.value - a.value : a.value - b.value));
   else if (key === 'weight') list = [...list].sort((a, b) => b.weight - a.weight);
   return list.map((d) => ({
-    goods_id: d.goods_id, title: d.title, main_img: pic('direct', d.goods_id), goods_img: [pic('direct', d.goods_id)], goods_subtitle: d.goods_subtitle,
-    value: d.value, need_num: d.need_num, weight: d.weight, stock: d.stock, activity_type: 5,
+    goods_id: d.goods_id,
+    title: d.title,
+    main_img: pic('direct', d.goods_id),
+    goods_img: [pic('direct', d.goods_id)],
+    goods_subtitle: d.goods_subtitle,
+    value: d.value,
+    need_num: d.need_num,
+    weight: d.weight,
+    stock: d.stock,
+    activity_type: 5,
   }));
 }
 
@@ -42,7 +52,7 @@ export function periodList(ctx: OpContext): Period[] {
   if (status === 2 || status === 3) {
     list.sort((a, b) => a.status - b.status || (b.revealAt ?? 0) - (a.revealAt ?? 0));
   } else if (key === 'time') list.sort((a, b) => b.created - a.created);
-  else if (key === 'ing') list.sort((a, b) => (b.sold / b.need_num) - (a.sold / a.need_num));
+  else if (key === 'ing') list.sort((a, b) => b.sold / b.need_num - a.sold / a.need_num);
   else if (key === 'num') list.sort((a, b) => (desc ? b.need_num - a.need_num : a.need_num - b.need_num));
   else list = list.sort((a, b) => weight(b) - weight(a));
   return list;
@@ -73,7 +83,13 @@ export const qmActivityOps: OpTable = {
     handle(ctx) {
       const shop = ctx.state.shop;
       const won = [...shop.periods.values()].filter((p) => p.status === 2).sort((a, b) => (b.revealAt ?? 0) - (a.revealAt ?? 0));
-      return ok(won.slice(0, 12).map((p) => ({ name: shop.nick(p.lucky_uid ?? 0), ut: sec(p.revealAt ?? ctx.now), goods_name: shop.goodsOf(p.goods_id)?.title ?? '' })));
+      return ok(
+        won.slice(0, 12).map((p) => ({
+          name: shop.nick(p.lucky_uid ?? 0),
+          ut: sec(p.revealAt ?? ctx.now),
+          goods_name: shop.goodsOf(p.goods_id)?.title ?? '',
+        })),
+      );
     },
   },
 };

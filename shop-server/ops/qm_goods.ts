@@ -32,8 +32,13 @@ export const qmGoodsOps: OpTable = {
       if (previous) {
         const w = shop.winnerFields(previous);
         detail.last = {
-          lucky_num: w.lucky_num, lucky_icon: w.lucky_uicon, lucky_uid: w.lucky_uid, lucky_unick: w.lucky_unick, lucky_ip: w.lucky_ip,
-          lucky_user_num: w.lucky_user_num, publish_time: sec(previous.revealAt ?? 0),
+          lucky_num: w.lucky_num,
+          lucky_icon: w.lucky_uicon,
+          lucky_uid: w.lucky_uid,
+          lucky_unick: w.lucky_unick,
+          lucky_ip: w.lucky_ip,
+          lucky_user_num: w.lucky_user_num,
+          publish_time: sec(previous.revealAt ?? 0),
         };
       } else detail.last = {};
       shop.heldAnswerGiven(period, ctx.now);
@@ -46,9 +51,15 @@ export const qmGoodsOps: OpTable = {
       const item = ctx.state.shop.direct.find((d) => d.goods_id === int(ctx.fields.goodsId));
       if (!item) return fail(1, '商品不存在');
       return ok({
-        goods_id: item.goods_id, title: item.title, main_img: pic('direct', item.goods_id),
-        goods_img: [pic('direct', item.goods_id), pic('direct', `${item.goods_id}-2`)], goods_subtitle: item.goods_subtitle,
-        value: item.value, need_num: item.need_num, weight: item.weight, stock: item.stock,
+        goods_id: item.goods_id,
+        title: item.title,
+        main_img: pic('direct', item.goods_id),
+        goods_img: [pic('direct', item.goods_id), pic('direct', `${item.goods_id}-2`)],
+        goods_subtitle: item.goods_subtitle,
+        value: item.value,
+        need_num: item.need_num,
+        weight: item.weight,
+        stock: item.stock,
       });
     },
   },
@@ -71,7 +82,14 @@ export const qmGoodsOps: OpTable = {
       return ok(
         rows(list, ctx.fields).map((j) => {
           const u = shop.user(j.uid);
-          return { uid: j.uidAsText ? String(j.uid) : j.uid, unick: u?.nick ?? '', uicon: u?.icon ?? '', ip: j.ip, join_time: timeText(j.time), user_num: j.numbers.length };
+          return {
+            uid: j.uidAsText ? String(j.uid) : j.uid,
+            unick: u?.nick ?? '',
+            uicon: u?.icon ?? '',
+            ip: j.ip,
+            join_time: timeText(j.time),
+            user_num: j.numbers.length,
+          };
         }),
       );
     },
@@ -81,14 +99,21 @@ export const qmGoodsOps: OpTable = {
     handle(ctx) {
       const shop = ctx.state.shop;
       const id = int(ctx.fields.goods_id);
-      const list = [...shop.periods.values()].filter((p) => p.goods_id === id && p.status === 2).sort((a, b) => b.activity_id - a.activity_id);
+      const list = [...shop.periods.values()]
+        .filter((p) => p.goods_id === id && p.status === 2)
+        .sort((a, b) => b.activity_id - a.activity_id);
       return ok(
         rows(list, ctx.fields).map((p) => {
           const w = shop.winnerFields(p);
           return {
-            activity_id: p.activity_id, publish_time: w.publish_time, lucky_uid: p.luckyUidAsText ? String(w.lucky_uid) : w.lucky_uid,
-            lucky_unick: w.lucky_unick, lucky_uicon: w.lucky_uicon,
-            ip: w.lucky_ip, lucky_num: w.lucky_num, lucky_user_num: w.lucky_user_num,
+            activity_id: p.activity_id,
+            publish_time: w.publish_time,
+            lucky_uid: p.luckyUidAsText ? String(w.lucky_uid) : w.lucky_uid,
+            lucky_unick: w.lucky_unick,
+            lucky_uicon: w.lucky_uicon,
+            ip: w.lucky_ip,
+            lucky_num: w.lucky_num,
+            lucky_user_num: w.lucky_user_num,
           };
         }),
       );
@@ -100,7 +125,12 @@ export const qmGoodsOps: OpTable = {
       const period = ctx.state.shop.periods.get(int(ctx.fields.activity_id));
       if (!period) return fail(1, '该期商品不存在');
       if (period.status === 0) return fail(2, '本期尚未满员');
-      return ok({ status: period.status, lucky_num: period.status === 2 ? period.lucky_num : undefined, value_a: period.value_a ?? 0, a_detail: period.a_detail ?? [] });
+      return ok({
+        status: period.status,
+        lucky_num: period.status === 2 ? period.lucky_num : undefined,
+        value_a: period.value_a ?? 0,
+        a_detail: period.a_detail ?? [],
+      });
     },
   },
 };

@@ -10,8 +10,18 @@ export const qmPacketOps: OpTable = {
     handle(ctx) {
       const uid = (ctx.user as User).uid;
       const status = int(ctx.fields.status);
-      const list = ctx.state.shop.coupons.filter((c) => c.uid === uid && (status === 1 ? c.status === 1 : status === 2 ? c.status !== 1 : true));
-      return ok(rows(list, ctx.fields).map(({ packet_name, money, user_range, overdue, status: s }) => ({ packet_name, money, user_range, overdue, status: s })));
+      const list = ctx.state.shop.coupons.filter(
+        (c) => c.uid === uid && (status === 1 ? c.status === 1 : status === 2 ? c.status !== 1 : true),
+      );
+      return ok(
+        rows(list, ctx.fields).map(({ packet_name, money, user_range, overdue, status: s }) => ({
+          packet_name,
+          money,
+          user_range,
+          overdue,
+          status: s,
+        })),
+      );
     },
   },
 };

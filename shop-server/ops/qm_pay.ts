@@ -34,7 +34,8 @@ export const payPage = {
     if (order.status !== 0) {
       return htmlPage('订单已处理', `<h1>该订单已处理</h1><a class="btn cancel" id="pay-back" href="${escapeHtml(back)}">返回</a>`);
     }
-    const done = (result: string): string => apiPage(ctx, 'qm_pay', 'web_pay_done', { order_num: order.order_num, sign: order.sign, result });
+    const done = (result: string): string =>
+      apiPage(ctx, 'qm_pay', 'web_pay_done', { order_num: order.order_num, sign: order.sign, result });
     return htmlPage(
       WAYS[way],
       `<h1>${WAYS[way]}</h1><p>订单号：${escapeHtml(order.order_num)}</p><p>应付金额：<b id="pay-amount">¥${order.need_money.toFixed(2)}</b></p>
@@ -74,12 +75,18 @@ export const qmPayOps: OpTable = {
       const direct = { goods_id: item.goods_id, num: count, address: addressText };
       if (payType === 3) {
         if (user.money < money) return fail(3, '余额不足，请先充值');
-        const order = shop.createOrder({ uid: user.uid, kind: 'direct', money, remain_use: money, packet_use: 0, need_money: 0, lines: [], direct, pay_type: 3 }, ctx.now);
+        const order = shop.createOrder(
+          { uid: user.uid, kind: 'direct', money, remain_use: money, packet_use: 0, need_money: 0, lines: [], direct, pay_type: 3 },
+          ctx.now,
+        );
         shop.pay(order, ctx.now);
         shop.account(user.uid).balance.unshift({ desc: `购买${item.title}`, money: -money, ut: Math.floor(ctx.now / 1000) });
         return ok({ order_num: order.order_num, pay_url: '' }, '购买成功');
       }
-      const order = shop.createOrder({ uid: user.uid, kind: 'direct', money, remain_use: 0, packet_use: 0, need_money: money, lines: [], direct, pay_type: payType }, ctx.now);
+      const order = shop.createOrder(
+        { uid: user.uid, kind: 'direct', money, remain_use: 0, packet_use: 0, need_money: money, lines: [], direct, pay_type: payType },
+        ctx.now,
+      );
       return ok({ order_num: order.order_num, pay_url: webPayUrl(ctx, order, payType === 1 ? 'wx' : 'al') });
     },
   },
@@ -105,7 +112,16 @@ export const qmPayOps: OpTable = {
       if (!Number.isFinite(money) || money < 1 || round2(money) !== money) return fail(1, '充值金额至少为1元');
       if (payType !== 1 && payType !== 2) return fail(2, '支付方式错误');
       const order = ctx.state.shop.createOrder(
-        { uid: (ctx.user as User).uid, kind: 'recharge', money, remain_use: 0, packet_use: 0, need_money: money, lines: [], pay_type: payType },
+        {
+          uid: (ctx.user as User).uid,
+          kind: 'recharge',
+          money,
+          remain_use: 0,
+          packet_use: 0,
+          need_money: money,
+          lines: [],
+          pay_type: payType,
+        },
         ctx.now,
       );
       return ok({ order_num: order.order_num, pay_url: webPayUrl(ctx, order, payType === 1 ? 'wx' : 'al') });

@@ -52,9 +52,17 @@ export const qmRecordOps: OpTable = {
       const page = rows(list, ctx.fields).map((p) => {
         const win = shop.wins.get(p.activity_id);
         return {
-          id: win?.id, activity_id: p.activity_id, goods_img: pic('goods', p.goods_id), goods_title: shop.goodsOf(p.goods_id)?.title ?? null,
-          need_num: p.need_num, user_num: shop.userShares(p, uid).count, lucky_num: p.lucky_num, status: win?.status ?? 1,
-          address: win?.address ?? '', logistics_stat: win?.logistics_stat ?? 0, logistics_order: win?.logistics_order ?? '',
+          id: win?.id,
+          activity_id: p.activity_id,
+          goods_img: pic('goods', p.goods_id),
+          goods_title: shop.goodsOf(p.goods_id)?.title ?? null,
+          need_num: p.need_num,
+          user_num: shop.userShares(p, uid).count,
+          lucky_num: p.lucky_num,
+          status: win?.status ?? 1,
+          address: win?.address ?? '',
+          logistics_stat: win?.logistics_stat ?? 0,
+          logistics_order: win?.logistics_order ?? '',
         };
       });
       // Listing marks nothing read: the unread flag changes only through the test knob.
@@ -73,8 +81,16 @@ export const qmRecordOps: OpTable = {
         rows(list, ctx.fields).map((d) => {
           const item = shop.direct.find((g) => g.goods_id === d.goods_id);
           return {
-            id: d.id, goods_id: d.goods_id, main_img: pic('direct', d.goods_id), title: item?.title ?? '', value: item?.value ?? 0, weight: item?.weight ?? 0,
-            stock: item?.stock ?? 0, address: d.address, logistics_stat: d.logistics_stat, logistics_order: d.logistics_order,
+            id: d.id,
+            goods_id: d.goods_id,
+            main_img: pic('direct', d.goods_id),
+            title: item?.title ?? '',
+            value: item?.value ?? 0,
+            weight: item?.weight ?? 0,
+            stock: item?.stock ?? 0,
+            address: d.address,
+            logistics_stat: d.logistics_stat,
+            logistics_order: d.logistics_order,
           };
         }),
       );

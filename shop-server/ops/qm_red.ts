@@ -12,8 +12,14 @@ const ASK_AGAIN = 2;
 
 function row(ctx: OpContext, d: RedDraw): Record<string, unknown> {
   const r: Record<string, unknown> = {
-    activity_id: d.activity_id, red_id: d.red_id, title: d.title, sub_title: d.sub_title, price: d.price, need_num: d.need_num,
-    user_num: d.joins.length, flag: d.flag,
+    activity_id: d.activity_id,
+    red_id: d.red_id,
+    title: d.title,
+    sub_title: d.sub_title,
+    price: d.price,
+    need_num: d.need_num,
+    user_num: d.joins.length,
+    flag: d.flag,
   };
   if (d.flag === 1) r.remain_time = Math.max(0, Math.ceil(((d.drawAt ?? ctx.now) - ctx.now) / 1000));
   if (d.flag === 2) r.result_num = d.result_num;
@@ -91,8 +97,13 @@ export const qmRedOps: OpTable = {
         page(drawn, ctx.fields, 10).map((d) => {
           const u = shop.user(d.winner_uid ?? 0);
           return {
-            activity_id: d.activity_id, ut: Math.floor((d.drawAt ?? 0) / 1000), nick: u?.nick ?? '', icon: u?.icon ?? '', ip: shop.placeOf(d.winner_uid ?? 0),
-            result_num: d.result_num, need_num: d.need_num,
+            activity_id: d.activity_id,
+            ut: Math.floor((d.drawAt ?? 0) / 1000),
+            nick: u?.nick ?? '',
+            icon: u?.icon ?? '',
+            ip: shop.placeOf(d.winner_uid ?? 0),
+            result_num: d.result_num,
+            need_num: d.need_num,
           };
         }),
       );

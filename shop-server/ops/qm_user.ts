@@ -18,8 +18,13 @@ type AddressFields = Omit<Account['addresses'][number], 'address_id'>;
 function addressFrom(ctx: OpContext): AddressFields | string {
   const f = ctx.fields;
   const a = {
-    name: text(f.name).trim(), mobile: text(f.mobile).trim(), province: text(f.province).trim(), city: text(f.city).trim(),
-    area: text(f.area).trim(), detail: text(f.detail).trim(), is_default: int(f.is_default) === 1 ? 1 : 0,
+    name: text(f.name).trim(),
+    mobile: text(f.mobile).trim(),
+    province: text(f.province).trim(),
+    city: text(f.city).trim(),
+    area: text(f.area).trim(),
+    detail: text(f.detail).trim(),
+    is_default: int(f.is_default) === 1 ? 1 : 0,
   };
   if (!a.name || a.name.length > 20) return '请填写收货人姓名';
   if (!/^1\d{10}$/.test(a.mobile)) return '请填写正确的手机号码';
@@ -164,7 +169,11 @@ export const qmUserOps: OpTable = {
     handle(ctx) {
       const win = [...ctx.state.shop.wins.values()].find((w) => w.id === int(ctx.fields.id));
       if (!win) return fail(1, '没有物流信息');
-      return ok({ company: '顺丰速运', number: win.logistics_order, list: win.logistics_order ? [{ time: dayText(ctx.now), context: '已发货' }] : [] });
+      return ok({
+        company: '顺丰速运',
+        number: win.logistics_order,
+        list: win.logistics_order ? [{ time: dayText(ctx.now), context: '已发货' }] : [],
+      });
     },
   },
   kuaidi2: {
@@ -182,13 +191,23 @@ export const qmUserOps: OpTable = {
     handle(ctx) {
       const shop = ctx.state.shop;
       const cursor = int(ctx.fields.num_id);
-      const list = [...shop.joins].reverse().filter((j) => !Number.isFinite(cursor) || j.id < cursor).slice(0, 10);
+      const list = [...shop.joins]
+        .reverse()
+        .filter((j) => !Number.isFinite(cursor) || j.id < cursor)
+        .slice(0, 10);
       const data = list.map((j) => {
         const u = shop.user(j.uid);
         const p = shop.periods.get(j.activity_id);
         return {
-          activity_id: j.activity_id, title: p ? (shop.goodsOf(p.goods_id)?.title ?? '') : '', uid: j.uid, nick: u?.nick ?? '', icon: u?.icon ?? '',
-          ip: j.ip, rt: sec(j.time), ms: String(j.time % 1000).padStart(3, '0'), this_num: j.numbers.length,
+          activity_id: j.activity_id,
+          title: p ? (shop.goodsOf(p.goods_id)?.title ?? '') : '',
+          uid: j.uid,
+          nick: u?.nick ?? '',
+          icon: u?.icon ?? '',
+          ip: j.ip,
+          rt: sec(j.time),
+          ms: String(j.time % 1000).padStart(3, '0'),
+          this_num: j.numbers.length,
         };
       });
       const last = list.at(-1);
@@ -196,7 +215,11 @@ export const qmUserOps: OpTable = {
     },
   },
 
-  point: { method: 'POST', session: true, handle: (ctx) => ok({ point: account(ctx).point, total: account(ctx).total, use: account(ctx).use }) },
+  point: {
+    method: 'POST',
+    session: true,
+    handle: (ctx) => ok({ point: account(ctx).point, total: account(ctx).total, use: account(ctx).use }),
+  },
   point_detail: { method: 'POST', session: true, handle: (ctx) => ok(page(account(ctx).points, ctx.fields, 10)) },
   money_detail: { method: 'POST', session: true, handle: (ctx) => ok(page(account(ctx).balance, ctx.fields, 10)) },
   money: { method: 'GET', session: true, handle: (ctx) => ok({ money: me(ctx).money }) },
@@ -254,7 +277,9 @@ export const qmUserOps: OpTable = {
       if (a.point < WHEEL_COST) return fail(1, '积分不足');
       const turn = (ctx.state.tables.wheelTurn as number | undefined) ?? 0;
       ctx.state.tables.wheelTurn = turn + 1;
-      const prize = WHEEL_PRIZES.find((p) => p.id === WHEEL_SEQUENCE[turn % WHEEL_SEQUENCE.length]) ?? (WHEEL_PRIZES[1] as (typeof WHEEL_PRIZES)[number]);
+      const prize =
+        WHEEL_PRIZES.find((p) => p.id === WHEEL_SEQUENCE[turn % WHEEL_SEQUENCE.length]) ??
+        (WHEEL_PRIZES[1] as (typeof WHEEL_PRIZES)[number]);
       const shop = ctx.state.shop;
       shop.addPoints(me(ctx).uid, -WHEEL_COST, '幸运转盘', ctx.now);
       if (!prize.name.includes('谢谢')) {

@@ -8,8 +8,16 @@ import { fail, int, notSignedIn, ok, page, rows, text } from './util';
 function postRow(ctx: OpContext, p: ShowPost): Record<string, unknown> {
   const u = ctx.state.shop.user(p.uid);
   return {
-    show_id: p.show_id, show_title: p.show_title, show_desc: p.show_desc, show_imgs: p.show_imgs, show_time: timeText(p.time).slice(0, 16),
-    activity_id: p.activity_id, goods_title: p.goods_title, uid: p.uid, unick: u?.nick ?? '', uicon: u?.icon ?? '',
+    show_id: p.show_id,
+    show_title: p.show_title,
+    show_desc: p.show_desc,
+    show_imgs: p.show_imgs,
+    show_time: timeText(p.time).slice(0, 16),
+    activity_id: p.activity_id,
+    goods_title: p.goods_title,
+    uid: p.uid,
+    unick: u?.nick ?? '',
+    uicon: u?.icon ?? '',
     // Some posts carry the count as text, as the server does.
     zans: p.show_id % 2 ? String(p.zans.size) : p.zans.size,
     is_zan: ctx.user ? p.zans.has(ctx.user.uid) : false,
@@ -55,7 +63,9 @@ export const qmUserShowOps: OpTable = {
       const post = postOf(ctx);
       if (!post) return fail(1, '晒单不存在');
       const period = post.activity_id ? ctx.state.shop.periods.get(post.activity_id) : undefined;
-      return ok([{ ...postRow(ctx, post), lucky_num: period?.lucky_num, publish_time: period?.revealAt ? sec(period.revealAt) : undefined }]);
+      return ok([
+        { ...postRow(ctx, post), lucky_num: period?.lucky_num, publish_time: period?.revealAt ? sec(period.revealAt) : undefined },
+      ]);
     },
   },
   commentList: {
@@ -78,7 +88,13 @@ export const qmUserShowOps: OpTable = {
       if (words.length > 200) return fail(3, '评论不能超过200字');
       const to = int(ctx.fields.comment_uid);
       const target = Number.isFinite(to) ? ctx.state.shop.user(to) : undefined;
-      post.comments.unshift({ uid: user.uid, nick: user.nick, text: words, comment_uid: target ? target.uid : '', comment_nick: target?.nick ?? '' });
+      post.comments.unshift({
+        uid: user.uid,
+        nick: user.nick,
+        text: words,
+        comment_uid: target ? target.uid : '',
+        comment_nick: target?.nick ?? '',
+      });
       return ok(undefined, '评论成功');
     },
   },
@@ -104,7 +120,10 @@ export const qmUserShowOps: OpTable = {
       const directId = int(ctx.fields.direct_id);
       const title = text(ctx.fields.show_title).trim();
       const desc = text(ctx.fields.show_desc).trim();
-      const imgs = text(ctx.fields.img).split(',').map((s) => s.trim()).filter(Boolean);
+      const imgs = text(ctx.fields.img)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       if (Number.isFinite(activityId) === Number.isFinite(directId)) return fail(1, '请选择晒单的商品');
       if (!title || title.length > 20) return fail(2, '标题须为1-20个字');
       if (!desc || desc.length > 140) return fail(3, '内容须为1-140个字');
@@ -113,13 +132,35 @@ export const qmUserShowOps: OpTable = {
         const period = shop.periods.get(activityId);
         if (!period || period.lucky_uid !== user.uid) return fail(5, '只能晒自己获得的商品');
         if (shop.posts.some((p) => p.activity_id === activityId)) return fail(6, '该商品已经晒过单了');
-        shop.addPost({ uid: user.uid, activity_id: activityId, goods_id: period.goods_id, goods_title: shop.goodsOf(period.goods_id)?.title ?? '', show_title: title, show_desc: desc, show_imgs: imgs, time: ctx.now, zans: new Set(), comments: [] });
+        shop.addPost({
+          uid: user.uid,
+          activity_id: activityId,
+          goods_id: period.goods_id,
+          goods_title: shop.goodsOf(period.goods_id)?.title ?? '',
+          show_title: title,
+          show_desc: desc,
+          show_imgs: imgs,
+          time: ctx.now,
+          zans: new Set(),
+          comments: [],
+        });
       } else {
         const bought = shop.directPurchases.find((d) => d.id === directId && d.uid === user.uid);
         if (!bought) return fail(5, '只能晒自己购买的商品');
         if (shop.posts.some((p) => p.direct_id === directId)) return fail(6, '该商品已经晒过单了');
         const item = shop.direct.find((d) => d.goods_id === bought.goods_id);
-        shop.addPost({ uid: user.uid, direct_id: directId, goods_id: bought.goods_id, goods_title: item?.title ?? '', show_title: title, show_desc: desc, show_imgs: imgs, time: ctx.now, zans: new Set(), comments: [] });
+        shop.addPost({
+          uid: user.uid,
+          direct_id: directId,
+          goods_id: bought.goods_id,
+          goods_title: item?.title ?? '',
+          show_title: title,
+          show_desc: desc,
+          show_imgs: imgs,
+          time: ctx.now,
+          zans: new Set(),
+          comments: [],
+        });
       }
       return ok(undefined, '晒单成功');
     },

@@ -14,7 +14,9 @@ export const qmWxParamsOps: OpTable = {
       if (!/^https?:\/\//.test(url) || url.includes('#')) return fail(1, '页面地址错误');
       const nonceStr = randomBytes(8).toString('hex');
       const timestamp = Math.floor(ctx.now / 1000);
-      const signature = createHash('sha1').update(`jsapi_ticket=stand-in&noncestr=${nonceStr}&timestamp=${timestamp}&url=${url}`).digest('hex');
+      const signature = createHash('sha1')
+        .update(`jsapi_ticket=stand-in&noncestr=${nonceStr}&timestamp=${timestamp}&url=${url}`)
+        .digest('hex');
       return ok({ appId: STAND_IN_WEB_ACCOUNT, timestamp, nonceStr, signature });
     },
   },

@@ -32,7 +32,7 @@ export function takeSmsCode(state: ShopState, mobile: string, code: string, purp
 
 function captchaPicture(code: string): string {
   const chars = [...code]
-    .map((ch, i) => `<text x="${12 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${(i % 2 ? 8 : -8)} ${12 + i * 22} 28)">${ch}</text>`)
+    .map((ch, i) => `<text x="${12 + i * 22}" y="${28 + (i % 2) * 4}" transform="rotate(${i % 2 ? 8 : -8} ${12 + i * 22} 28)">${ch}</text>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40"><rect width="100" height="40" fill="#f3f3f3"/><path d="M0 22 Q50 5 100 25" stroke="#bbb" fill="none"/><g font-family="monospace" font-size="22" fill="#c40">${chars}</g></svg>`;
 }
@@ -182,4 +182,3 @@ export const userOps: OpTable = {
     },
   },
 };
-

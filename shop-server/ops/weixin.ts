@@ -47,8 +47,9 @@ export const weixinOps: OpTable = {
       const ticket = text(ctx.fields.ticket);
       const issued = tickets(ctx.state).get(ticket);
       tickets(ctx.state).delete(ticket);
-      if (issued === undefined || ctx.now - issued > TICKET_LIFE_MS) return htmlPage('登录失败', '<h1>授权已失效，请返回重新登录</h1>', 400);
-      const { user } = messengerUser(ctx.state, "browser-sample-openid");
+      if (issued === undefined || ctx.now - issued > TICKET_LIFE_MS)
+        return htmlPage('登录失败', '<h1>授权已失效，请返回重新登录</h1>', 400);
+      const { user } = messengerUser(ctx.state, 'browser-sample-openid');
       const sessid = ctx.state.openSession(user.uid);
       return redirect(clientAddress(ctx, `#/loginTransferPage/${encodeURIComponent(sessid)}`));
     },

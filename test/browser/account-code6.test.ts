@@ -14,17 +14,31 @@ describe('code 6', () => {
     await page.click('#tab_my');
     await waitState(page, 'login');
     await expect.poll(() => suite.log().filter((e) => e.code === 6).length).toBe(3);
-    expect(suite.log().filter((e) => e.code === 6).map((e) => e.a)).toEqual(['rebate_info', 'get_login', 'point']);
+    expect(
+      suite
+        .log()
+        .filter((e) => e.code === 6)
+        .map((e) => e.a),
+    ).toEqual(['rebate_info', 'get_login', 'point']);
     // The tab and one login: no entry for the other two answers.
     expect(await historyLength(page)).toBe(before + 2);
-    expect([await stored(page, 'fromState'), await stored(page, 'sessId'), await paramsOf(page)]).toEqual(['tab.account', '', { state: null }]);
+    expect([await stored(page, 'fromState'), await stored(page, 'sessId'), await paramsOf(page)]).toEqual([
+      'tab.account',
+      '',
+      { state: null },
+    ]);
     await signIn(page, '13800138000', '123456');
     await waitState(page, 'tab.account');
     expect(await historyLength(page)).toBe(before + 2);
     // Built anew for the new session: its requests are signed with it and answer 0.
     await expect.poll(() => pane(page, 'tab.account').locator('.account-nick').textContent()).toBe('橙子用户');
     const renewed = await stored(page, 'sessId');
-    expect(suite.log().filter((e) => e.query?.some(([n, v]) => n === 'sessid' && v === renewed)).map((e) => [e.a, e.code])).toEqual([
+    expect(
+      suite
+        .log()
+        .filter((e) => e.query?.some(([n, v]) => n === 'sessid' && v === renewed))
+        .map((e) => [e.a, e.code]),
+    ).toEqual([
       ['rebate_info', 0],
       ['get_login', 0],
       ['point', 0],
@@ -41,7 +55,10 @@ describe('code 6', () => {
     await waitState(page, 'login');
     await expect.poll(() => suite.log().filter((e) => e.code === 6).length).toBe(3);
     expect(await historyLength(page)).toBe(before + 1);
-    expect([await stored(page, 'fromState'), await stored(page, 'fromParams')]).toEqual(['fixtureMemory', { id: '4', note: '留言', record: { activity_id: 9 } }]);
+    expect([await stored(page, 'fromState'), await stored(page, 'fromParams')]).toEqual([
+      'fixtureMemory',
+      { id: '4', note: '留言', record: { activity_id: 9 } },
+    ]);
     await signIn(page, '13800138000', '123456');
     await waitState(page, 'fixtureMemory');
     expect(await historyLength(page)).toBe(before + 1);
@@ -50,7 +67,7 @@ describe('code 6', () => {
     await back(page, 'tab.mainpage');
   });
 
-  it('a 6 while the guard\'s login shows moves nothing and leaves state 1 and the record alone', async () => {
+  it("a 6 while the guard's login shows moves nothing and leaves state 1 and the record alone", async () => {
     const { page } = await suite.open({ path: '#/tab/discovery' });
     await waitState(page, 'tab.discovery');
     await page.click('#tab_my');
@@ -60,7 +77,11 @@ describe('code 6', () => {
     await expect.poll(() => suite.log().filter((e) => e.code === 6).length).toBe(2);
     // Answered and handled: the page has run its callbacks once the session is read back.
     await page.waitForFunction(() => localStorage.getItem('sessId') === '""');
-    expect([await paramsOf(page), await stored(page, 'fromState'), await historyLength(page)]).toEqual([{ state: 1 }, 'tab.discovery', before]);
+    expect([await paramsOf(page), await stored(page, 'fromState'), await historyLength(page)]).toEqual([
+      { state: 1 },
+      'tab.discovery',
+      before,
+    ]);
   });
 
   it('a lost session while saving an address keeps no name, phone or address in the return record; the sign-in goes one view back to the form, its address still there', async () => {

@@ -125,7 +125,9 @@ describe.each(Object.entries(FLOWS))('%s', (_name, flow) => {
     suite.force({ c: flow.c, a: flow.a, code: 9, msg: '' });
     await flow.act(page);
     await expect.poll(() => toasts(page)).toEqual(['操作未成功（错误码：9），请稍后再试']);
-    expect(await page.$eval('#toastIcon', (icon) => icon.classList.contains('toast-icon-error') && !icon.classList.contains('dis-n'))).toBe(true);
+    expect(await page.$eval('#toastIcon', (icon) => icon.classList.contains('toast-icon-error') && !icon.classList.contains('dis-n'))).toBe(
+      true,
+    );
     expect(await shown(page, flow)).not.toBe(flow.pendingText);
   });
 });

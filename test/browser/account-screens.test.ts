@@ -87,7 +87,8 @@ describe('landing and guide', () => {
     await waitState(page, 'guide_page');
     const dots = page.locator('body > .guide-dots .guide-dot');
     expect(await dots.count()).toBe(3);
-    const current = () => page.locator('body > .guide-dots .guide-dot').evaluateAll((all) => all.findIndex((d) => d.classList.contains('current')));
+    const current = () =>
+      page.locator('body > .guide-dots .guide-dot').evaluateAll((all) => all.findIndex((d) => d.classList.contains('current')));
     await swipe(page, '.guide-page', 120);
     expect([await current(), await page.locator('.guide-slide').count()]).toEqual([0, 0]);
     await page.locator('.guide-page > .guide-picture').click();
@@ -121,7 +122,12 @@ describe('landing and guide', () => {
 });
 
 describe('the "me" tab', () => {
-  const entered = (a: string) => suite.log().filter((e) => ['rebate_info', 'get_login', 'point'].includes(e.a)).map((e) => e.a).join(a);
+  const entered = (a: string) =>
+    suite
+      .log()
+      .filter((e) => ['rebate_info', 'get_login', 'point'].includes(e.a))
+      .map((e) => e.a)
+      .join(a);
 
   it('asks rebate_info, get_login, point on the first entry, then get_login and point; no points data shows 0 and stores zeros', async () => {
     const sessid = suite.signIn();
@@ -157,7 +163,12 @@ describe('the "me" tab', () => {
   ] as const)('%s with huixiao %j: "充值" %i', async (setting, huixiao, shown) => {
     // The iOS app asks the switch at start; the others keep what is stored.
     suite.force({ c: 'app', a: 'huixiao', data: { huixiao } });
-    const { page } = await suite.open({ setting, path: '#/tab/account', sessid: suite.signIn(), initScripts: [`localStorage.setItem("huixiao", JSON.stringify("${huixiao}"))`] });
+    const { page } = await suite.open({
+      setting,
+      path: '#/tab/account',
+      sessid: suite.signIn(),
+      initScripts: [`localStorage.setItem("huixiao", JSON.stringify("${huixiao}"))`],
+    });
     await waitState(page, 'tab.account');
     await expect.poll(() => pane(page, 'tab.account').locator('.account-nick').textContent()).toBe('橙子用户');
     expect(await pane(page, 'tab.account').locator('.recharge').count()).toBe(shown);
@@ -167,7 +178,10 @@ describe('the "me" tab', () => {
     const copier = () => {
       const copies: string[] = [];
       (window as unknown as { __copies: string[] }).__copies = copies;
-      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copies.push(text) } });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void copies.push(text) },
+      });
     };
     suite.force({ c: 'qm_invite', a: 'rebate_info', delay: 1500 });
     const { page } = await suite.open({ path: '#/tab/account', sessid: suite.signIn(), initScripts: [{ fn: copier, arg: null }] });
@@ -236,7 +250,10 @@ describe('settings and help pages', () => {
     await expect.poll(() => page.title()).toBe('服务条款');
     expect(await pane(page, 'question').locator('.p2').count()).toBe(11);
     // The page's own paragraphs take the document's paragraph style.
-    const indent = await pane(page, 'question').locator('.p1').first().evaluate((p) => getComputedStyle(p).textIndent);
+    const indent = await pane(page, 'question')
+      .locator('.p1')
+      .first()
+      .evaluate((p) => getComputedStyle(p).textIndent);
     expect(indent).toBe('28px');
   });
 
@@ -263,7 +280,10 @@ describe('settings and help pages', () => {
     await waitState(page, 'question');
     expect(await pane(page, 'question').locator('.about-version').textContent()).toBe('-V1.0.0-');
     await goTo(page, 'aboutUs');
-    expect([await pane(page, 'aboutUs').locator('.about-name').textContent(), await pane(page, 'aboutUs').locator('.about-version').textContent()]).toEqual(['橙子快抢', '-V1.0.0-']);
+    expect([
+      await pane(page, 'aboutUs').locator('.about-name').textContent(),
+      await pane(page, 'aboutUs').locator('.about-version').textContent(),
+    ]).toEqual(['橙子快抢', '-V1.0.0-']);
     expect(await page.title()).toBe('关于我们');
   });
 });

@@ -32,7 +32,12 @@ describe('registration journey (plain browser)', () => {
     await page.clock.runFor(59_000);
     expect(await verify.textContent()).toBe('获取验证码');
     await page.clock.resume();
-    expect(suite.log().filter((e) => e.a === 'send_reg_mcode').map((e) => e.code)).toEqual([0]);
+    expect(
+      suite
+        .log()
+        .filter((e) => e.a === 'send_reg_mcode')
+        .map((e) => e.code),
+    ).toEqual([0]);
 
     const code = smsCodeOf(suite, phone);
     await first.locator('.view_input_verify input').fill(code);
@@ -47,7 +52,15 @@ describe('registration journey (plain browser)', () => {
     await second.locator('.confirm-button').click();
     await waitState(page, 'tab.mainpage');
     const reg = suite.log().find((e) => e.a === 'reg');
-    expect(reg?.fields).toEqual({ name: phone, password: 'secret99', sex: '1', nick: '新朋友', mcode: code, invite_code: 'INV1001', icon: '' });
+    expect(reg?.fields).toEqual({
+      name: phone,
+      password: 'secret99',
+      sex: '1',
+      nick: '新朋友',
+      mcode: code,
+      invite_code: 'INV1001',
+      icon: '',
+    });
     expect(reg?.code).toBe(0);
     expect(await toasts(page)).toEqual(['注册成功']);
     expect([await stored(page, 'fromState'), await stored(page, 'invidecode')]).toEqual(['tab.mainpage', undefined]);
@@ -76,7 +89,10 @@ describe('registration journey (plain browser)', () => {
     expect(renewed).not.toBe(session);
     await page.click('#tab_my');
     await waitState(page, 'tab.account');
-    const next = suite.log().filter((e) => e.a === 'rebate_info').at(-1);
+    const next = suite
+      .log()
+      .filter((e) => e.a === 'rebate_info')
+      .at(-1);
     expect(next?.query?.find(([n]) => n === 'sessid')?.[1]).toBe(renewed);
 
     const consoleText = opened.consoleMessages.map((m) => m.text).join('\n');
@@ -113,7 +129,7 @@ describe('login screen', () => {
     expect(await fields()).toEqual(['13800138000', '']);
   });
 
-  it('in the messenger\'s browser a sign-in goes back though another state is stored', async () => {
+  it("in the messenger's browser a sign-in goes back though another state is stored", async () => {
     const { page } = await suite.open({ setting: 'messenger', path: '#/tab/discovery' });
     await waitState(page, 'tab.discovery');
     await page.click('#tab_my');
@@ -133,11 +149,13 @@ describe('login screen', () => {
     await waitState(page, 'login');
     const login = pane(page, 'login');
     await expect.poll(() => login.locator('.wechat-login').count()).toBe(messenger ? 1 : 0);
-    expect([await page.locator('#navBar .bar-register').count(), await login.locator('.register-link').count()]).toEqual(inBar ? [1, 0] : [0, 1]);
+    expect([await page.locator('#navBar .bar-register').count(), await login.locator('.register-link').count()]).toEqual(
+      inBar ? [1, 0] : [0, 1],
+    );
     expect(await login.locator('.bottom-title').isVisible()).toBe(true);
   });
 
-  it('the bottom bar hides while the app\'s keyboard is open', async () => {
+  it("the bottom bar hides while the app's keyboard is open", async () => {
     const { page } = await suite.open({ setting: 'app-android', path: '#/login' });
     await waitState(page, 'login');
     const bottom = pane(page, 'login').locator('.login-bottom');
@@ -155,7 +173,7 @@ describe('login screen', () => {
     expect(await bottom.isVisible()).toBe(false);
   });
 
-  it('a page load on a guarded address: after the sign-in the home tab with its tab bar takes the login\'s place', async () => {
+  it("a page load on a guarded address: after the sign-in the home tab with its tab bar takes the login's place", async () => {
     const { page } = await suite.open({ path: '#/tab/account' });
     await waitState(page, 'login');
     expect([await paramsOf(page), await stored(page, 'fromState')]).toEqual([{ state: 1 }, '']);
@@ -176,7 +194,8 @@ describe('login screen', () => {
     await page.click('#tab_my');
     await waitState(page, 'tab.account');
     await goTo(page, 'myAccount');
-    const caches = () => page.evaluate((id) => [`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null), sessid);
+    const caches = () =>
+      page.evaluate((id) => [`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null), sessid);
     await expect.poll(caches).toEqual([true, true]);
     await goTo(page, 'setting');
     await pane(page, 'setting').locator('.logout-button').click();

@@ -22,23 +22,60 @@ interface Case {
 
 const NO_DATA = Symbol('no data');
 const cases = (base: Omit<Case, 'data'>, datas: unknown[]): [string, Case][] =>
-  datas.map((data) => [`${base.state} with data ${data === NO_DATA ? 'missing' : JSON.stringify(data)}`, { ...base, ...(data === NO_DATA ? {} : { data }) }]);
+  datas.map((data) => [
+    `${base.state} with data ${data === NO_DATA ? 'missing' : JSON.stringify(data)}`,
+    { ...base, ...(data === NO_DATA ? {} : { data }) },
+  ]);
 
 const WHEEL_EMPTY = '您还没有中奖记录，赶紧试试手气吧~';
 
 describe('code-0 answers without their list or record', () => {
   it.each<[string, Case]>([
-    ...cases({ state: 'turntable', address: '#/turntable', c: 'qm_user', a: 'lotteryList', shows: WHEEL_EMPTY }, [null, {}, { id: null }, NO_DATA]),
+    ...cases({ state: 'turntable', address: '#/turntable', c: 'qm_user', a: 'lotteryList', shows: WHEEL_EMPTY }, [
+      null,
+      {},
+      { id: null },
+      NO_DATA,
+    ]),
     ...cases({ state: 'redPacketList', address: '#/redPacketList', c: 'qm_red', a: 'redList', shows: '暂时还没有红包，敬请期待~' }, [null]),
     ...cases({ state: 'pointDetails', address: '#/pointDetails', c: 'qm_user', a: 'point_detail', shows: '暂无明细~' }, [NO_DATA]),
-    ...cases({ state: 'redPacketLastPublished', address: '#/redPacketLastPublished/1', c: 'qm_red', a: 'joinHistory', shows: '这里空空的什么也没留下~' }, [null]),
-    ...cases({ state: 'commissionDetails', address: '#/commissionDetails', c: 'qm_user', a: 'inviteMoney', shows: '暂无佣金明细，赶紧去邀请好友吧~' }, [null]),
-    ...cases({ state: 'withdrawCashRecord', address: '#/withdraw_cash_record', c: 'qm_user', a: 'cashRecord', shows: '暂无提现申请记录' }, [NO_DATA]),
+    ...cases(
+      {
+        state: 'redPacketLastPublished',
+        address: '#/redPacketLastPublished/1',
+        c: 'qm_red',
+        a: 'joinHistory',
+        shows: '这里空空的什么也没留下~',
+      },
+      [null],
+    ),
+    ...cases(
+      {
+        state: 'commissionDetails',
+        address: '#/commissionDetails',
+        c: 'qm_user',
+        a: 'inviteMoney',
+        shows: '暂无佣金明细，赶紧去邀请好友吧~',
+      },
+      [null],
+    ),
+    ...cases({ state: 'withdrawCashRecord', address: '#/withdraw_cash_record', c: 'qm_user', a: 'cashRecord', shows: '暂无提现申请记录' }, [
+      NO_DATA,
+    ]),
     ...cases({ state: 'commentDetails', address: '#/commentDetails/31', c: 'qm_user_show', a: 'commentList', shows: '暂无评论~' }, [null]),
     ...cases({ state: 'buyDetails', address: '#/buyDetails', c: 'qm_user', a: 'allJoin', shows: '还没有人参与，哦耶快抢头彩~' }, [null]),
-    ...cases({ state: 'direct-goodsDetail', address: '#/direct/501', c: 'qm_goods', a: 'detail2', shows: '商品信息加载失败，请下拉刷新重试' }, [null, NO_DATA, 'x']),
-    ...cases({ state: 'grabRedPacket', address: '#/grabRedPacket/301', c: 'qm_red', a: 'detail', shows: '红包信息加载失败，请下拉刷新重试' }, [null, NO_DATA, 'x']),
-    ...cases({ state: 'shareDetails', address: '#/shareDetails/31', c: 'qm_user_show', a: 'shareInfo', shows: '晒单信息加载失败，请下拉刷新重试' }, [null, NO_DATA, {}, 'x', []]),
+    ...cases(
+      { state: 'direct-goodsDetail', address: '#/direct/501', c: 'qm_goods', a: 'detail2', shows: '商品信息加载失败，请下拉刷新重试' },
+      [null, NO_DATA, 'x'],
+    ),
+    ...cases(
+      { state: 'grabRedPacket', address: '#/grabRedPacket/301', c: 'qm_red', a: 'detail', shows: '红包信息加载失败，请下拉刷新重试' },
+      [null, NO_DATA, 'x'],
+    ),
+    ...cases(
+      { state: 'shareDetails', address: '#/shareDetails/31', c: 'qm_user_show', a: 'shareInfo', shows: '晒单信息加载失败，请下拉刷新重试' },
+      [null, NO_DATA, {}, 'x', []],
+    ),
   ])('%s', async (_name, { state, address, c, a, data, shows }) => {
     const { page } = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn() });
     await recordToasts(page);

@@ -75,7 +75,9 @@ describe('start-up requests by setting', () => {
     expect(config?.method).toBe('POST');
     expect(config?.fields?.url).toBe(page.url().split('#')[0]);
     expect(sent()).not.toContain('app/huixiao');
-    const invoked = await page.evaluate(() => (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked);
+    const invoked = await page.evaluate(
+      () => (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked,
+    );
     const names = invoked.map((i) => i.name);
     expect(names.indexOf('checkJsApi')).toBeGreaterThanOrEqual(0);
     expect(names.indexOf('checkJsApi')).toBeLessThan(names.indexOf('preVerifyJSAPI'));
@@ -85,7 +87,11 @@ describe('start-up requests by setting', () => {
     });
 
     const first = await pickMenuShare(page, 'menu:share:timeline', 'shareTimeline');
-    expect(first).toMatchObject({ title: builtIn.inWeixinShare.shareTitle, link: builtIn.inWeixinShare.shareLink, img_url: builtIn.inWeixinShare.shareImgUrls });
+    expect(first).toMatchObject({
+      title: builtIn.inWeixinShare.shareTitle,
+      link: builtIn.inWeixinShare.shareLink,
+      img_url: builtIn.inWeixinShare.shareImgUrls,
+    });
     expect(String(first?.link)).toMatch(/#\/tab\/mainpage$/);
 
     // After the answer, the next view entry registers the server's texts.
@@ -95,16 +101,23 @@ describe('start-up requests by setting', () => {
     await page.evaluate(() => (location.hash = '#/tab/discovery'));
     await page.waitForFunction(
       (t) =>
-        (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:appmessage').length >= 2 &&
-        (window as unknown as { appConfig: Config }).appConfig.inWeixinShare.shareTitle === t,
+        (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:appmessage')
+          .length >= 2 && (window as unknown as { appConfig: Config }).appConfig.inWeixinShare.shareTitle === t,
       SERVER_TEXTS.title,
     );
     const friend = await pickMenuShare(page, 'menu:share:appmessage', 'sendAppMessage');
-    expect(friend).toMatchObject({ title: SERVER_TEXTS.title, desc: SERVER_TEXTS.sub_title, link: builtIn.inWeixinShare.shareLink, type: 'link' });
+    expect(friend).toMatchObject({
+      title: SERVER_TEXTS.title,
+      desc: SERVER_TEXTS.sub_title,
+      link: builtIn.inWeixinShare.shareLink,
+      type: 'link',
+    });
     const moments = await pickMenuShare(page, 'menu:share:timeline', 'shareTimeline');
     expect(moments).toMatchObject({ title: SERVER_TEXTS.title });
     // No outside address was asked for.
-    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => !r.name.startsWith(location.origin)).length)).toBe(0);
+    expect(
+      await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => !r.name.startsWith(location.origin)).length),
+    ).toBe(0);
   });
 
   it('Android app: native start-up with the configured settings, share texts, no switch', async () => {
@@ -112,7 +125,9 @@ describe('start-up requests by setting', () => {
     const opened = await suite.open({ setting: 'app-android', path: '#/tab/mainpage' });
     const { page } = opened;
     await waitForShareTexts(page, SERVER_TEXTS.title);
-    await page.waitForFunction(() => (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'),
+    );
     const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls);
     expect(calls.filter((c) => (c as { service: string }).service === 'qvwechat')).toEqual([
       {
@@ -121,7 +136,11 @@ describe('start-up requests by setting', () => {
         args: [{ wechatKey: '', wechatSecret: '', sinaKey: '', sinaSecret: '', tecentKey: '', tecentSecret: '' }],
       },
     ]);
-    expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari'].filter((g) => g in window))).toEqual(['qvwechat', 'QVDevice', 'QVSafari']);
+    expect(await page.evaluate(() => ['qvwechat', 'QVDevice', 'QVSafari'].filter((g) => g in window))).toEqual([
+      'qvwechat',
+      'QVDevice',
+      'QVSafari',
+    ]);
     await quiet(opened);
     expect(sent()).toContain('app/share');
     expect(sent()).not.toContain('app/huixiao');
@@ -137,7 +156,9 @@ describe('start-up requests by setting', () => {
     expect(switchRequest?.method).toBe('GET');
     expect(switchRequest?.query?.filter(([name]) => name === 'v').map(([, v]) => v)).toEqual(['1']);
     expect(sent()).toContain('app/share');
-    await page.waitForFunction(() => (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls.some((c) => c.action === 'init'),
+    );
   });
 
   it('iOS app: a refused switch answer keeps what was stored before', async () => {

@@ -87,7 +87,9 @@ describe('build settings', () => {
   it('builds in the signing key it uses and nothing of an unrelated variable', () => {
     expect(texts.some(({ file }) => file.endsWith('.js'))).toBe(true);
     expect(texts.filter(({ text }) => text.includes(SIGN_KEY)).length).toBeGreaterThan(0);
-    expect(texts.filter(({ text }) => text.includes(UNRELATED) || text.includes('VITE_UNRELATED_SECRET')).map(({ file }) => file)).toEqual([]);
+    expect(texts.filter(({ text }) => text.includes(UNRELATED) || text.includes('VITE_UNRELATED_SECRET')).map(({ file }) => file)).toEqual(
+      [],
+    );
   });
 
   it('holds no table of setting names', () => {
@@ -114,7 +116,12 @@ describe("the packaged app's own build", () => {
     const server = await startShopServer({ clientDir: outDir, signingKey: signingKey('app'), testMode: true });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
     try {
-      const context = await browser.newContext({ userAgent: USER_AGENTS['app-android'], viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        userAgent: USER_AGENTS['app-android'],
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      });
       // The app's runtime and the compatibility call of the maker's plugins, as the packaged app puts them on the page.
       await context.addInitScript(() => {
         const w = window as unknown as Record<string, unknown>;
@@ -129,7 +136,8 @@ describe("the packaged app's own build", () => {
         // The compatibility layer replays its device-ready event to late listeners.
         const add = document.addEventListener.bind(document);
         document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject, options?: unknown) => {
-          if (type === 'deviceready') setTimeout(() => (typeof listener === 'function' ? listener(new Event(type)) : listener.handleEvent(new Event(type))), 0);
+          if (type === 'deviceready')
+            setTimeout(() => (typeof listener === 'function' ? listener(new Event(type)) : listener.handleEvent(new Event(type))), 0);
           else add(type, listener, options as AddEventListenerOptions);
         }) as typeof document.addEventListener;
       });
@@ -138,12 +146,20 @@ describe("the packaged app's own build", () => {
       page.on('pageerror', (err) => errors.push(err.message));
       page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
       await page.goto(`${server.url}${CLIENT_PATH}#/tab/mainpage`);
-      await page.waitForFunction(() => (window as unknown as { __nativeCalls: { action: string }[] }).__nativeCalls.some((c) => c.action === 'init'));
+      await page.waitForFunction(() =>
+        (window as unknown as { __nativeCalls: { action: string }[] }).__nativeCalls.some((c) => c.action === 'init'),
+      );
       const init = await page.evaluate(() =>
-        (window as unknown as { __nativeCalls: { service: string; action: string; args: unknown[] }[] }).__nativeCalls.filter((c) => c.action === 'init'),
+        (window as unknown as { __nativeCalls: { service: string; action: string; args: unknown[] }[] }).__nativeCalls.filter(
+          (c) => c.action === 'init',
+        ),
       );
       expect(init).toEqual([
-        { service: 'qvwechat', action: 'init', args: [{ wechatKey: APP_ID, wechatSecret: APP_SECRET, sinaKey: '', sinaSecret: '', tecentKey: '', tecentSecret: '' }] },
+        {
+          service: 'qvwechat',
+          action: 'init',
+          args: [{ wechatKey: APP_ID, wechatSecret: APP_SECRET, sinaKey: '', sinaSecret: '', tecentKey: '', tecentSecret: '' }],
+        },
       ]);
       expect(errors).toEqual([]);
       expect(server.shop.log.filter((entry) => !entry.ok).map((e) => `${e.c}/${e.a}: ${e.reason}`)).toEqual([]);

@@ -4,7 +4,18 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, copies, fakeClipboard, fakeMessengerHost, hostShares, menuListeners, recordToasts, toasts, toastShown, type OpenOptions } from './support';
+import {
+  browserSuite,
+  copies,
+  fakeClipboard,
+  fakeMessengerHost,
+  hostShares,
+  menuListeners,
+  recordToasts,
+  toasts,
+  toastShown,
+  type OpenOptions,
+} from './support';
 import { pickMenuShare } from './community-support';
 
 const suite = browserSuite();
@@ -43,7 +54,11 @@ describe('share road on invite friends', () => {
   });
 
   it('plain browser: a failing points request tells its status', async () => {
-    const { page } = await openInviteFriends({ setting: 'browser', initScripts: [{ fn: fakeClipboard, arg: null }], allowConsoleErrors: [/status of 500/] });
+    const { page } = await openInviteFriends({
+      setting: 'browser',
+      initScripts: [{ fn: fakeClipboard, arg: null }],
+      allowConsoleErrors: [/status of 500/],
+    });
     suite.force({ c: 'qm_user', a: 'share', status: 500 });
     await page.click(BUTTON);
     await toastShown(page, '获取积分失败：状态码：500');
@@ -52,7 +67,9 @@ describe('share road on invite friends', () => {
   it("messenger's browser: the menu shares carry the invite link; one done without a tap asks for points, a cancel only hides the guide", async () => {
     const { page } = await openInviteFriends({ setting: 'messenger', initScripts: [{ fn: fakeMessengerHost, arg: null }] });
     await page.waitForSelector('.invite-code-value:text("INV1001")');
-    await page.waitForFunction(() => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.some((l) => l.event === 'menu:share:timeline'));
+    await page.waitForFunction(() =>
+      (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.some((l) => l.event === 'menu:share:timeline'),
+    );
     expect(await menuListeners(page, 'menu:share:timeline')).toBeGreaterThan(0);
     // From the menu, with no tap on the button.
     await pickMenuShare(page, 'menu:share:timeline');
@@ -105,7 +122,13 @@ describe('share road on invite friends', () => {
     );
     expect(written).toHaveLength(1);
     expect(written[0]).toMatch(/#\/boostrap\/INV1001$/);
-    expect(await toasts(page)).toEqual(['分享成功', '分享成功，获得5积分', '微信分享成功', '分享成功，获得5积分', `复制成功：${written[0]}`]);
+    expect(await toasts(page)).toEqual([
+      '分享成功',
+      '分享成功，获得5积分',
+      '微信分享成功',
+      '分享成功，获得5积分',
+      `复制成功：${written[0]}`,
+    ]);
     expect(shareRequests()).toHaveLength(3);
     const targets = await page.evaluate(() =>
       (window as unknown as { __bridgeCalls: { service: string; action: string; args: unknown[] }[] }).__bridgeCalls

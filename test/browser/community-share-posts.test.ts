@@ -16,7 +16,9 @@ const logOf = (a: string) => suite.log().filter((e) => e.a === a);
 /** A won period of the sample user without a post; its reveal moved to an afternoon. */
 function unpostedWin(): number {
   const shop = suite.server.shop.state.shop;
-  const period = [...shop.periods.values()].find((p) => p.status === 2 && p.lucky_uid === SAMPLE_UID && !shop.posts.some((post) => post.activity_id === p.activity_id));
+  const period = [...shop.periods.values()].find(
+    (p) => p.status === 2 && p.lucky_uid === SAMPLE_UID && !shop.posts.some((post) => post.activity_id === p.activity_id),
+  );
   if (!period) throw new Error('no unposted win');
   // 15:04:05 at UTC+8.
   period.revealAt = Date.parse('2024-02-15T07:04:05Z');
@@ -54,7 +56,12 @@ describe('share-post journey', () => {
     expect(uploads).toHaveLength(2);
     expect(uploads.every((u) => String(u.fields?.file).startsWith('data:image/jpeg;base64,'))).toBe(true);
     expect(uploads[1]?.seq).toBeLessThan(post?.seq ?? 0);
-    expect(post?.fields).toMatchObject({ activity_id: String(won), direct_id: '', show_title: '一元中了电饭煲', show_desc: '物流很快，东西很好，晒一晒！' });
+    expect(post?.fields).toMatchObject({
+      activity_id: String(won),
+      direct_id: '',
+      show_title: '一元中了电饭煲',
+      show_desc: '物流很快，东西很好，晒一晒！',
+    });
     expect(String(post?.fields?.img).split(',')).toHaveLength(2);
     await page.click('.van-dialog button:has-text("我知道了")');
     await page.waitForFunction(() => !location.hash.startsWith('#/editShareOrder'));
@@ -105,7 +112,9 @@ describe('share-post journey', () => {
     await page.click('.comment-send');
     await toastShown(page, '评论成功');
     await page.waitForFunction(() => document.querySelector('.comment-input')?.getAttribute('placeholder') === '我也说一句');
-    expect(logOf('comment').map((e) => e.fields)).toEqual([{ show_id: String(shown.show_id), text: '同喜同喜', comment_uid: String(b?.uid) }]);
+    expect(logOf('comment').map((e) => e.fields)).toEqual([
+      { show_id: String(shown.show_id), text: '同喜同喜', comment_uid: String(b?.uid) },
+    ]);
     await page.waitForFunction(() => document.querySelectorAll('.comment-row').length === 3);
     expect(logOf('commentList').map((e) => e.fields?.page)).toEqual(['1', '1']);
 
@@ -125,7 +134,8 @@ describe('share-post journey', () => {
     let uploads = 0;
     await page.route(/c=bbs&a=upload_img_base64/, (route) => {
       uploads++;
-      if (uploads === 2) return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '服务器忙' }) });
+      if (uploads === 2)
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '服务器忙' }) });
       return route.continue();
     });
     await page.click('#navBar .edit-publish');

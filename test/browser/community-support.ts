@@ -5,5 +5,8 @@ import type { Page } from 'playwright-core';
 export const pickMenuShare = (page: Page, event: 'menu:share:timeline' | 'menu:share:appmessage'): Promise<void> =>
   page.evaluate((ev) => {
     const w = window as unknown as { __hostListeners: { event: string; handler: (e: unknown) => void }[] };
-    w.__hostListeners.filter((l) => l.event === ev).at(-1)?.handler({});
+    w.__hostListeners
+      .filter((l) => l.event === ev)
+      .at(-1)
+      ?.handler({});
   }, event);

@@ -56,7 +56,11 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** The server's log entries of app/share from the given position on. */
-const shareEntries = (from: number) => suite.log().slice(from).filter((e) => e.c === 'app' && e.a === 'share');
+const shareEntries = (from: number) =>
+  suite
+    .log()
+    .slice(from)
+    .filter((e) => e.c === 'app' && e.a === 'share');
 
 describe('core services in the built client', () => {
   it('a signed request passes the stand-in server checks', async () => {
@@ -68,7 +72,21 @@ describe('core services in the built client', () => {
     expect(outcome.body).toMatchObject({ code: 0, data: { title: expect.any(String) } });
     const [entry] = shareEntries(from);
     expect(entry?.ok).toBe(true);
-    expect(entry?.query?.map(([name]) => name)).toEqual(['c', 'a', 'sessid', 'appid', 'v', 'ct', 'did', 'os', 'nm', 'mno', 'dm', 'time', 'sign']);
+    expect(entry?.query?.map(([name]) => name)).toEqual([
+      'c',
+      'a',
+      'sessid',
+      'appid',
+      'v',
+      'ct',
+      'did',
+      'os',
+      'nm',
+      'mno',
+      'dm',
+      'time',
+      'sign',
+    ]);
   });
 
   it('a live session is sent, signed and kept', async () => {
@@ -112,7 +130,9 @@ describe('core services in the built client', () => {
     // The navigation port moves to login.
     await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'login');
     const loggedIn = await page.evaluate(async () => {
-      const shop = (window as unknown as { __shopTest: { app: { get: (n: string) => unknown }; loadModule: (id: string) => Promise<unknown> } }).__shopTest;
+      const shop = (
+        window as unknown as { __shopTest: { app: { get: (n: string) => unknown }; loadModule: (id: string) => Promise<unknown> } }
+      ).__shopTest;
       await shop.loadModule('html/common/geturl_service');
       return (shop.app.get('MyUrl') as { isLogin: () => boolean }).isLogin();
     });
@@ -136,7 +156,11 @@ describe('core services in the built client', () => {
       const { ToastUtils } = (await shop.loadModule('utils/toastUtil')) as { ToastUtils: { showError: (m: string) => void } };
       ToastUtils.showError('<b>网络错误</b>');
       const toast = document.getElementById('toast') as HTMLElement;
-      return { visible: getComputedStyle(toast).display !== 'none', text: document.getElementById('toastMsg')?.textContent, bold: toast.querySelector('b') !== null };
+      return {
+        visible: getComputedStyle(toast).display !== 'none',
+        text: document.getElementById('toastMsg')?.textContent,
+        bold: toast.querySelector('b') !== null,
+      };
     });
     expect(shown).toEqual({ visible: true, text: '<b>网络错误</b>', bold: false });
   });

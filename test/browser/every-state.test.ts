@@ -20,7 +20,13 @@ const suite = browserSuite();
  * go back to): the landing, the guide with its switch off, and the screens whose record travels in
  * memory only (a pay step without an order, the address form without its address).
  */
-const MOVES_ON: Record<string, string> = { boostrap: 'tab.mainpage', guide_page: 'tab.mainpage', pay: '*', payTransfer: '*', addressUpdate: '*' };
+const MOVES_ON: Record<string, string> = {
+  boostrap: 'tab.mainpage',
+  guide_page: 'tab.mainpage',
+  pay: '*',
+  payTransfer: '*',
+  addressUpdate: '*',
+};
 /** A tab child with no slot in the tab bar: the tab bar's own view is what shows. */
 const SHOWN_IN: Record<string, string> = { 'tab.shareOrder': 'tab' };
 
@@ -43,8 +49,23 @@ function paidOrders(uid: number): { cart: string; direct: string } {
   };
   const none = { remain_use: 0, packet_use: 0, pay_type: 1 };
   return {
-    cart: paid({ ...none, uid, kind: 'cart', money: 1, need_money: 1, lines: [{ activity_id: period.activity_id, goods_title: '示例', num: 1 }] }),
-    direct: paid({ ...none, uid, kind: 'direct', money: 39, need_money: 39, lines: [], direct: { goods_id: 501, num: 1, address: '示例地址' } }),
+    cart: paid({
+      ...none,
+      uid,
+      kind: 'cart',
+      money: 1,
+      need_money: 1,
+      lines: [{ activity_id: period.activity_id, goods_title: '示例', num: 1 }],
+    }),
+    direct: paid({
+      ...none,
+      uid,
+      kind: 'direct',
+      money: 39,
+      need_money: 39,
+      lines: [],
+      direct: { goods_id: 501, num: 1, address: '示例地址' },
+    }),
   };
 }
 
@@ -120,7 +141,8 @@ function shownContent([state, fresh]: [string, boolean]): string {
   if (document.querySelector('[class*="view-slide-in"],[class*="view-slide-out"]')) return 'still sliding';
   const onScreen = (el: Element): boolean => {
     const box = el.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) return false;
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+      return false;
     const style = getComputedStyle(el);
     return style.visibility !== 'hidden' && Number(style.opacity) > 0;
   };
@@ -141,7 +163,8 @@ async function open(page: Page, visit: Visit): Promise<string> {
   try {
     // One that moves on has left its address; the state it left for may be the one before it.
     if (onward) await page.waitForFunction((address) => location.hash !== address, visit.address, { timeout: 10_000 });
-    if (onward !== '*') await page.waitForFunction((name) => window.__shopTest?.nav.state.name === name, onward ?? visit.state, { timeout: 10_000 });
+    if (onward !== '*')
+      await page.waitForFunction((name) => window.__shopTest?.nav.state.name === name, onward ?? visit.state, { timeout: 10_000 });
     // A view slides for 300 ms.
     for (let ms = 300; await page.locator(SLIDING).count(); ms = 50) await page.clock.runFor(ms);
     await page.waitForFunction((sliding) => !document.querySelector(sliding), SLIDING, { timeout: 10_000 });
@@ -159,24 +182,34 @@ async function open(page: Page, visit: Visit): Promise<string> {
 }
 
 describe('every state by its address', () => {
-  it.each<Setting>(['browser', 'messenger', 'app-android'])('in the %s setting each shows its view, with no error', { timeout: 240_000 }, async (setting) => {
-    const sessid = suite.signIn();
-    const orders = paidOrders(suite.server.shop.state.userByName('13800138000')!.uid);
-    // With the page's clock, each visit moves it over the views' slide instead of waiting for it.
-    const opened: OpenedPage = await suite.open({ setting, sessid, path: '#/tab/mainpage', clock: true });
-    const { page } = opened;
-    // The sample system message carries a hostile picture "x" (its onerror must never run): answered
-    // here, so that its missing file is not taken for a fault of the messages screen.
-    await page.route((url) => url.pathname.endsWith('/www/x'), (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }));
-    const rejected = () => suite.log().filter((e) => !e.ok).length;
-    const faults: string[] = [];
-    for (const visit of visits(sessid, orders)) {
-      const before = { errors: opened.pageErrors.length, console: opened.consoleErrors.length, rejected: rejected() };
-      const shown = await open(page, visit);
-      const errors = [...opened.pageErrors.slice(before.errors), ...opened.consoleErrors.slice(before.console)];
-      const refused = rejected() - before.rejected;
-      if (shown || errors.length > 0 || refused > 0) faults.push(`${visit.address} (${visit.state}): ${[shown, ...errors, refused ? `${refused} refused requests` : ''].filter(Boolean).join('; ')}`);
-    }
-    expect(faults).toEqual([]);
-  });
+  it.each<Setting>(['browser', 'messenger', 'app-android'])(
+    'in the %s setting each shows its view, with no error',
+    { timeout: 240_000 },
+    async (setting) => {
+      const sessid = suite.signIn();
+      const orders = paidOrders(suite.server.shop.state.userByName('13800138000')!.uid);
+      // With the page's clock, each visit moves it over the views' slide instead of waiting for it.
+      const opened: OpenedPage = await suite.open({ setting, sessid, path: '#/tab/mainpage', clock: true });
+      const { page } = opened;
+      // The sample system message carries a hostile picture "x" (its onerror must never run): answered
+      // here, so that its missing file is not taken for a fault of the messages screen.
+      await page.route(
+        (url) => url.pathname.endsWith('/www/x'),
+        (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+      );
+      const rejected = () => suite.log().filter((e) => !e.ok).length;
+      const faults: string[] = [];
+      for (const visit of visits(sessid, orders)) {
+        const before = { errors: opened.pageErrors.length, console: opened.consoleErrors.length, rejected: rejected() };
+        const shown = await open(page, visit);
+        const errors = [...opened.pageErrors.slice(before.errors), ...opened.consoleErrors.slice(before.console)];
+        const refused = rejected() - before.rejected;
+        if (shown || errors.length > 0 || refused > 0)
+          faults.push(
+            `${visit.address} (${visit.state}): ${[shown, ...errors, refused ? `${refused} refused requests` : ''].filter(Boolean).join('; ')}`,
+          );
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 });

@@ -10,7 +10,20 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goTo, holdRequests, pane, quiet, recordToasts, stateOf, stored, toasts, waitState, type BrowserSuite, type OpenedPage } from './support';
+import {
+  browserSuite,
+  goTo,
+  holdRequests,
+  pane,
+  quiet,
+  recordToasts,
+  stateOf,
+  stored,
+  toasts,
+  waitState,
+  type BrowserSuite,
+  type OpenedPage,
+} from './support';
 import { cartCounts, fillCart } from './shop-pay-support';
 
 // Each flow's cells run in a test file of their own, so the workers share them out.
@@ -75,7 +88,16 @@ function countRequests(): void {
 
 const SCREEN_NOT_LOADED = '页面加载失败，请检查网络设置';
 
-const SUCCESS_TEXTS = ['支付成功', '订单支付成功', '充值成功', '购买成功', '登录成功', '注册成功', '兑换成功', '兑换成功！请在余额及明细中查询所得'];
+const SUCCESS_TEXTS = [
+  '支付成功',
+  '订单支付成功',
+  '充值成功',
+  '购买成功',
+  '登录成功',
+  '注册成功',
+  '兑换成功',
+  '兑换成功！请在余额及明细中查询所得',
+];
 
 const layerShown = (page: Page): Promise<boolean> => page.$eval('#loadingToast', (el) => !el.classList.contains('dis-n'));
 
@@ -91,10 +113,14 @@ const wheelTurns = (page: Page): Promise<number> =>
   page.evaluate((s) => [...document.querySelectorAll(s)].reduce((n, w) => n + w.getAnimations().length, 0), WHEEL);
 /** Waits until no dialog of the kit shows, its mask's fade included. */
 const dialogsGone = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-overlay')].every((el) => getComputedStyle(el).display === 'none'));
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-overlay')].every((el) => getComputedStyle(el).display === 'none'),
+  );
 const dialogTitles = (page: Page): Promise<string[]> =>
   page.$$eval('.van-dialog', (boxes) =>
-    boxes.filter((b) => getComputedStyle(b).display !== 'none' && !b.className.includes('leave')).map((b) => b.querySelector('.van-dialog__header')?.textContent ?? ''),
+    boxes
+      .filter((b) => getComputedStyle(b).display !== 'none' && !b.className.includes('leave'))
+      .map((b) => b.querySelector('.van-dialog__header')?.textContent ?? ''),
   );
 
 interface Flow {
@@ -173,7 +199,9 @@ const FLOWS = {
     },
     async notDone(cell) {
       expect(await cell.page.locator('.view-pane[data-state="pay"]:visible .pay-now:enabled').count()).toBe(0);
-      expect(await cell.page.locator('.view-pane[data-state="pay"]:visible .pay-order .pay-value').allInnerTexts()).not.toContainEqual(expect.stringMatching(/\d/));
+      expect(await cell.page.locator('.view-pane[data-state="pay"]:visible .pay-order .pay-value').allInnerTexts()).not.toContainEqual(
+        expect.stringMatching(/\d/),
+      );
     },
     kept: cartKept,
     leave: (page) => page.click(BACK),
@@ -393,7 +421,10 @@ const FLOWS = {
     },
     async notDone(cell) {
       // The points as they were, or none at all once signed out: never another number.
-      if ((await stateOf(cell.page)) === 'changePoint') expect([cell.points, '当前积分为： 兑换不能大于当前积分数']).toContain(await cell.page.locator('.exchange-hint').first().innerText());
+      if ((await stateOf(cell.page)) === 'changePoint')
+        expect([cell.points, '当前积分为： 兑换不能大于当前积分数']).toContain(
+          await cell.page.locator('.exchange-hint').first().innerText(),
+        );
     },
     async kept(page) {
       expect(await page.inputValue('.exchange-input')).toBe('100');
@@ -420,7 +451,8 @@ async function cellOf(flow: Flow, allowConsoleErrors: RegExp[] = []): Promise<Ce
     page,
     webPays: 0,
     points: null,
-    sent: () => page.evaluate((key) => (window as unknown as { __sent: Record<string, number> }).__sent[key] ?? 0, `${flow.op.c}/${flow.op.a}`),
+    sent: () =>
+      page.evaluate((key) => (window as unknown as { __sent: Record<string, number> }).__sent[key] ?? 0, `${flow.op.c}/${flow.op.a}`),
   };
   // A web-pay page answers "no content": the browser stays on the client, to be checked.
   await page.route(
@@ -482,7 +514,10 @@ type Run = (flow: Flow) => Promise<void>;
  * done or lost; the user leaves by the way back, and nothing more is asked.
  */
 const fails =
-  (setUp: (cell: Cell) => Promise<void>, options: { words?: string; refusal?: boolean; allow?: RegExp[]; after?: (cell: Cell) => Promise<void> } = {}): Run =>
+  (
+    setUp: (cell: Cell) => Promise<void>,
+    options: { words?: string; refusal?: boolean; allow?: RegExp[]; after?: (cell: Cell) => Promise<void> } = {},
+  ): Run =>
   async (flow) => {
     const cell = await cellOf(flow, options.allow);
     await setUp(cell);
@@ -517,7 +552,8 @@ const fails =
     await nothingDone(cell);
   };
 
-const force = (answer: { code?: number; msg?: string; status?: number; raw?: string }) => async (cell: Cell) => suite.force({ ...cell.flow.op, ...answer });
+const force = (answer: { code?: number; msg?: string; status?: number; raw?: string }) => async (cell: Cell) =>
+  suite.force({ ...cell.flow.op, ...answer });
 
 const CONDITIONS: [string, Run][] = [
   [
@@ -528,7 +564,10 @@ const CONDITIONS: [string, Run][] = [
         await cell.opened.context.setOffline(true);
       },
       // The next screen's code cannot load either (the cart's checkout): that is reported too.
-      { allow: [/ERR_INTERNET_DISCONNECTED/, /Unable to preload CSS|Failed to fetch dynamically imported module/], after: (cell) => cell.opened.context.setOffline(false) },
+      {
+        allow: [/ERR_INTERNET_DISCONNECTED/, /Unable to preload CSS|Failed to fetch dynamically imported module/],
+        after: (cell) => cell.opened.context.setOffline(false),
+      },
     ),
   ],
   [
@@ -554,10 +593,10 @@ const CONDITIONS: [string, Run][] = [
     'connection reset',
     fails(
       async (cell) =>
-        void await cell.page.route(
+        void (await cell.page.route(
           (url) => opMatch(cell.flow)(url.searchParams),
           (route) => route.abort('connectionreset'),
-        ),
+        )),
       { allow: [/Failed to load resource/] },
     ),
   ],
@@ -608,32 +647,28 @@ const CONDITIONS: [string, Run][] = [
       await doneOnce(cell);
     },
   ],
-  ...[30, 150, 300].map(
-    (ms): [string, Run] => [
-      `two taps ${ms} ms apart`,
-      async (flow) => {
-        const cell = await cellOf(flow);
-        // The answer waits for the second tap: both come while the request is out.
-        const held = await holdRequests(cell.page, opMatch(flow));
-        await tapTwice(cell.page, flow.button, 'tap', ms, flow.op);
-        await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
-        await held.held();
-        await held.release();
-        await doneOnce(cell);
-      },
-    ],
-  ),
-  ...[5, 40, 80].map(
-    (ms): [string, Run] => [
-      `a second tap ${ms} ms after the first answer`,
-      async (flow) => {
-        const cell = await cellOf(flow);
-        await tapTwice(cell.page, flow.button, 'answer', ms, flow.op);
-        await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
-        await doneOnce(cell);
-      },
-    ],
-  ),
+  ...[30, 150, 300].map((ms): [string, Run] => [
+    `two taps ${ms} ms apart`,
+    async (flow) => {
+      const cell = await cellOf(flow);
+      // The answer waits for the second tap: both come while the request is out.
+      const held = await holdRequests(cell.page, opMatch(flow));
+      await tapTwice(cell.page, flow.button, 'tap', ms, flow.op);
+      await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
+      await held.held();
+      await held.release();
+      await doneOnce(cell);
+    },
+  ]),
+  ...[5, 40, 80].map((ms): [string, Run] => [
+    `a second tap ${ms} ms after the first answer`,
+    async (flow) => {
+      const cell = await cellOf(flow);
+      await tapTwice(cell.page, flow.button, 'answer', ms, flow.op);
+      await cell.page.waitForFunction(() => (window as unknown as { __tappedAgain?: boolean }).__tappedAgain);
+      await doneOnce(cell);
+    },
+  ]),
 ];
 
 /** The cells of one flow. */

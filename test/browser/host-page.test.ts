@@ -25,7 +25,10 @@ describe('host page and start-up', () => {
     }).observe(document, { childList: true, subtree: true });`;
     const { page } = await suite.open({ waitForStart: false, initScripts: [watch] });
     await page.waitForSelector('#loadingToast.dis-n', { state: 'attached' });
-    expect(await page.evaluate(() => (window as unknown as { __firstPaint: unknown }).__firstPaint)).toEqual({ splash: true, barHidden: true });
+    expect(await page.evaluate(() => (window as unknown as { __firstPaint: unknown }).__firstPaint)).toEqual({
+      splash: true,
+      barHidden: true,
+    });
     expect(await page.locator('#loadingTips').textContent()).toBe('数据加载中');
   });
 
@@ -94,7 +97,10 @@ describe('error reporting', () => {
         new Promise<{ events: unknown; seen: { message: string; filename: string; lineno: number; colno: number } }>((ok) => {
           // Heard after the client's own listener, which was added at start: the sink is read as that listener left it.
           window.addEventListener('error', (e) =>
-            ok({ events: JSON.parse(JSON.stringify(window.shopAnalyticsQueue ?? [])), seen: { message: e.message, filename: e.filename, lineno: e.lineno, colno: e.colno } }),
+            ok({
+              events: JSON.parse(JSON.stringify(window.shopAnalyticsQueue ?? [])),
+              seen: { message: e.message, filename: e.filename, lineno: e.lineno, colno: e.colno },
+            }),
           );
           setTimeout(() => {
             throw new Error('boom');
@@ -106,7 +112,9 @@ describe('error reporting', () => {
     const event = seen;
     expect(event?.message).toBe('Uncaught Error: boom');
     expect(event?.colno).toBeGreaterThan(0);
-    expect(events).toEqual([['_trackEvent', '脚本错误', event?.message, `${event?.filename} line:${event?.lineno}, column:${event?.colno} -> ${ua}`, 0, '1']]);
+    expect(events).toEqual([
+      ['_trackEvent', '脚本错误', event?.message, `${event?.filename} line:${event?.lineno}, column:${event?.colno} -> ${ua}`, 0, '1'],
+    ]);
     expect(opened.consoleMessages.filter((m) => m.type === 'log' && m.text.includes('[lomuError]'))).toEqual([]);
   });
 

@@ -38,10 +38,14 @@ describe('messenger browser', () => {
     });
     const transparent = () => page.locator('#navBar').evaluate((bar) => bar.classList.contains('hide-nav-bar'));
     expect(await transparent()).toBe(true);
-    expect(await page.evaluate(async () => {
-      const { rootState } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
-      return rootState.isHideNaviBar;
-    })).toBe(true);
+    expect(
+      await page.evaluate(async () => {
+        const { rootState } = (await window.__shopTest!.loadModule(
+          'html/common/global_service',
+        )) as typeof import('../../www/webApp/html/common/global_service');
+        return rootState.isHideNaviBar;
+      }),
+    ).toBe(true);
     await goTo(page, 'fixtureKept', { n: 1 });
     await goTo(page, 'tab.discovery');
     expect(await transparent()).toBe(true);
@@ -67,10 +71,14 @@ describe('packaged app', () => {
         { plugin: 'App', method: 'addListener', args: ['backButton', 'fn'] },
       ]),
     );
-    expect(await page.evaluate(async () => {
-      const { rootState } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
-      return [rootState.isIosApp, rootState.isHideNaviBar];
-    })).toEqual([undefined, false]);
+    expect(
+      await page.evaluate(async () => {
+        const { rootState } = (await window.__shopTest!.loadModule(
+          'html/common/global_service',
+        )) as typeof import('../../www/webApp/html/common/global_service');
+        return [rootState.isIosApp, rootState.isHideNaviBar];
+      }),
+    ).toEqual([undefined, false]);
   });
 
   it('a second back press on a tab root within the window leaves the app', async () => {
@@ -118,7 +126,11 @@ describe('packaged app', () => {
     await waitState(page, 'fixtureKept');
     const opened = (await pluginCalls(page)).filter((c) => c.plugin === 'Browser');
     expect(opened).toEqual([
-      { plugin: 'Browser', method: 'open', args: [{ url: 'https://elsewhere.example/banner', windowName: '_blank', options: 'location=no,clearcache=no,toolbar=yes' }] },
+      {
+        plugin: 'Browser',
+        method: 'open',
+        args: [{ url: 'https://elsewhere.example/banner', windowName: '_blank', options: 'location=no,clearcache=no,toolbar=yes' }],
+      },
     ]);
   });
 
@@ -139,9 +151,13 @@ describe('packaged app', () => {
   it.each(['app-ios', 'app-ipad'] as const)('marks the iOS app in %s', async (setting) => {
     const { page } = await suite.open({ setting });
     await waitState(page, 'tab.mainpage');
-    expect(await page.evaluate(async () => {
-      const { rootState } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
-      return rootState.isIosApp;
-    })).toBe(true);
+    expect(
+      await page.evaluate(async () => {
+        const { rootState } = (await window.__shopTest!.loadModule(
+          'html/common/global_service',
+        )) as typeof import('../../www/webApp/html/common/global_service');
+        return rootState.isIosApp;
+      }),
+    ).toBe(true);
   });
 });

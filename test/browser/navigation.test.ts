@@ -87,18 +87,26 @@ describe('tab badges', () => {
     expect(await cart.count()).toBe(0);
     expect(await me.count()).toBe(0);
     await page.evaluate(async () => {
-      const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+      const { trolleyInfo } = (await window.__shopTest!.loadModule(
+        'html/trolley/trolley_service',
+      )) as typeof import('../../www/webApp/html/trolley/trolley_service');
       for (const id of [1, 2, 3]) trolleyInfo.addGoodsItem({ activity_id: id, activity_type: 1, remain_num: 10, join_number: 1 });
     });
     await expect.poll(() => cart.textContent()).toBe('3');
     await page.evaluate(async () => {
-      const { Global } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
+      const { Global } = (await window.__shopTest!.loadModule(
+        'html/common/global_service',
+      )) as typeof import('../../www/webApp/html/common/global_service');
       Global.setNoticeNew({ sys_new: 2, notify_lucky_new: 1 });
     });
     await expect.poll(() => me.textContent()).toBe('3');
     await page.evaluate(async () => {
-      const { Global } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
-      const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+      const { Global } = (await window.__shopTest!.loadModule(
+        'html/common/global_service',
+      )) as typeof import('../../www/webApp/html/common/global_service');
+      const { trolleyInfo } = (await window.__shopTest!.loadModule(
+        'html/trolley/trolley_service',
+      )) as typeof import('../../www/webApp/html/trolley/trolley_service');
       Global.setNoticeNew({ sys_new: 0 });
       trolleyInfo.clear();
     });
@@ -112,11 +120,19 @@ describe('parameters and the view cache', () => {
     const { page } = await suite.open();
     await waitState(page, 'tab.mainpage');
     await goTo(page, 'fixtureMemory', { id: 4, note: '留言', record: { activity_id: 9 } });
-    expect(JSON.parse((await view(page, 'fixtureMemory').params.textContent()) ?? '')).toEqual({ id: '4', note: '留言', record: { activity_id: 9 } });
+    expect(JSON.parse((await view(page, 'fixtureMemory').params.textContent()) ?? '')).toEqual({
+      id: '4',
+      note: '留言',
+      record: { activity_id: 9 },
+    });
     expect(page.url()).toMatch(/#\/fixture\/memory\/4$/);
     await goTo(page, 'fixtureKept', { n: 1 });
     await back(page, 'fixtureMemory');
-    expect(JSON.parse((await view(page, 'fixtureMemory').params.textContent()) ?? '')).toEqual({ id: '4', note: '留言', record: { activity_id: 9 } });
+    expect(JSON.parse((await view(page, 'fixtureMemory').params.textContent()) ?? '')).toEqual({
+      id: '4',
+      note: '留言',
+      record: { activity_id: 9 },
+    });
     const stored = await page.evaluate(() => JSON.stringify([history.state, { ...localStorage }, { ...sessionStorage }]));
     expect(stored).not.toContain('留言');
     await page.reload();
@@ -138,7 +154,9 @@ describe('parameters and the view cache', () => {
     await goTo(page, 'fixtureFresh');
     expect(await view(page, 'fixtureFresh').count.textContent()).toBe('0');
     expect([await made(page, 'FixtureKeptCtrl'), await made(page, 'FixtureFreshCtrl')]).toEqual([1, 2]);
-    const enters = await page.evaluate(() => (window.__fixtureLog ?? []).filter((e) => e.ctrl === 'FixtureKeptCtrl' && e.event === 'enter').map((e) => e.fromCache));
+    const enters = await page.evaluate(() =>
+      (window.__fixtureLog ?? []).filter((e) => e.ctrl === 'FixtureKeptCtrl' && e.event === 'enter').map((e) => e.fromCache),
+    );
     expect(enters).toEqual([false, true]);
   });
 
@@ -239,12 +257,17 @@ describe('login guard and the return record', () => {
 
   it('moving to login from registerFirst leaves both keys as they were', async () => {
     const { page } = await suite.open({
-      initScripts: ['localStorage.setItem("fromState", JSON.stringify("tab.publish")); localStorage.setItem("fromParams", JSON.stringify({ a: 1 }));'],
+      initScripts: [
+        'localStorage.setItem("fromState", JSON.stringify("tab.publish")); localStorage.setItem("fromParams", JSON.stringify({ a: 1 }));',
+      ],
     });
     await waitState(page, 'tab.mainpage');
     await goTo(page, 'registerFirst');
     await goTo(page, 'login');
-    expect(await page.evaluate(() => [localStorage.getItem('fromState'), localStorage.getItem('fromParams')])).toEqual(['"tab.publish"', '{"a":1}']);
+    expect(await page.evaluate(() => [localStorage.getItem('fromState'), localStorage.getItem('fromParams')])).toEqual([
+      '"tab.publish"',
+      '{"a":1}',
+    ]);
   });
 
   it('an answer with code 6 opens login', async () => {

@@ -8,7 +8,20 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserSuite, goTo, type BrowserSuite, holdRequests, pressBack, quiet, recordToasts, stateOf, toasts, waitState, type BridgeAnswer, type OpenedPage } from './support';
+import {
+  browserSuite,
+  goTo,
+  type BrowserSuite,
+  holdRequests,
+  pressBack,
+  quiet,
+  recordToasts,
+  stateOf,
+  toasts,
+  waitState,
+  type BridgeAnswer,
+  type OpenedPage,
+} from './support';
 import { cartCounts, fillCart, sentOf, toastText } from './shop-pay-support';
 
 // Each flow's cells run in a test file of their own (one worker each: every cell opens a fresh page).
@@ -165,10 +178,15 @@ async function cellOf(flow: Flow, wallet: BridgeAnswer | undefined, allowConsole
     },
     tap: () => payButton(page, flow.button).evaluate((b: HTMLButtonElement) => b.click()),
     wallets: () =>
-      page.evaluate((action) => ((window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls ?? []).filter((c) => c.action === action).length, flow.wallet),
+      page.evaluate(
+        (action) =>
+          ((window as unknown as { __bridgeCalls: { action: string }[] }).__bridgeCalls ?? []).filter((c) => c.action === action).length,
+        flow.wallet,
+      ),
     answerHeld: (outcome) =>
       page.evaluate((how) => {
-        const held = (window as unknown as { __bridgeHeld: { success: (v?: unknown) => void; error: (v?: unknown) => void }[] }).__bridgeHeld;
+        const held = (window as unknown as { __bridgeHeld: { success: (v?: unknown) => void; error: (v?: unknown) => void }[] })
+          .__bridgeHeld;
         for (const h of held.splice(0)) {
           if (how === 'success') h.success('ok');
           else h.error('cancel');
@@ -237,7 +255,8 @@ async function orderFault(flow: Flow, fault: Fault): Promise<void> {
 type Run = (flow: Flow) => Promise<void>;
 
 /** The wallet answers as given; `paid` whether the payment counts as done. */
-const walletAnswers = (answer: BridgeAnswer | undefined, paid: boolean, walletNotice = true): Run =>
+const walletAnswers =
+  (answer: BridgeAnswer | undefined, paid: boolean, walletNotice = true): Run =>
   async (flow) => {
     suite.server.shop.state.shop.walletNotice = walletNotice;
     const cell = await cellOf(flow, answer);
@@ -270,12 +289,12 @@ const walletAnswers = (answer: BridgeAnswer | undefined, paid: boolean, walletNo
   };
 
 const CONDITIONS: [string, Run][] = [
-  ['the wallet\'s success', walletAnswers({ ok: 'ok' }, true)],
-  ['the wallet\'s cancel', walletAnswers({ error: 'cancel' }, false)],
-  ['the wallet\'s error', walletAnswers({ error: { code: -1, msg: '支付失败' } }, false)],
+  ["the wallet's success", walletAnswers({ ok: 'ok' }, true)],
+  ["the wallet's cancel", walletAnswers({ error: 'cancel' }, false)],
+  ["the wallet's error", walletAnswers({ error: { code: -1, msg: '支付失败' } }, false)],
   ['no answer of the wallet', walletAnswers(undefined, false)],
   ['two answers of the wallet', walletAnswers({ ok: 'ok', twice: true }, true)],
-  ['success while the server\'s order check still says unpaid', walletAnswers({ ok: 'ok' }, true, false)],
+  ["success while the server's order check still says unpaid", walletAnswers({ ok: 'ok' }, true, false)],
   ['the order request answered HTTP 500', (flow) => orderFault(flow, 500)],
   ['the order request reset', (flow) => orderFault(flow, 'reset')],
   ['the order request answered with a body that is not JSON', (flow) => orderFault(flow, 'json')],
@@ -383,7 +402,7 @@ const CONDITIONS: [string, Run][] = [
     },
   ],
   [
-    'a back press under the order\'s loading layer',
+    "a back press under the order's loading layer",
     async (flow) => {
       const cell = await cellOf(flow, { ok: 'ok' });
       const order = await holdRequests(cell.page, (q) => q.get('c') === flow.order.c && q.get('a') === flow.order.a);

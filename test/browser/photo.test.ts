@@ -27,8 +27,42 @@ async function makePhoto(page: Page, width: number, height: number, orientation:
       if (o !== null) {
         // APP1 "Exif": big-endian TIFF header, IFD0 with one SHORT entry 0x0112 (Orientation).
         const app1 = [
-          0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
-          0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, o, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+          0xff,
+          0xe1,
+          0x00,
+          0x22,
+          0x45,
+          0x78,
+          0x69,
+          0x66,
+          0x00,
+          0x00,
+          0x4d,
+          0x4d,
+          0x00,
+          0x2a,
+          0x00,
+          0x00,
+          0x00,
+          0x08,
+          0x00,
+          0x01,
+          0x01,
+          0x12,
+          0x00,
+          0x03,
+          0x00,
+          0x00,
+          0x00,
+          0x01,
+          0x00,
+          o,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
+          0x00,
         ];
         const tagged = new Uint8Array(bytes.length + app1.length);
         tagged.set(bytes.subarray(0, 2), 0);
@@ -106,8 +140,20 @@ describe('photo file road', () => {
   it.each([
     // Orientation 6: the stored top-left corner belongs at the top right.
     ['a 400 × 300 photo tagged 6', 400, 300, 6, { width: 300, height: 400, red: { topLeft: false, topRight: true, bottomLeft: false } }],
-    ['a 4000 × 3000 photo tagged 6', 4000, 3000, 6, { width: 540, height: 720, red: { topLeft: false, topRight: true, bottomLeft: false } }],
-    ['a 3264 × 2448 photo without a tag', 3264, 2448, null, { width: 960, height: 720, red: { topLeft: true, topRight: false, bottomLeft: false } }],
+    [
+      'a 4000 × 3000 photo tagged 6',
+      4000,
+      3000,
+      6,
+      { width: 540, height: 720, red: { topLeft: false, topRight: true, bottomLeft: false } },
+    ],
+    [
+      'a 3264 × 2448 photo without a tag',
+      3264,
+      2448,
+      null,
+      { width: 960, height: 720, red: { topLeft: true, topRight: false, bottomLeft: false } },
+    ],
     // Orientation 8: the stored top-left corner belongs at the bottom left.
     ['a 2560 × 720 photo tagged 8', 2560, 720, 8, { width: 202, height: 720, red: { topLeft: false, topRight: false, bottomLeft: true } }],
   ])('%s comes out upright within 1280 × 720', async (_case, width, height, orientation, expected) => {

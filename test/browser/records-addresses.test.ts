@@ -11,7 +11,12 @@ import { fillAddressForm, recordFeedback, requestsOf, toasts } from './records-s
 const suite = browserSuite();
 
 async function openList(allowConsoleErrors: RegExp[] = []): Promise<Page> {
-  const { page } = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn(), initScripts: [{ fn: recordFeedback, arg: null }], allowConsoleErrors });
+  const { page } = await suite.open({
+    path: '#/tab/mainpage',
+    sessid: suite.signIn(),
+    initScripts: [{ fn: recordFeedback, arg: null }],
+    allowConsoleErrors,
+  });
   await goWhenStarted(page, 'addressList');
   await page.waitForSelector('.address-list-page');
   return page;
@@ -25,7 +30,7 @@ async function openForm(page: Page): Promise<void> {
 const LEAVE = '.van-dialog:has-text("您的编辑未保存，确定要返回吗？")';
 
 describe('new address: leaving', () => {
-  it('one typed character and back asks; the switch alone leaves; after a save the next screen\'s back asks nothing', async () => {
+  it("one typed character and back asks; the switch alone leaves; after a save the next screen's back asks nothing", async () => {
     const page = await openList();
     await expect.poll(() => page.locator('.address-row').count()).toBe(2);
     await openForm(page);
@@ -48,7 +53,14 @@ describe('new address: leaving', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
 
     await openForm(page);
-    await fillAddressForm(page, { name: '赵六', mobile: '13600000000', province: '北京市', city: '北京市', area: '东城区', detail: '一号' });
+    await fillAddressForm(page, {
+      name: '赵六',
+      mobile: '13600000000',
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      detail: '一号',
+    });
     await page.click('.address-save');
     await page.waitForURL(/#\/addressList$/);
     await expect.poll(() => page.locator('.address-row').count()).toBe(3);
@@ -120,7 +132,11 @@ describe('address list', () => {
 
   it('an address with markup shows it as text', async () => {
     const xss = '<img src=x onerror="window.__xss=1">';
-    suite.force({ c: 'qm_user', a: 'address_list', data: [{ address_id: 9, name: xss, mobile: '1', province: xss, city: '', area: '', detail: xss, is_default: 0 }] });
+    suite.force({
+      c: 'qm_user',
+      a: 'address_list',
+      data: [{ address_id: 9, name: xss, mobile: '1', province: xss, city: '', area: '', detail: xss, is_default: 0 }],
+    });
     const page = await openList();
     await page.locator('.address-row').waitFor();
     expect(await page.locator('.address-name').textContent()).toBe(xss);

@@ -47,7 +47,13 @@ describe('winning records: a claim from the first load to the share post', () =>
     expect(requestsOf(suite, 'win_record_list', start)).toEqual([]);
     await page.clock.runFor(1);
     await expect.poll(() => requestsOf(suite, 'win_record_list', start).length).toBe(1);
-    expect(requestsOf(suite, 'win_record_list', start)[0]?.fields).toEqual({ uid: '', logistics_stat: '', status: '', from: '1', count: '20' });
+    expect(requestsOf(suite, 'win_record_list', start)[0]?.fields).toEqual({
+      uid: '',
+      logistics_stat: '',
+      status: '',
+      from: '1',
+      count: '20',
+    });
     await expect.poll(() => page.locator('.win-record').count()).toBe(20);
     expect(await page.locator('.unread-dialog').count()).toBe(0);
     await page.clock.runFor(299);
@@ -75,7 +81,14 @@ describe('winning records: a claim from the first load to the share post', () =>
     await page.waitForURL(/#\/addressAdd$/);
     await page.click('.form-city');
     await expect.poll(() => toasts(page)).toContain('请先选择省份！');
-    await fillAddressForm(page, { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路1号' });
+    await fillAddressForm(page, {
+      name: '赵六',
+      mobile: '13600000000',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      detail: '文三路1号',
+    });
     const beforeSave = suite.log().length;
     await page.click('.address-save');
     await page.waitForURL(/#\/addressList$/);
@@ -96,7 +109,9 @@ describe('winning records: a claim from the first load to the share post', () =>
     await page.locator('.van-dialog', { hasText: '确认提交吗？' }).waitFor();
     await page.click('.van-dialog__confirm');
     await page.waitForURL(/#\/winningRecord$/);
-    expect(requestsOf(suite, 'fill_in_address', beforeBack).map((e) => e.fields)).toEqual([{ address_id: String(newId), activity_id: String(claimed) }]);
+    expect(requestsOf(suite, 'fill_in_address', beforeBack).map((e) => e.fields)).toEqual([
+      { address_id: String(newId), activity_id: String(claimed) },
+    ]);
     await expect.poll(() => row(page, claimed).locator('.delivery-address').textContent()).toBe('浙江省杭州市西湖区  文三路1号');
     expect(await row(page, claimed).locator('.delivery-action').textContent()).toBe('修改收货地址');
 
@@ -113,7 +128,9 @@ describe('winning records: a claim from the first load to the share post', () =>
     expect(await toasts(page)).toContain('成功签收');
     await row(page, claimed).locator('.delivery-action').click();
     await page.waitForURL(/#\/editShareOrder$/);
-    expect(await heldMoves(page)).toEqual([{ name: 'editShareOrder', params: { activity_id: claimed, direct_id: null, address: '浙江省杭州市西湖区  文三路1号' } }]);
+    expect(await heldMoves(page)).toEqual([
+      { name: 'editShareOrder', params: { activity_id: claimed, direct_id: null, address: '浙江省杭州市西湖区  文三路1号' } },
+    ]);
   });
 });
 
@@ -126,7 +143,9 @@ describe('winning records: the wheel tab', () => {
     const start = suite.log().length;
     await page.click('.win-tab-zhuanpan');
     await expect.poll(() => page.locator('.wheel-record').count()).toBe(20);
-    expect(requestsOf(suite, 'lotteryList2', start).map((e) => e.fields)).toEqual([{ uid: '', logistics_stat: '', status: '', from: '1', count: '20' }]);
+    expect(requestsOf(suite, 'lotteryList2', start).map((e) => e.fields)).toEqual([
+      { uid: '', logistics_stat: '', status: '', from: '1', count: '20' },
+    ]);
     const prize = shop.wheelWins.find((w) => w.send === 0 && w.address === '');
     const wheelRow = row(page, prize?.id as number);
     expect(await wheelRow.locator('.wheel-name').textContent()).toBe(`奖品名称： ${prize?.name}`);
@@ -141,7 +160,11 @@ describe('winning records: the wheel tab', () => {
     ]);
     await expect.poll(() => page.locator('.wheel-record').count()).toBe(20);
     expect(await page.locator('.win-tab-zhuanpan').getAttribute('class')).toContain('active');
-    expect(await row(page, prize?.id as number).locator('.delivery-action').textContent()).toBe('修改收货地址');
+    expect(
+      await row(page, prize?.id as number)
+        .locator('.delivery-action')
+        .textContent(),
+    ).toBe('修改收货地址');
   });
 });
 
@@ -150,7 +173,16 @@ const XSS = '<img src=x onerror="window.__xss=1">';
 
 /** Forced rows for each delivery code; the texts carry markup that must show as text. */
 const periodRow = (activity_id: number, logistics_stat: number, address: string) => ({
-  activity_id, goods_img: '', goods_title: `${XSS}商品${activity_id}`, need_num: 10, user_num: 2, lucky_num: 10000003, status: 1, address, logistics_stat, logistics_order: '',
+  activity_id,
+  goods_img: '',
+  goods_title: `${XSS}商品${activity_id}`,
+  need_num: 10,
+  user_num: 2,
+  lucky_num: 10000003,
+  status: 1,
+  address,
+  logistics_stat,
+  logistics_order: '',
 });
 const DELIVERY_CASES = [
   // code, address, state text, period action, wheel action, direct action
@@ -162,19 +194,40 @@ const DELIVERY_CASES = [
 ] as const;
 
 async function deliveryTexts(page: Page, selector: string): Promise<[string, string][]> {
-  return page.locator(selector).evaluateAll((rows) =>
-    rows.map((r) => [r.querySelector('.delivery-state')?.textContent ?? '', r.querySelector('.delivery-action')?.textContent ?? '']),
-  );
+  return page
+    .locator(selector)
+    .evaluateAll((rows) =>
+      rows.map((r) => [r.querySelector('.delivery-state')?.textContent ?? '', r.querySelector('.delivery-action')?.textContent ?? '']),
+    );
 }
 
 describe('the delivery table on every list', () => {
   it('both tabs of the winning records and the direct records; markup in titles and addresses shows as text', async () => {
-    suite.force({ c: 'qm_record', a: 'win_record_list', data: DELIVERY_CASES.map(([code, address], i) => periodRow(2001 + i, code, address)) });
-    suite.force({ c: 'qm_user', a: 'lotteryList2', data: DELIVERY_CASES.map(([code, address], i) => ({ id: 501 + i, name: `奖品${XSS}`, address, send: code, kuaidi: '' })) });
+    suite.force({
+      c: 'qm_record',
+      a: 'win_record_list',
+      data: DELIVERY_CASES.map(([code, address], i) => periodRow(2001 + i, code, address)),
+    });
+    suite.force({
+      c: 'qm_user',
+      a: 'lotteryList2',
+      data: DELIVERY_CASES.map(([code, address], i) => ({ id: 501 + i, name: `奖品${XSS}`, address, send: code, kuaidi: '' })),
+    });
     suite.force({
       c: 'qm_record',
       a: 'direct_record_list',
-      data: DELIVERY_CASES.map(([code, address], i) => ({ id: 801 + i, goods_id: 7, main_img: '', title: `直购${XSS}`, value: 199, weight: 12, stock: 30, address, logistics_stat: code, logistics_order: '' })),
+      data: DELIVERY_CASES.map(([code, address], i) => ({
+        id: 801 + i,
+        goods_id: 7,
+        main_img: '',
+        title: `直购${XSS}`,
+        value: 199,
+        weight: 12,
+        stock: 30,
+        address,
+        logistics_stat: code,
+        logistics_order: '',
+      })),
     });
     const page = await openSignedIn('#/winningRecord');
     await expect.poll(() => page.locator('.win-record').count()).toBe(5);

@@ -38,7 +38,8 @@ function userWithWinners(): { uid: number; nick: string; mine: number; third: { 
     const revealed = firstRecordPage(user.uid).filter((id) => shop.periods.get(id)?.status === 2);
     const mine = revealed.find((id) => shop.periods.get(id)?.lucky_uid === SAMPLE_UID);
     const third = revealed.find((id) => ![SAMPLE_UID, user.uid].includes(shop.periods.get(id)?.lucky_uid as number));
-    if (mine && third) return { uid: user.uid, nick: user.nick, mine, third: { id: third, winner: shop.periods.get(third)?.lucky_uid as number } };
+    if (mine && third)
+      return { uid: user.uid, nick: user.nick, mine, third: { id: third, winner: shop.periods.get(third)?.lucky_uid as number } };
   }
   throw new Error('no such user in the sample data');
 }
@@ -67,7 +68,7 @@ describe('my treasure-grab records', () => {
   });
 });
 
-describe('another user\'s page', () => {
+describe("another user's page", () => {
   it('"查看他的号码" asks the viewed user\'s numbers on any row; a winner\'s nickname opens my records or a new page', async () => {
     const other = userWithWinners();
     const page = await openSignedIn();
@@ -76,7 +77,9 @@ describe('another user\'s page', () => {
     const start = suite.log().length;
     await recordRow(page, other.third.id).locator('.record-link', { hasText: '查看他的号码' }).click();
     await page.locator('.view-buy-number-pop', { hasText: '他的号码' }).waitFor();
-    expect(requestsOf(suite, 'activity_num', start).map((e) => e.fields)).toEqual([{ activity_id: String(other.third.id), uid: String(other.uid), order_num: '' }]);
+    expect(requestsOf(suite, 'activity_num', start).map((e) => e.fields)).toEqual([
+      { activity_id: String(other.third.id), uid: String(other.uid), order_num: '' },
+    ]);
     await page.click('.view-buy-number-pop .buy-num-close');
 
     await recordRow(page, other.third.id).locator('.record-winner').click();
@@ -89,7 +92,19 @@ describe('another user\'s page', () => {
 
   it('share posts: 10 then 9 rows end with "没有更多啦~"; a failed pull keeps paging; a failed page is asked again; none shows the empty block', async () => {
     const post = (n: number) => ({
-      show_id: n, show_title: `晒单${n}`, show_desc: '很好', show_imgs: [], show_time: '', activity_id: 1001, goods_title: '商品', uid: 1002, unick: '小明', uicon: '', zans: 1, is_zan: false, comments: 0,
+      show_id: n,
+      show_title: `晒单${n}`,
+      show_desc: '很好',
+      show_imgs: [],
+      show_time: '',
+      activity_id: 1001,
+      goods_title: '商品',
+      uid: 1002,
+      unick: '小明',
+      uicon: '',
+      zans: 1,
+      is_zan: false,
+      comments: 0,
     });
     const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
     const page = await openSignedIn('#/tab/mainpage', [/status of 500/]);
@@ -138,11 +153,29 @@ describe('another user\'s page', () => {
     suite.force({
       c: 'qm_user_show',
       a: 'shareList',
-      data: [{ show_id: 1, show_title: xss, show_desc: xss, show_imgs: [], show_time: '', activity_id: 1, goods_title: xss, uid: 1002, unick: xss, uicon: '', zans: '3', is_zan: false, comments: 0 }],
+      data: [
+        {
+          show_id: 1,
+          show_title: xss,
+          show_desc: xss,
+          show_imgs: [],
+          show_time: '',
+          activity_id: 1,
+          goods_title: xss,
+          uid: 1002,
+          unick: xss,
+          uicon: '',
+          zans: '3',
+          is_zan: false,
+          comments: 0,
+        },
+      ],
     });
     const { page } = await suite.open({ path: `#/hispage/1002/${encodeURIComponent(xss)}`, sessid: suite.signIn() });
     await page.locator('.his-avatar').waitFor();
-    await expect.poll(() => page.locator('.his-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => page.locator('.his-avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     expect(await page.locator('.his-avatar').getAttribute('src')).toBe('img/default_icon.png');
     expect(await page.locator('.his-nick').textContent()).toBe(xss);
     await page.locator('.record-tab', { hasText: '晒单记录' }).click();
@@ -161,7 +194,23 @@ describe('another user\'s page', () => {
     suite.force({
       c: 'qm_user_show',
       a: 'shareList',
-      data: [{ show_id: 1, show_title: '晒单', show_desc: '很好', show_imgs: [], show_time: '', activity_id: 1, goods_title: '商品', uid: 1002, unick: '小明', uicon: '', zans: 4, is_zan: isZan, comments: 0 }],
+      data: [
+        {
+          show_id: 1,
+          show_title: '晒单',
+          show_desc: '很好',
+          show_imgs: [],
+          show_time: '',
+          activity_id: 1,
+          goods_title: '商品',
+          uid: 1002,
+          unick: '小明',
+          uicon: '',
+          zans: 4,
+          is_zan: isZan,
+          comments: 0,
+        },
+      ],
     });
     const page = await openSignedIn('#/hispage/1002/小明');
     await page.locator('.record-tab', { hasText: '晒单记录' }).click();

@@ -86,7 +86,13 @@ async function signInAndReturn(stale: Stale, start: number): Promise<void> {
   const renewed = (await stored(page, 'sessId')) as string;
   expect(renewed).not.toBe('');
   expect(renewed).not.toBe(STALE);
-  await expect.poll(() => requestsOf(suite, 'win_record_list', start).filter((e) => sessidOf(e) === renewed).map((e) => e.code)).toEqual([0]);
+  await expect
+    .poll(() =>
+      requestsOf(suite, 'win_record_list', start)
+        .filter((e) => sessidOf(e) === renewed)
+        .map((e) => e.code),
+    )
+    .toEqual([0]);
   await expect.poll(() => pane(page, 'winningRecord').locator('.win-record').count()).toBeGreaterThan(0);
   expect(await heldMoves(page)).toHaveLength(1);
 }
@@ -100,11 +106,26 @@ describe('winning records with a stale session', () => {
     await Promise.all([stale.list.release(), stale.rebate.release()]);
 
     await shown(page, 'login');
-    await expect.poll(() => suite.log().slice(start).filter((e) => e.code === 6).map((e) => e.a).sort()).toEqual(['rebate_info', 'win_record_list']);
-    await expect.poll(() => handled(page).then((ops) => ops.filter((op) => op === 'win_record_list' || op === 'rebate_info').sort())).toEqual(['rebate_info', 'win_record_list']);
+    await expect
+      .poll(() =>
+        suite
+          .log()
+          .slice(start)
+          .filter((e) => e.code === 6)
+          .map((e) => e.a)
+          .sort(),
+      )
+      .toEqual(['rebate_info', 'win_record_list']);
+    await expect
+      .poll(() => handled(page).then((ops) => ops.filter((op) => op === 'win_record_list' || op === 'rebate_info').sort()))
+      .toEqual(['rebate_info', 'win_record_list']);
     expect(await heldMoves(page)).toEqual([{ name: 'login', params: { state: null } }]);
     expect(await historyLength(page)).toBe(stale.entries + 1);
-    expect([await stored(page, 'fromState'), await stored(page, 'fromParams'), await stored(page, 'sessId')]).toEqual(['winningRecord', { activity_id: null }, '']);
+    expect([await stored(page, 'fromState'), await stored(page, 'fromParams'), await stored(page, 'sessId')]).toEqual([
+      'winningRecord',
+      { activity_id: null },
+      '',
+    ]);
 
     await signInAndReturn(stale, suite.log().length);
   });
@@ -114,13 +135,29 @@ describe('winning records with a stale session', () => {
     const { page } = stale;
     const start = suite.log().length;
     await stale.list.release();
-    await expect.poll(() => suite.log().slice(start).filter((e) => e.code === 6).map((e) => e.a)).toEqual(['win_record_list']);
+    await expect
+      .poll(() =>
+        suite
+          .log()
+          .slice(start)
+          .filter((e) => e.code === 6)
+          .map((e) => e.a),
+      )
+      .toEqual(['win_record_list']);
     await page.waitForFunction(() => window.__shopTest?.nav.state.name === 'login', undefined, { polling: 20 });
     // The slide into login takes 300 ms on the paused clock: the second answer comes in the middle of it.
     await page.clock.runFor(200);
     expect(await page.locator(SLIDING).count()).toBeGreaterThan(0);
     await stale.rebate.release();
-    await expect.poll(() => suite.log().slice(start).filter((e) => e.code === 6).map((e) => e.a)).toEqual(['win_record_list', 'rebate_info']);
+    await expect
+      .poll(() =>
+        suite
+          .log()
+          .slice(start)
+          .filter((e) => e.code === 6)
+          .map((e) => e.a),
+      )
+      .toEqual(['win_record_list', 'rebate_info']);
     await expect.poll(() => handled(page)).toContain('rebate_info');
     // Handled while the slide still runs: the clock has not moved since.
     expect(await page.locator(SLIDING).count()).toBeGreaterThan(0);

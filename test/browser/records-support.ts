@@ -15,9 +15,16 @@ export function recordFeedback(): void {
   w.__tips = [];
   document.addEventListener('DOMContentLoaded', () => {
     const msg = document.getElementById('toastMsg');
-    if (msg) new MutationObserver(() => w.__toasts.push(msg.textContent ?? '')).observe(msg, { childList: true, characterData: true, subtree: true });
+    if (msg)
+      new MutationObserver(() => w.__toasts.push(msg.textContent ?? '')).observe(msg, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
     new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLElement && node.classList.contains('qv-tips')) w.__tips.push(node.textContent ?? '');
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('qv-tips')) w.__tips.push(node.textContent ?? '');
     }).observe(document.body, { childList: true });
   });
 }
@@ -38,7 +45,9 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
     const fire = (type: string, y: number): void => {
       const touch = new Touch({ identifier: 1, target: track, clientX: x, clientY: y });
       const held = type === 'touchend' ? [] : [touch];
-      track.dispatchEvent(new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [touch], bubbles: true, cancelable: true }));
+      track.dispatchEvent(
+        new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [touch], bubbles: true, cancelable: true }),
+      );
     };
     fire('touchstart', top);
     for (let i = 1; i <= 12; i++) fire('touchmove', top + i * 20);
@@ -53,7 +62,10 @@ export function setDelivery(suite: BrowserSuite, change: DeliveryChange): void {
 
 /** The logged requests of one operation from entry `from` on. */
 export function requestsOf(suite: BrowserSuite, a: string, from = 0) {
-  return suite.log().slice(from).filter((entry) => entry.a === a);
+  return suite
+    .log()
+    .slice(from)
+    .filter((entry) => entry.a === a);
 }
 
 export interface TypedAddress {
@@ -69,7 +81,11 @@ export interface TypedAddress {
 export async function fillAddressForm(page: Page, address: TypedAddress): Promise<void> {
   await page.fill('.form-name', address.name);
   await page.fill('.form-mobile', address.mobile);
-  for (const [field, name] of [['.form-province', address.province], ['.form-city', address.city], ['.form-area', address.area]] as const) {
+  for (const [field, name] of [
+    ['.form-province', address.province],
+    ['.form-city', address.city],
+    ['.form-area', address.area],
+  ] as const) {
     await page.click(field);
     await page.locator('.view-area-selector .area-row', { hasText: name }).first().click();
     await expect.poll(() => page.locator(`${field} .form-value`).textContent()).toBe(name);

@@ -11,7 +11,8 @@ import { pullDown } from './records-support';
 const suite = browserSuite();
 
 const userSent = (a: string) => suite.log().filter((e) => e.c === 'qm_user' && e.a === a);
-const cacheOf = (page: Page, sessid: string) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, `myPointData_${sessid}`);
+const cacheOf = (page: Page, sessid: string) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, `myPointData_${sessid}`);
 
 describe('points', () => {
   it('signs in once, marks today, rereads the points; the history and the exchange follow', async () => {
@@ -82,9 +83,9 @@ describe('points', () => {
     expect(await page.textContent('.exchange-money')).toBe('2.50 元');
     await exchange(String(cached.point + 100 - (cached.point % 100)));
     await exchange('-100');
-    await expect.poll(() => toasts(page)).toEqual(
-      expect.arrayContaining(['tip:每次兑换的积分只能为100的倍数', 'tip:兑换不能大于当前积分数', 'tip:积分不能为空']),
-    );
+    await expect
+      .poll(() => toasts(page))
+      .toEqual(expect.arrayContaining(['tip:每次兑换的积分只能为100的倍数', 'tip:兑换不能大于当前积分数', 'tip:积分不能为空']));
     expect((await toasts(page)).slice(-3)).toEqual(['tip:每次兑换的积分只能为100的倍数', 'tip:兑换不能大于当前积分数', 'tip:积分不能为空']);
     expect(userSent('changePoint')).toHaveLength(0);
 

@@ -39,7 +39,9 @@ export async function pinClock(page: Page, at: string | number): Promise<void> {
  */
 export async function visit(page: Page, fragment: string, ready: string): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shopTest?: { nav: { state: { name: string } } } }).__shopTest?.nav.state.name ?? ''))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __shopTest?: { nav: { state: { name: string } } } }).__shopTest?.nav.state.name ?? ''),
+    )
     .not.toMatch(/^(boostrap)?$/);
   await page.evaluate((hash) => (location.hash = hash), fragment);
   await settle(page, ready);

@@ -9,7 +9,11 @@ import { recordToasts, visit, waitForToast } from './rewards-support';
 
 const suite = browserSuite();
 
-const PRIZES = ['充电宝一个', '谢谢参与', '5元余额', '蓝牙耳机', '谢谢参与', '100积分', '保温杯', '谢谢惠顾'].map((name, i) => ({ id: i + 1, name, img: '' }));
+const PRIZES = ['充电宝一个', '谢谢参与', '5元余额', '蓝牙耳机', '谢谢参与', '100积分', '保温杯', '谢谢惠顾'].map((name, i) => ({
+  id: i + 1,
+  name,
+  img: '',
+}));
 const userSent = (a: string) => suite.log().filter((e) => e.c === 'qm_user' && e.a === a);
 const WHEEL = 'canvas[id^="award_"]';
 
@@ -34,7 +38,10 @@ const dialogText = (page: Page) => () =>
   page.$$eval('.van-dialog', (boxes) =>
     boxes
       .filter((b) => getComputedStyle(b).display !== 'none' && !b.className.includes('leave'))
-      .flatMap((b) => [b.querySelector('.van-dialog__header')?.textContent ?? '', b.querySelector('.van-dialog__message')?.textContent ?? '']),
+      .flatMap((b) => [
+        b.querySelector('.van-dialog__header')?.textContent ?? '',
+        b.querySelector('.van-dialog__message')?.textContent ?? '',
+      ]),
   );
 
 describe('wheel', () => {
@@ -137,7 +144,8 @@ function recordWheelDrawing(): void {
   const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const [img, x, y] = args as [HTMLImageElement, number, number];
-    if (this.canvas.id.startsWith('award_') && args.length === 3) drawn.push({ kind: 'picture', m: frame(this), x, y, w: img.naturalWidth, h: img.naturalHeight });
+    if (this.canvas.id.startsWith('award_') && args.length === 3)
+      drawn.push({ kind: 'picture', m: frame(this), x, y, w: img.naturalWidth, h: img.naturalHeight });
     drawImage.apply(this, args);
   } as typeof proto.drawImage;
   const fillText = proto.fillText;
@@ -159,14 +167,24 @@ function onCanvas(d: Drawn, x: number, y: number): [number, number] {
 
 /** The corners of a drawn box, in order round it. */
 const corners = (d: Drawn): [number, number][] =>
-  [[d.x, d.y], [d.x + d.w, d.y], [d.x + d.w, d.y + d.h], [d.x, d.y + d.h]].map(([x, y]) => onCanvas(d, x!, y!));
+  [
+    [d.x, d.y],
+    [d.x + d.w, d.y],
+    [d.x + d.w, d.y + d.h],
+    [d.x, d.y + d.h],
+  ].map(([x, y]) => onCanvas(d, x!, y!));
 
 /** Points along the edges of a drawn box. */
 function outline(d: Drawn, steps = 10): [number, number][] {
   const points: [number, number][] = [];
   for (let i = 0; i <= steps; i++) {
     const t = i / steps;
-    points.push(onCanvas(d, d.x + t * d.w, d.y), onCanvas(d, d.x + t * d.w, d.y + d.h), onCanvas(d, d.x, d.y + t * d.h), onCanvas(d, d.x + d.w, d.y + t * d.h));
+    points.push(
+      onCanvas(d, d.x + t * d.w, d.y),
+      onCanvas(d, d.x + t * d.w, d.y + d.h),
+      onCanvas(d, d.x, d.y + t * d.h),
+      onCanvas(d, d.x + d.w, d.y + t * d.h),
+    );
   }
   return points;
 }
@@ -212,7 +230,7 @@ describe('wheel pictures', () => {
       for (const p of polar) {
         expect(p.r).toBeGreaterThanOrEqual(68);
         expect(p.r).toBeLessThanOrEqual(192);
-        const off = Math.abs((((p.deg - k * (360 / n)) % 360) + 540) % 360 - 180);
+        const off = Math.abs(((((p.deg - k * (360 / n)) % 360) + 540) % 360) - 180);
         expect(off, `a point of the picture of sector ${k} outside its sector`).toBeLessThanOrEqual(180 / n);
       }
       for (const name of names) expect(overlap(picture, name), `the picture of sector ${k} covers a name`).toBe(false);
@@ -242,7 +260,8 @@ describe('wheel without the network', () => {
 });
 
 describe('rule pages', () => {
-  const markup = '<div id="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
+  const markup =
+    '<div id="rule-box" style="color: rgb(255, 0, 0); text-align: center">规则<b>一</b><img src="img/logo.png" onerror="window.__hit=1"><script>window.__hit=2</script></div>';
 
   it.each([
     ['turntableRule', 'lottery'],
@@ -275,5 +294,3 @@ describe('rule pages', () => {
     expect(await page.textContent('.rule-page-body')).toBe('');
   });
 });
-
-

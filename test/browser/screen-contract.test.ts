@@ -12,17 +12,22 @@ describe('controller and page under one module id', () => {
   it.each([
     ['browser', ['截图到微信中打开', '长按二维码图片，识别图中二维码 关注']],
     ['messenger', ['长按二维码图片，识别图中二维码 关注']],
-  ] as const)('attention (controller and page under one id) in the %s: the controller\'s setting reaches the page', async (setting, hint) => {
-    const { page } = await suite.open({ setting });
-    await waitState(page, 'tab.mainpage');
-    await goTo(page, 'attention');
-    await waitState(page, 'attention');
-    const pane = page.locator('.view-pane[data-state="attention"]:visible');
-    expect(await pane.locator('.attention-hint p').allTextContents()).toEqual(hint);
-    expect(await pane.locator('.attention-more').textContent()).toBe('关注我们 获取更多服务');
-    await expect.poll(() => pane.locator('.attention-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
-    expect(await page.title()).toBe('关注官方微信');
-  });
+  ] as const)(
+    "attention (controller and page under one id) in the %s: the controller's setting reaches the page",
+    async (setting, hint) => {
+      const { page } = await suite.open({ setting });
+      await waitState(page, 'tab.mainpage');
+      await goTo(page, 'attention');
+      await waitState(page, 'attention');
+      const pane = page.locator('.view-pane[data-state="attention"]:visible');
+      expect(await pane.locator('.attention-hint p').allTextContents()).toEqual(hint);
+      expect(await pane.locator('.attention-more').textContent()).toBe('关注我们 获取更多服务');
+      await expect
+        .poll(() => pane.locator('.attention-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(400);
+      expect(await page.title()).toBe('关注官方微信');
+    },
+  );
 
   it('limitArea (a real screen) enters with its controller (.ts) and its page (.vue)', async () => {
     const { page } = await suite.open();
@@ -36,7 +41,13 @@ describe('controller and page under one module id', () => {
     // The controller's title reaches the page's bar, and the page's own list asks for its zone.
     await expect.poll(() => page.locator('#navBar .nav-bar-title').textContent()).toBe('限购专区');
     await expect.poll(() => pane.locator('.broad-card').count()).toBeGreaterThan(0);
-    expect(suite.log().slice(before).filter((e) => e.a === 'activity_list').map((e) => e.fields?.activity_type)).toEqual(['3']);
+    expect(
+      suite
+        .log()
+        .slice(before)
+        .filter((e) => e.a === 'activity_list')
+        .map((e) => e.fields?.activity_type),
+    ).toEqual(['3']);
   });
 });
 
@@ -59,11 +70,7 @@ describe('debug warnings', () => {
     // Warnings are written in the order they were raised: once this one shows, the repeats above had their turn.
     await goTo(page, 'lastOfTheRun');
     await expect.poll(() => warnings(opened, 'lastOfTheRun')).toBe(1);
-    expect([
-      warnings(opened, 'fixture/no_scope'),
-      warnings(opened, 'bogus'),
-      warnings(opened, 'noSuchState'),
-    ]).toEqual([1, 1, 1]);
+    expect([warnings(opened, 'fixture/no_scope'), warnings(opened, 'bogus'), warnings(opened, 'noSuchState')]).toEqual([1, 1, 1]);
     // The home tab's sample banners hold a refused link, which the slide box logs in debug mode.
     const debugWarnings = opened.consoleMessages.filter((m) => m.type === 'warning' && !m.text.startsWith('refused link target'));
     expect(debugWarnings.map((m) => m.text)).toEqual([

@@ -61,7 +61,8 @@ async function coveredAtEnd(page: Page, scroller: string, over: string): Promise
         if (!ownText && !['IMG', 'BUTTON', 'svg'].includes(el.tagName)) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        if (box.left < floating.right && floating.left < box.right && box.top < floating.bottom && floating.top < box.bottom) hits.push(`${el.className || el.tagName}: ${el.textContent?.trim() ?? ''}`);
+        if (box.left < floating.right && floating.left < box.right && box.top < floating.bottom && floating.top < box.bottom)
+          hits.push(`${el.className || el.tagName}: ${el.textContent?.trim() ?? ''}`);
       }
       return hits;
     },
@@ -94,12 +95,16 @@ describe('tokens and marks', () => {
     const accented = await rows.evaluateAll((list) => {
       const red = 'rgb(230, 58, 58)';
       return list.flatMap((row) =>
-        [row, ...row.querySelectorAll('*')].filter((el) => {
-          const s = getComputedStyle(el);
-          const sides = (['Top', 'Right', 'Bottom', 'Left'] as const).filter((side) => parseFloat(s[`border${side}Width`]) > 0).map((side) => s[`border${side}Color`]);
-          const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-          return sides.includes(red) || s.backgroundColor === red || (ownText && s.color === red);
-        }).map((el) => el.className),
+        [row, ...row.querySelectorAll('*')]
+          .filter((el) => {
+            const s = getComputedStyle(el);
+            const sides = (['Top', 'Right', 'Bottom', 'Left'] as const)
+              .filter((side) => parseFloat(s[`border${side}Width`]) > 0)
+              .map((side) => s[`border${side}Color`]);
+            const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+            return sides.includes(red) || s.backgroundColor === red || (ownText && s.color === red);
+          })
+          .map((el) => el.className),
       );
     });
     expect(accented).toEqual([]);
@@ -116,7 +121,12 @@ describe('room', () => {
     const strip = (await home.locator('.home-attention').boundingBox())!;
     const grid = (await home.locator('.view-grid').boundingBox())!;
     expect(strip.height).toBe(32);
-    expect(meets({ left: strip.x, top: strip.y, right: strip.x + strip.width, bottom: strip.y + strip.height }, { left: grid.x, top: grid.y, right: grid.x + grid.width, bottom: grid.y + grid.height })).toBe(false);
+    expect(
+      meets(
+        { left: strip.x, top: strip.y, right: strip.x + strip.width, bottom: strip.y + strip.height },
+        { left: grid.x, top: grid.y, right: grid.x + grid.width, bottom: grid.y + grid.height },
+      ),
+    ).toBe(false);
   });
 
   it('scrolled to the end, nothing of a zone lies under the floating cart, nor of a period under the home button', async () => {

@@ -50,7 +50,10 @@ describe('share road', () => {
   });
 
   it('plain browser: a failing points request tells its status', async () => {
-    const { page } = await openScreen('browser', { initScripts: [{ fn: fakeClipboard, arg: null }], allowConsoleErrors: [/status of 500/] });
+    const { page } = await openScreen('browser', {
+      initScripts: [{ fn: fakeClipboard, arg: null }],
+      allowConsoleErrors: [/status of 500/],
+    });
     suite.force({ c: 'qm_user', a: 'share', status: 500 });
     await page.click('.fixture-share-button');
     await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes('获取积分失败：状态码：500'));
@@ -79,7 +82,9 @@ describe('share road', () => {
     await page.click('#actionSheet_wrap .share-copy');
     await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length === 3);
     const copies = await page.evaluate(() =>
-      (window as unknown as { __pluginCalls: { plugin: string; method: string; args: unknown[] }[] }).__pluginCalls.filter((c) => c.plugin === 'Clipboard'),
+      (window as unknown as { __pluginCalls: { plugin: string; method: string; args: unknown[] }[] }).__pluginCalls.filter(
+        (c) => c.plugin === 'Clipboard',
+      ),
     );
     expect(copies).toHaveLength(1);
     expect(copies[0]?.method).toBe('write');
@@ -103,20 +108,28 @@ describe('share road', () => {
     await page.click('.fixture-share-button');
     await page.waitForSelector('#guidepop', { state: 'visible' });
     await page.waitForFunction(
-      (n) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:timeline').length > n,
+      (n) =>
+        (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:timeline')
+          .length > n,
       before,
     );
     // The user picks the moments share of the menu.
     await page.evaluate(() => {
       const w = window as unknown as { __hostListeners: { event: string; handler: (e: unknown) => void }[] };
-      w.__hostListeners.filter((l) => l.event === 'menu:share:timeline').at(-1)?.handler({});
+      w.__hostListeners
+        .filter((l) => l.event === 'menu:share:timeline')
+        .at(-1)
+        ?.handler({});
     });
     await page.waitForSelector('#guidepop', { state: 'hidden' });
     await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.length === 1);
     await page.waitForSelector('.fixture-share[data-add-point="true"]', { state: 'attached' });
     expect(shareRequests()).toHaveLength(1);
-    const shared = await page.evaluate(() =>
-      (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked.filter((i) => i.name === 'shareTimeline').at(-1)?.data,
+    const shared = await page.evaluate(
+      () =>
+        (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked
+          .filter((i) => i.name === 'shareTimeline')
+          .at(-1)?.data,
     );
     expect(shared).toMatchObject({ title: '夺宝分享' });
     expect(String(shared?.link)).toMatch(/#\/activity\/1001$/);
@@ -126,12 +139,17 @@ describe('share road', () => {
     await page.click('.fixture-share-button');
     await page.waitForSelector('#guidepop', { state: 'visible' });
     await page.waitForFunction(
-      (n) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:appmessage').length > n,
+      (n) =>
+        (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === 'menu:share:appmessage')
+          .length > n,
       before + 1,
     );
     await page.evaluate(() => {
       const w = window as unknown as { __hostListeners: { event: string; handler: (e: unknown) => void }[] };
-      w.__hostListeners.filter((l) => l.event === 'menu:share:appmessage').at(-1)?.handler({});
+      w.__hostListeners
+        .filter((l) => l.event === 'menu:share:appmessage')
+        .at(-1)
+        ?.handler({});
     });
     await page.waitForSelector('#guidepop', { state: 'hidden' });
     expect(shareRequests()).toHaveLength(1);

@@ -18,8 +18,18 @@ describe('hostile markup', () => {
   it.each([
     ['the wheel rules', 'turntableRule', {}, () => suite.server.shop.setRulePage('lottery', { markup: HOSTILE })],
     ['the questions page', 'question', { viewName: 'question' }, () => suite.server.shop.setRulePage('question', { markup: HOSTILE })],
-    ['the introduction', 'activity-fullIntroduce', { activityId: '101', goodsId: '1' }, () => suite.force({ c: 'qm_goods', a: 'img_detail', code: 0, data: { html: HOSTILE } })],
-    ['a system message', 'myNews', {}, () => suite.force({ c: 'msg', a: 'sys_list', code: 0, data: [{ title: '通知', content: HOSTILE, rt: '2027-01-01' }] })],
+    [
+      'the introduction',
+      'activity-fullIntroduce',
+      { activityId: '101', goodsId: '1' },
+      () => suite.force({ c: 'qm_goods', a: 'img_detail', code: 0, data: { html: HOSTILE } }),
+    ],
+    [
+      'a system message',
+      'myNews',
+      {},
+      () => suite.force({ c: 'msg', a: 'sys_list', code: 0, data: [{ title: '通知', content: HOSTILE, rt: '2027-01-01' }] }),
+    ],
   ] as const)('on %s covers neither the bar nor the page, and keeps its own layout', async (_name, state, params, serve) => {
     serve();
     const { page } = await suite.open({ path: '#/tab/discovery', sessid: suite.signIn() });
@@ -29,7 +39,10 @@ describe('hostile markup', () => {
     await rules.waitFor();
     const overlay = page.getByText('请重新登录');
     expect(await overlay.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto']);
-    expect(await rules.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).color])).toEqual(['relative', 'rgb(255, 0, 0)']);
+    expect(await rules.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).color])).toEqual([
+      'relative',
+      'rgb(255, 0, 0)',
+    ]);
     expect(await page.$eval('#navBar', (bar) => getComputedStyle(bar).display)).toBe('flex');
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(0, 0, 0)');
     const back = await page.$eval('#navBar .nav-back-button', (button) => {

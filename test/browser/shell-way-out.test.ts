@@ -23,10 +23,14 @@ describe('the masks leave the bar free', () => {
   it.each([
     ['an unknown order number', false],
     ['the order service unreachable', true],
-  ])('pay result with %s: the error toasts come again and again, yet the bar\'s back leaves', async (_name, unreachable) => {
+  ])("pay result with %s: the error toasts come again and again, yet the bar's back leaves", async (_name, unreachable) => {
     const { page } = await suite.open({ path: '#/tab/discovery', sessid: suite.signIn(), allowConsoleErrors: [/Failed to load resource/] });
     await waitState(page, 'tab.discovery');
-    if (unreachable) await page.route((url) => url.searchParams.get('a') === 'order_result', (route) => route.abort());
+    if (unreachable)
+      await page.route(
+        (url) => url.searchParams.get('a') === 'order_result',
+        (route) => route.abort(),
+      );
     await goTo(page, 'payResult', { oderNum: 'NO-SUCH-ORDER' });
     await page.waitForSelector('#toast:not(.dis-n)');
     expect(await pageBlockedBy(page, 'toast')).toBe(true);
@@ -36,34 +40,52 @@ describe('the masks leave the bar free', () => {
   });
 
   it.each([
-    ['the period detail, loading at build', 'activity-goodsDetail', (query: URLSearchParams) => query.get('a') === 'detail', async (page: Page) => {
-      await page.evaluate(() => window.__shopTest!.nav.go('activity-goodsDetail', { activityId: '101' }));
-    }],
-    ['"立即充值"', 'chongzhi', (query: URLSearchParams) => query.get('a') === 'recharge', async (page: Page) => {
-      await goTo(page, 'chongzhi');
-      await pane(page, 'chongzhi').locator('.card-radio-cell').filter({ hasText: /^50$/ }).click();
-      await pane(page, 'chongzhi').getByRole('button', { name: '立即充值' }).click();
-    }],
-    ['the red-packet draws, loading through the view kit', 'redPacketList', (query: URLSearchParams) => query.get('a') === 'redList', async (page: Page) => {
-      await page.evaluate(() => window.__shopTest!.nav.go('redPacketList', {}));
-    }],
-  ] as const)('a request that never answers under the layer of %s: the bar\'s back leaves, and the layer goes with the view', async (_name, state, match, start) => {
-    const sessid = suite.signIn();
-    const { page } = await suite.open({ path: '#/tab/discovery', sessid });
-    await waitState(page, 'tab.discovery');
-    const held = await holdRequests(page, (query) => match(query));
-    await start(page);
-    await held.held();
-    await waitState(page, state);
-    await expect.poll(() => layerShown(page)).toBe(true);
-    expect(await pageBlockedBy(page, 'loadingToast')).toBe(true);
-    expect(await tappable(page, BACK)).toBe(true);
-    await page.click(BACK);
-    await waitState(page, 'tab.discovery');
-    expect(await layerShown(page)).toBe(false);
-    // The discovery tab takes taps again.
-    expect(await pageBlockedBy(page, 'loadingToast')).toBe(false);
-  });
+    [
+      'the period detail, loading at build',
+      'activity-goodsDetail',
+      (query: URLSearchParams) => query.get('a') === 'detail',
+      async (page: Page) => {
+        await page.evaluate(() => window.__shopTest!.nav.go('activity-goodsDetail', { activityId: '101' }));
+      },
+    ],
+    [
+      '"立即充值"',
+      'chongzhi',
+      (query: URLSearchParams) => query.get('a') === 'recharge',
+      async (page: Page) => {
+        await goTo(page, 'chongzhi');
+        await pane(page, 'chongzhi').locator('.card-radio-cell').filter({ hasText: /^50$/ }).click();
+        await pane(page, 'chongzhi').getByRole('button', { name: '立即充值' }).click();
+      },
+    ],
+    [
+      'the red-packet draws, loading through the view kit',
+      'redPacketList',
+      (query: URLSearchParams) => query.get('a') === 'redList',
+      async (page: Page) => {
+        await page.evaluate(() => window.__shopTest!.nav.go('redPacketList', {}));
+      },
+    ],
+  ] as const)(
+    "a request that never answers under the layer of %s: the bar's back leaves, and the layer goes with the view",
+    async (_name, state, match, start) => {
+      const sessid = suite.signIn();
+      const { page } = await suite.open({ path: '#/tab/discovery', sessid });
+      await waitState(page, 'tab.discovery');
+      const held = await holdRequests(page, (query) => match(query));
+      await start(page);
+      await held.held();
+      await waitState(page, state);
+      await expect.poll(() => layerShown(page)).toBe(true);
+      expect(await pageBlockedBy(page, 'loadingToast')).toBe(true);
+      expect(await tappable(page, BACK)).toBe(true);
+      await page.click(BACK);
+      await waitState(page, 'tab.discovery');
+      expect(await layerShown(page)).toBe(false);
+      // The discovery tab takes taps again.
+      expect(await pageBlockedBy(page, 'loadingToast')).toBe(false);
+    },
+  );
 });
 
 describe('a back arrow only where a back lands somewhere', () => {

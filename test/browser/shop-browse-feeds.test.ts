@@ -6,11 +6,21 @@ const suite = browserSuite();
 
 const feeds = () => sent(suite, 'qm_user', 'allJoin');
 const feedRows = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ activity_id: 2000 + from + i, title: `商品${from + i}`, uid: 1002, nick: `买家${from + i}`, icon: '', ip: { country: '上海市' }, rt: 1714536000, ms: '042', this_num: 2 }));
+  Array.from({ length: n }, (_, i) => ({
+    activity_id: 2000 + from + i,
+    title: `商品${from + i}`,
+    uid: 1002,
+    nick: `买家${from + i}`,
+    icon: '',
+    ip: { country: '上海市' },
+    rt: 1714536000,
+    ms: '042',
+    this_num: 2,
+  }));
 const FEED = '.view-pane[data-state="buyDetails"]';
 
 describe('purchase feed', () => {
-  it('the second ask carries the first answer\'s msg as num_id; a short page ends the feed', async () => {
+  it("the second ask carries the first answer's msg as num_id; a short page ends the feed", async () => {
     suite.force({ c: 'qm_user', a: 'allJoin', data: feedRows(1, 10), msg: 'C10' });
     const opened = await suite.open({ path: '#/buyDetails' });
     const { page } = opened;

@@ -8,9 +8,36 @@ const suite = browserSuite();
 const lists = () => sent(suite, 'qm_activity', 'activity_list');
 const details = () => sent(suite, 'qm_goods', 'detail');
 
-const counting = { activity_id: 1015, activity_type: 1, status: 1, remain_time: 1, goods_id: 14, goods_title: '蓝牙音箱', goods_img: '/uploads/pic/goods/14.svg', need_num: 200, remain_num: 0 };
-const open = { activity_id: 1016, activity_type: 1, status: 0, goods_id: 15, goods_title: '笔记本电脑 14英寸', goods_img: '/uploads/pic/goods/15.svg', need_num: 500, remain_num: 120 };
-const winner = { status: 2, lucky_num: 10000042, lucky_uid: 1003, lucky_unick: '幸运星', lucky_user_num: 12, lucky_ip: { country: '北京市' }, publish_time: '2024-05-01 12:00:00.123' };
+const counting = {
+  activity_id: 1015,
+  activity_type: 1,
+  status: 1,
+  remain_time: 1,
+  goods_id: 14,
+  goods_title: '蓝牙音箱',
+  goods_img: '/uploads/pic/goods/14.svg',
+  need_num: 200,
+  remain_num: 0,
+};
+const open = {
+  activity_id: 1016,
+  activity_type: 1,
+  status: 0,
+  goods_id: 15,
+  goods_title: '笔记本电脑 14英寸',
+  goods_img: '/uploads/pic/goods/15.svg',
+  need_num: 500,
+  remain_num: 120,
+};
+const winner = {
+  status: 2,
+  lucky_num: 10000042,
+  lucky_uid: 1003,
+  lucky_unick: '幸运星',
+  lucky_user_num: 12,
+  lucky_ip: { country: '北京市' },
+  publish_time: '2024-05-01 12:00:00.123',
+};
 
 /**
  * The device clock is ours from here on. The page counts each `detail` ask and
@@ -100,7 +127,16 @@ describe('newest revealed', () => {
     const view = pane(page, 'tab.publish');
     await expect.poll(() => view.locator('.view-publish-item').count()).toBeGreaterThan(0);
     expect(lists()).toHaveLength(1);
-    expect(lists()[0]).toMatchObject({ status: '3', from: '1', count: '20', goods_type_id: '', key_word: '', order_key: '', order_type: '', activity_type: '' });
+    expect(lists()[0]).toMatchObject({
+      status: '3',
+      from: '1',
+      count: '20',
+      goods_type_id: '',
+      key_word: '',
+      order_key: '',
+      order_type: '',
+      activity_type: '',
+    });
     suite.force({ c: 'qm_activity', a: 'activity_list', data: [] });
     await page.locator('.tab-item', { hasText: '发现' }).click();
     await waitState(page, 'tab.discovery');

@@ -22,7 +22,15 @@ describe('search', () => {
     await view.locator('.search-word').first().click();
     await waitState(page, 'searchResult');
     await expect.poll(() => lists().length).toBe(1);
-    expect(lists()[0]).toMatchObject({ key_word: first, from: '1', count: '10', goods_type_id: '', order_key: '', status: '', activity_type: '' });
+    expect(lists()[0]).toMatchObject({
+      key_word: first,
+      from: '1',
+      count: '10',
+      goods_type_id: '',
+      order_key: '',
+      status: '',
+      activity_type: '',
+    });
     expect(await page.locator('#navBar .nav-bar-title').textContent()).toBe('搜索结果');
     await back(page, 'search');
     expect(await view.locator('.search-input').inputValue()).toBe('旗舰款');
@@ -30,7 +38,7 @@ describe('search', () => {
     expect(words()).toHaveLength(1);
   });
 
-  it('the keyboard\'s confirm key opens the results of the trimmed text; a text without suggestions says so', async () => {
+  it("the keyboard's confirm key opens the results of the trimmed text; a text without suggestions says so", async () => {
     const { page } = await suite.open({ path: '#/search' });
     await waitState(page, 'search');
     const view = pane(page, 'search');
@@ -49,7 +57,10 @@ describe('search', () => {
     const view = pane(page, 'searchResult');
     await expect.poll(() => view.locator('.broad-row').count()).toBe(4);
     expect(await view.locator('.broad-end').textContent()).toBe('没有更多啦~');
-    expect([await view.locator('.broad-top-title').textContent(), await view.locator('.broad-top-count').textContent()]).toEqual(['旗舰款', '共4件商品']);
+    expect([await view.locator('.broad-top-title').textContent(), await view.locator('.broad-top-count').textContent()]).toEqual([
+      '旗舰款',
+      '共4件商品',
+    ]);
     await view.locator('.broad-top-all').click();
     await expect.poll(() => page.locator('#toastMsg').textContent()).toBe('全部添加成功');
     await expect.poll(() => view.locator('.floating-cart-badge').textContent()).toBe('4');

@@ -6,7 +6,14 @@ const suite = browserSuite();
 
 const lists = () => sent(suite, 'qm_activity', 'activity_list');
 const periods = (from: number, n: number, type = 3) =>
-  Array.from({ length: n }, (_, i) => ({ activity_id: 5000 + from + i, activity_type: type, goods_title: `限购商品${from + i}`, goods_img: '/uploads/pic/goods/1.svg', need_num: 30, remain_num: 10 }));
+  Array.from({ length: n }, (_, i) => ({
+    activity_id: 5000 + from + i,
+    activity_type: type,
+    goods_title: `限购商品${from + i}`,
+    goods_img: '/uploads/pic/goods/1.svg',
+    need_num: 30,
+    remain_num: 10,
+  }));
 
 describe('categories', () => {
   it('"全部商品" asks with no category; a category in the bar sends its id; "全部商品" again none', async () => {
@@ -37,12 +44,11 @@ describe('categories', () => {
     await goTo(page, 'classification');
     const grid = pane(page, 'classification');
     await expect.poll(() => grid.locator('.classification-cell').count()).toBe(11);
-    expect(await grid.locator('.classification-cell').evaluateAll((cells) => cells.map((c) => decodeURIComponent(c.getAttribute('href') ?? '')).slice(0, 4))).toEqual([
-      '#/tenYuan/2',
-      '#/tenYuan/7',
-      '#/limitArea',
-      '#/shopClassificationList/1/手机数码',
-    ]);
+    expect(
+      await grid
+        .locator('.classification-cell')
+        .evaluateAll((cells) => cells.map((c) => decodeURIComponent(c.getAttribute('href') ?? '')).slice(0, 4)),
+    ).toEqual(['#/tenYuan/2', '#/tenYuan/7', '#/limitArea', '#/shopClassificationList/1/手机数码']);
     await grid.locator('.classification-cell', { hasText: '卡券' }).click();
     await waitState(page, 'shopClassificationList');
     await expect.poll(() => page.locator('#navBar .nav-bar-title').textContent()).toBe('卡券');
@@ -81,7 +87,10 @@ describe('zones', () => {
     await expect.poll(() => view.locator('.broad-card').count()).toBe(40);
     await scrollToEnd(page, '.view-pane[data-state="limitArea"] .zone-scroll');
     await expect.poll(() => view.locator('.broad-next').isVisible()).toBe(true);
-    expect(lists().map((f) => [f.activity_type, f.from])).toEqual([['3', '1'], ['3', '21']]);
+    expect(lists().map((f) => [f.activity_type, f.from])).toEqual([
+      ['3', '1'],
+      ['3', '21'],
+    ]);
     suite.force({ c: 'qm_activity', a: 'activity_list', data: periods(41, 5) });
     await view.locator('.broad-next').click();
     await expect.poll(() => view.locator('.broad-card').count()).toBe(5);

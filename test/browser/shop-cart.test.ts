@@ -7,8 +7,8 @@ const suite = browserSuite();
 
 /** The cart's recommendations ("猜你喜欢"); the home tab asks the same list with its own fields. */
 const recommendations = () =>
-  sentOf(suite, 'qm_activity', 'activity_list').filter(
-    (e) => isDeepStrictEqual(e.fields, { order_key: 'weight', order_type: 'asc', from: '1', count: '10', goods_type_id: '' }),
+  sentOf(suite, 'qm_activity', 'activity_list').filter((e) =>
+    isDeepStrictEqual(e.fields, { order_key: 'weight', order_type: 'asc', from: '1', count: '10', goods_type_id: '' }),
   );
 
 describe('cart', () => {
@@ -28,7 +28,9 @@ describe('cart', () => {
     await waitState(page, 'pay');
     const payNow = page.getByRole('button', { name: '立即支付' });
     await expect.poll(() => payNow.isEnabled()).toBe(true);
-    expect(sentOf(suite, 'qm_order', 'order_info').map((e) => e.fields?.data)).toEqual([[{ activity_id: String(id), goods_title: expect.any(String), num: '3' }]]);
+    expect(sentOf(suite, 'qm_order', 'order_info').map((e) => e.fields?.data)).toEqual([
+      [{ activity_id: String(id), goods_title: expect.any(String), num: '3' }],
+    ]);
     expect(await page.getByText('还需支付').count()).toBe(0);
     await payNow.click();
     await waitState(page, 'payResult');
@@ -52,10 +54,14 @@ describe('cart', () => {
     await back(page);
     await waitState(page, 'fixtureBuyBar');
     expect(await page.locator('.buy-footer-badge').count()).toBe(0);
-    expect(await page.evaluate(async () => {
-      const { rootState } = (await window.__shopTest!.loadModule('html/common/global_service')) as typeof import('../../www/webApp/html/common/global_service');
-      return rootState.trolleySum();
-    })).toBe('');
+    expect(
+      await page.evaluate(async () => {
+        const { rootState } = (await window.__shopTest!.loadModule(
+          'html/common/global_service',
+        )) as typeof import('../../www/webApp/html/common/global_service');
+        return rootState.trolleySum();
+      }),
+    ).toBe('');
   });
 
   it('keeps a tick across visits, deletes only ticked entries, and asks the recommendations once when emptied', async () => {
@@ -118,9 +124,25 @@ describe('cart', () => {
     await waitState(page, 'tab.mainpage');
     // 25 shares of the ten-yuan zone and 250 of the hundred-yuan zone (added in zone units).
     await page.evaluate(async () => {
-      const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
-      trolleyInfo.addGoodsItem({ activity_id: 9001, activity_type: 2, need_num: 500, remain_num: 500, goods_title: '十元', join_number: 2.5 });
-      trolleyInfo.addGoodsItem({ activity_id: 9002, activity_type: 7, need_num: 900, remain_num: 900, goods_title: '百元', join_number: 2.5 });
+      const { trolleyInfo } = (await window.__shopTest!.loadModule(
+        'html/trolley/trolley_service',
+      )) as typeof import('../../www/webApp/html/trolley/trolley_service');
+      trolleyInfo.addGoodsItem({
+        activity_id: 9001,
+        activity_type: 2,
+        need_num: 500,
+        remain_num: 500,
+        goods_title: '十元',
+        join_number: 2.5,
+      });
+      trolleyInfo.addGoodsItem({
+        activity_id: 9002,
+        activity_type: 7,
+        need_num: 900,
+        remain_num: 900,
+        goods_title: '百元',
+        join_number: 2.5,
+      });
     });
     await goTo(page, 'tab.trolley');
     const inputs = page.locator('[data-slot="tab-trolley"] .trolley-input');

@@ -15,7 +15,9 @@ async function openState(path: string, state: string, options: OpenOptions = {})
 /** Fills the signed-in user's record as the client does after sign-in. */
 const loadUser = (page: Page) =>
   page.evaluate(async () => {
-    const { userInfo } = (await window.__shopTest!.loadModule('html/common/service_user_info')) as typeof import('../../www/webApp/html/common/service_user_info');
+    const { userInfo } = (await window.__shopTest!.loadModule(
+      'html/common/service_user_info',
+    )) as typeof import('../../www/webApp/html/common/service_user_info');
     userInfo.requestInfo();
   });
 
@@ -46,11 +48,17 @@ describe('the introduction', () => {
 
   it('a failed one shows the offline block; "重新加载" brings the markup, cleaned', async () => {
     suite.force({ c: 'qm_goods', a: 'img_detail', status: 500 });
-    const page = await openState(`#/activity/${IDS.first}/fullIntroduce/1`, 'activity-fullIntroduce', { allowConsoleErrors: [/status of 500/] });
+    const page = await openState(`#/activity/${IDS.first}/fullIntroduce/1`, 'activity-fullIntroduce', {
+      allowConsoleErrors: [/status of 500/],
+    });
     await recordToasts(page);
     const intro = pane(page, 'activity-fullIntroduce');
     await intro.locator('.intro-offline').waitFor();
-    suite.force({ c: 'qm_goods', a: 'img_detail', data: { html: '<p>详情</p><img src="img/goods_default.png" onerror="window.__hit=1"><script>window.__hit=2</script>' } });
+    suite.force({
+      c: 'qm_goods',
+      a: 'img_detail',
+      data: { html: '<p>详情</p><img src="img/goods_default.png" onerror="window.__hit=1"><script>window.__hit=2</script>' },
+    });
     await intro.locator('.offline-reload').click();
     await intro.locator('.intro-content img').waitFor();
     expect(await intro.locator('.intro-offline').count()).toBe(0);
@@ -62,7 +70,7 @@ describe('the introduction', () => {
 });
 
 describe('user links of the two lists', () => {
-  it('join records: the own avatar (uid as text and as a number) opens the own records, another user\'s that user\'s page', async () => {
+  it("join records: the own avatar (uid as text and as a number) opens the own records, another user's that user's page", async () => {
     const page = await openState(`#/activity/${IDS.tenJoins}/joinRecords`, 'activity-joinRecords', { sessid: suite.signIn() });
     await loadUser(page);
     await expect.poll(() => sent(suite, 'get_login').length).toBe(1);
@@ -83,7 +91,7 @@ describe('user links of the two lists', () => {
     expect(seen[2]?.params).toMatchObject({ unick: nick });
   });
 
-  it('past periods: the own winner\'s avatar, its uid as text or as a number, opens the own records', async () => {
+  it("past periods: the own winner's avatar, its uid as text or as a number, opens the own records", async () => {
     const page = await openState(`#/activity/${IDS.first}/lastPublishes/1`, 'activity-lastPublishes', { sessid: suite.signIn() });
     await loadUser(page);
     await expect.poll(() => sent(suite, 'get_login').length).toBe(1);
@@ -99,8 +107,19 @@ describe('user links of the two lists', () => {
 
 describe('share posts of the goods', () => {
   const post = (i: number) => ({
-    show_id: 900 + i, show_title: `第${i}篇`, show_desc: '好', show_imgs: [], show_time: '2016-05-01 08:00', activity_id: IDS.first, goods_title: '智能手机 64G',
-    uid: 1003, unick: '幸运星', uicon: '', zans: 0, is_zan: false, comments: 0,
+    show_id: 900 + i,
+    show_title: `第${i}篇`,
+    show_desc: '好',
+    show_imgs: [],
+    show_time: '2016-05-01 08:00',
+    activity_id: IDS.first,
+    goods_title: '智能手机 64G',
+    uid: 1003,
+    unick: '幸运星',
+    uicon: '',
+    zans: 0,
+    is_zan: false,
+    comments: 0,
   });
 
   it('10 posts, then page 2 with 9, then "没有更多啦~"', async () => {

@@ -24,12 +24,18 @@ export const IDS = {
 };
 
 /** What the stand-in server received of one operation, in order. */
-export const sent = (suite: BrowserSuite, a: string, c?: string) => suite.log().filter((e) => e.a === a && (c === undefined || e.c === c)).map((e) => e.fields ?? {});
+export const sent = (suite: BrowserSuite, a: string, c?: string) =>
+  suite
+    .log()
+    .filter((e) => e.a === a && (c === undefined || e.c === c))
+    .map((e) => e.fields ?? {});
 
 /** The cart as the store holds it: [activity_id, join_number] per entry. */
 export const cart = (page: Page) =>
   page.evaluate(async () => {
-    const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+    const { trolleyInfo } = (await window.__shopTest!.loadModule(
+      'html/trolley/trolley_service',
+    )) as typeof import('../../www/webApp/html/trolley/trolley_service');
     return trolleyInfo.getGoodsInfo().map((e) => [Number(e.activity_id), Number(e.join_number)]);
   });
 

@@ -1,7 +1,18 @@
 /** The period detail against the stand-in server: the address, the reveal countdown, the share in three settings, the links and join records. */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { back, browserSuite, fakeClipboard, fakeMessengerHost, goTo, pane, recordToasts, toasts, waitState, type OpenOptions } from './support';
+import {
+  back,
+  browserSuite,
+  fakeClipboard,
+  fakeMessengerHost,
+  goTo,
+  pane,
+  recordToasts,
+  toasts,
+  waitState,
+  type OpenOptions,
+} from './support';
 import { IDS, scrollToEnd, sent } from './shop-detail-support';
 
 const suite = browserSuite();
@@ -80,10 +91,12 @@ describe('share', () => {
     const page = await openDetail(IDS.first, { sessid: suite.signIn(), initScripts: [{ fn: fakeClipboard, arg: null }] });
     await recordToasts(page);
     suite.force({ c: 'qm_user', a: 'share', delay: 300 });
-    await detailOf(page).locator('.detail-share').evaluate((button) => {
-      (button as HTMLElement).click();
-      (button as HTMLElement).click();
-    });
+    await detailOf(page)
+      .locator('.detail-share')
+      .evaluate((button) => {
+        (button as HTMLElement).click();
+        (button as HTMLElement).click();
+      });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __copies: string[] }).__copies.length)).toBe(2);
     await expect.poll(() => sent(suite, 'share', 'qm_user').length).toBe(1);
     const copies = await page.evaluate(() => (window as unknown as { __copies: string[] }).__copies);
@@ -92,13 +105,19 @@ describe('share', () => {
   });
 
   it('packaged app: "朋友圈" reaches the bridge as "wx_circle" with the period link, then the points', async () => {
-    const page = await openDetail(IDS.first, { setting: 'app-android', sessid: suite.signIn(), bridgeAnswers: { 'qvwechat.share': { ok: 'ok' } } });
+    const page = await openDetail(IDS.first, {
+      setting: 'app-android',
+      sessid: suite.signIn(),
+      bridgeAnswers: { 'qvwechat.share': { ok: 'ok' } },
+    });
     await recordToasts(page);
     await detailOf(page).locator('.detail-share').click();
     await page.locator('#actionSheet_wrap .share-circle').click();
     await expect.poll(() => sent(suite, 'share', 'qm_user').length).toBe(1);
     const shares = await page.evaluate(() =>
-      (window as unknown as { __bridgeCalls: { service: string; action: string; args: unknown[] }[] }).__bridgeCalls.filter((c) => c.service === 'qvwechat' && c.action === 'share'),
+      (window as unknown as { __bridgeCalls: { service: string; action: string; args: unknown[] }[] }).__bridgeCalls.filter(
+        (c) => c.service === 'qvwechat' && c.action === 'share',
+      ),
     );
     expect(shares.map((c) => c.args[0])).toEqual(['wx_circle']);
     expect(String((shares[0]?.args[1] as { targetUrl: string }).targetUrl)).toMatch(new RegExp(`#/activity/${IDS.first}$`));
@@ -123,18 +142,31 @@ describe('share', () => {
   });
 
   it("messenger's browser: both menu shares link the period; a completed one asks for points and leaves the guide open; the guide hides the bar", async () => {
-    const page = await openDetail(IDS.first, { setting: 'messenger', sessid: suite.signIn(), initScripts: [{ fn: fakeMessengerHost, arg: { friends: 'ok' } }] });
+    const page = await openDetail(IDS.first, {
+      setting: 'messenger',
+      sessid: suite.signIn(),
+      initScripts: [{ fn: fakeMessengerHost, arg: { friends: 'ok' } }],
+    });
     expect(await page.locator('#navBar').isVisible()).toBe(true);
     const listeners = (event: string) =>
-      page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);
+      page.evaluate(
+        (ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length,
+        event,
+      );
     await expect.poll(() => listeners('menu:share:appmessage')).toBeGreaterThan(0);
     await detailOf(page).locator('.detail-share').click();
     await page.locator('#guidepop').waitFor();
     expect(await page.locator('#navBar').isVisible()).toBe(false);
     await page.evaluate(() => {
       const w = window as unknown as { __hostListeners: { event: string; handler: (e: unknown) => void }[] };
-      w.__hostListeners.filter((l) => l.event === 'menu:share:timeline').at(-1)?.handler({});
-      w.__hostListeners.filter((l) => l.event === 'menu:share:appmessage').at(-1)?.handler({});
+      w.__hostListeners
+        .filter((l) => l.event === 'menu:share:timeline')
+        .at(-1)
+        ?.handler({});
+      w.__hostListeners
+        .filter((l) => l.event === 'menu:share:appmessage')
+        .at(-1)
+        ?.handler({});
     });
     await expect.poll(() => sent(suite, 'share', 'qm_user').length).toBeGreaterThan(0);
     const links = await page.evaluate(() =>

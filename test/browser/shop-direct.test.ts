@@ -18,7 +18,9 @@ describe('direct purchase', () => {
     const page = await detailOf(505);
     await expect.poll(() => sentOf(suite, 'qm_goods', 'detail2').length).toBe(2);
     await expect.poll(() => page.locator('.direct-price').innerText()).toBe('¥59.00');
-    expect(await page.locator('.direct-sold').innerText()).toBe(`销量:${suite.server.shop.state.shop.direct.find((d) => d.goods_id === 505)?.weight}件`);
+    expect(await page.locator('.direct-sold').innerText()).toBe(
+      `销量:${suite.server.shop.state.shop.direct.find((d) => d.goods_id === 505)?.weight}件`,
+    );
     suite.force({ c: 'qm_user', a: 'money', delay: 300 });
     await clickTwice(page, '立即购买');
     await waitState(page, 'direct-trolley');

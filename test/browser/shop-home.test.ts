@@ -20,7 +20,12 @@ describe('browse to buy', () => {
   it('signed in: home, a card, the detail, "立即夺宝" with two more shares, the cart', async () => {
     const page = await openHome({ sessid: suite.signIn() });
     // Sent together; they may arrive in any order.
-    expect(suite.log().map((e) => e.a).sort()).toEqual(expect.arrayContaining(['activity_list', 'banner', 'luckyInfo']));
+    expect(
+      suite
+        .log()
+        .map((e) => e.a)
+        .sort(),
+    ).toEqual(expect.arrayContaining(['activity_list', 'banner', 'luckyInfo']));
     expect(suite.log().filter((e) => ['banner', 'luckyInfo', 'activity_list'].includes(e.a))).toHaveLength(3);
     expect(lists()[0]).toMatchObject({ from: '1', count: '20', order_key: 'weight', order_type: '', status: '0', activity_type: '0' });
     await page.locator('.home-card-title').first().click();
@@ -94,7 +99,8 @@ describe('home list', () => {
     const home = pane(page, 'tab.mainpage');
     const block = home.locator('.offline-block');
     await block.waitFor();
-    for (const text of ['亲，你好像断网了...', '请检查网络设置']) expect(await block.getByText(text, { exact: true }).isVisible()).toBe(true);
+    for (const text of ['亲，你好像断网了...', '请检查网络设置'])
+      expect(await block.getByText(text, { exact: true }).isVisible()).toBe(true);
     expect(await home.locator('.home-card').count()).toBe(0);
     // The failure's toast is said too; its mask takes taps until it has gone (3000 ms).
     await page.clock.runFor(3000);
@@ -118,7 +124,11 @@ describe('home list', () => {
     }
     await page.locator('.home-sort', { hasText: '人气' }).click();
     await expect.poll(() => lists().length).toBe(5);
-    expect(lists().slice(1).map((f) => [f.order_key, f.order_type])).toEqual([
+    expect(
+      lists()
+        .slice(1)
+        .map((f) => [f.order_key, f.order_type]),
+    ).toEqual([
       ['num', 'asc'],
       ['num', 'desc'],
       ['num', 'asc'],

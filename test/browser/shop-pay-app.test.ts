@@ -12,7 +12,13 @@ interface BridgeCall {
 }
 
 const bridgeCalls = (page: Page, service: string): Promise<BridgeCall[]> =>
-  page.evaluate((s) => ((window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls ?? []).filter((c) => c.service === s).map((c) => ({ ...c, args: c.args.map((a) => (typeof a === 'function' ? 'fn' : a)) })), service);
+  page.evaluate(
+    (s) =>
+      ((window as unknown as { __bridgeCalls: BridgeCall[] }).__bridgeCalls ?? [])
+        .filter((c) => c.service === s)
+        .map((c) => ({ ...c, args: c.args.map((a) => (typeof a === 'function' ? 'fn' : a)) })),
+    service,
+  );
 
 /** The messenger plugin's installed answer: true, false, or none at all. */
 const installed = (answer: boolean | 'silent') =>
@@ -26,7 +32,10 @@ async function appCheckout(setting: Setting, answer: boolean | 'silent', wallet:
     clock,
     sessid: suite.signIn(),
     initScripts: [installed(answer)],
-    bridgeAnswers: wallet === 'ok' ? { 'qvwechat.wechatPay': { ok: 'ok' }, 'qvwechat.aliPay': { ok: '9000' } } : { 'qvwechat.wechatPay': { error: 'cancel' }, 'qvwechat.aliPay': { error: 'cancel' } },
+    bridgeAnswers:
+      wallet === 'ok'
+        ? { 'qvwechat.wechatPay': { ok: 'ok' }, 'qvwechat.aliPay': { ok: '9000' } }
+        : { 'qvwechat.wechatPay': { error: 'cancel' }, 'qvwechat.aliPay': { error: 'cancel' } },
   });
   await waitState(page, 'tab.mainpage');
   await fillCart(page, suite, [80]);
@@ -64,7 +73,7 @@ describe('packaged app', () => {
   it.each([
     ['app-android', false],
     ['app-ios', 'silent'],
-  ] as const)('%s, messenger %s: the other wallet pays natively with the server\'s text', async (setting, answer) => {
+  ] as const)("%s, messenger %s: the other wallet pays natively with the server's text", async (setting, answer) => {
     const page = await appCheckout(setting, answer, 'ok', answer === 'silent');
     if (answer === 'silent') {
       await expect.poll(() => sentOf(suite, 'qm_order', 'order_info').length).toBe(1);

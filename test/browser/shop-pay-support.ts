@@ -43,7 +43,9 @@ export async function fillCart(page: Page, suite: BrowserSuite, counts: number[]
     };
   });
   await page.evaluate(async (list) => {
-    const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+    const { trolleyInfo } = (await window.__shopTest!.loadModule(
+      'html/trolley/trolley_service',
+    )) as typeof import('../../www/webApp/html/trolley/trolley_service');
     for (const item of list) trolleyInfo.addGoodsItem(item);
   }, items);
 }
@@ -51,7 +53,9 @@ export async function fillCart(page: Page, suite: BrowserSuite, counts: number[]
 /** The counts in the in-memory cart. */
 export function cartCounts(page: Page): Promise<unknown[]> {
   return page.evaluate(async () => {
-    const { trolleyInfo } = (await window.__shopTest!.loadModule('html/trolley/trolley_service')) as typeof import('../../www/webApp/html/trolley/trolley_service');
+    const { trolleyInfo } = (await window.__shopTest!.loadModule(
+      'html/trolley/trolley_service',
+    )) as typeof import('../../www/webApp/html/trolley/trolley_service');
     return trolleyInfo.getGoodsInfo().map((e) => e.join_number);
   });
 }

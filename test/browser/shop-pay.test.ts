@@ -41,7 +41,10 @@ describe('web pay', () => {
     await payNow(page).click();
     await page.waitForURL(/a=web_pay/);
     expect(page.url()).toContain('way=al');
-    expect(await stored(page, 'oderInfo')).toMatchObject({ pay: { type: '1', title: '支付宝' }, oderInfo: { order_num: expect.any(String) } });
+    expect(await stored(page, 'oderInfo')).toMatchObject({
+      pay: { type: '1', title: '支付宝' },
+      oderInfo: { order_num: expect.any(String) },
+    });
     await page.locator('#pay-confirm').click();
     await waitState(page, 'payResult');
     expect(sentOf(suite, 'qm_order', 'order_stat')).toHaveLength(1);
@@ -76,7 +79,7 @@ describe('web pay', () => {
     expect(sentOf(suite, 'qm_order', 'order_info')).toHaveLength(1);
   });
 
-  it('messenger browser: the messenger\'s web-pay page', async () => {
+  it("messenger browser: the messenger's web-pay page", async () => {
     const page = await checkedOut('messenger');
     await payNow(page).click();
     await page.waitForURL(/a=web_pay/);
@@ -108,7 +111,9 @@ describe('refusals and recharge', () => {
     await page.locator('.card-radio-cell').filter({ hasText: /^50$/ }).click();
     await page.getByRole('button', { name: '立即充值' }).click();
     await page.waitForURL(/a=web_pay/);
-    expect(sentOf(suite, 'qm_pay', 'recharge').map((e) => e.fields)).toEqual([{ pay_money: '50', pay_type: setting === 'messenger' ? '1' : '2' }]);
+    expect(sentOf(suite, 'qm_pay', 'recharge').map((e) => e.fields)).toEqual([
+      { pay_money: '50', pay_type: setting === 'messenger' ? '1' : '2' },
+    ]);
   });
 
   it('HTTP 500 while creating the order: the status, two views back, the cart kept', async () => {
@@ -198,7 +203,7 @@ describe('a money button that led to a paid order', () => {
 });
 
 describe('leaving checkout', () => {
-  it('the browser\'s back from the pay screen goes home in place of the transfer, and the next back leaves to the cart', async () => {
+  it("the browser's back from the pay screen goes home in place of the transfer, and the next back leaves to the cart", async () => {
     const page = await checkedOut('browser', [3]);
     await page.goBack();
     await waitState(page, 'tab.mainpage');
@@ -242,21 +247,24 @@ describe('leaving checkout', () => {
     },
   } as const;
 
-  it.each(Object.keys(SIGNED_OUT) as (keyof typeof SIGNED_OUT)[])('%s signed out by its request: the login shows without a layer; its back lands where nothing asks again', async (flow) => {
-    const road = SIGNED_OUT[flow];
-    const opened = await suite.open('signedOut' in road ? {} : { sessid: suite.signIn() });
-    const page = opened.page;
-    await waitState(page, 'tab.mainpage');
-    await road.reach(page);
-    await waitState(page, 'login');
-    expect(await page.locator('#loadingToast').isHidden()).toBe(true);
-    await page.goBack();
-    await waitState(page, road.lands);
-    await quiet(opened);
-    expect(await page.evaluate(() => window.__shopTest!.nav.state.name)).toBe(road.lands);
-    expect(sentOf(suite, road.asked[0], road.asked[1])).toHaveLength(1);
-    if (flow === 'recharge') expect(await page.getByRole('button', { name: '立即充值' }).isEnabled()).toBe(true);
-  });
+  it.each(Object.keys(SIGNED_OUT) as (keyof typeof SIGNED_OUT)[])(
+    '%s signed out by its request: the login shows without a layer; its back lands where nothing asks again',
+    async (flow) => {
+      const road = SIGNED_OUT[flow];
+      const opened = await suite.open('signedOut' in road ? {} : { sessid: suite.signIn() });
+      const page = opened.page;
+      await waitState(page, 'tab.mainpage');
+      await road.reach(page);
+      await waitState(page, 'login');
+      expect(await page.locator('#loadingToast').isHidden()).toBe(true);
+      await page.goBack();
+      await waitState(page, road.lands);
+      await quiet(opened);
+      expect(await page.evaluate(() => window.__shopTest!.nav.state.name)).toBe(road.lands);
+      expect(sentOf(suite, road.asked[0], road.asked[1])).toHaveLength(1);
+      if (flow === 'recharge') expect(await page.getByRole('button', { name: '立即充值' }).isEnabled()).toBe(true);
+    },
+  );
 });
 
 describe('double taps', () => {

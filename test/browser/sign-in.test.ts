@@ -18,7 +18,13 @@ describe('sign-in against the stand-in server', () => {
       await shop.loadModule('models/model_user');
       const userModel = shop.app.get<Record<string, Member>>('userModel');
       const ask = (member: string, ...args: unknown[]) =>
-        new Promise<Envelope>((ok, fail) => (userModel[member] as Member)(...args, (_r: unknown, body: Envelope) => ok(body), (r: { status: number }) => fail(new Error(`status ${r.status}`))));
+        new Promise<Envelope>((ok, fail) =>
+          (userModel[member] as Member)(
+            ...args,
+            (_r: unknown, body: Envelope) => ok(body),
+            (r: { status: number }) => fail(new Error(`status ${r.status}`)),
+          ),
+        );
       const wrong = await ask('login', '13800138000', 'wrong-password');
       const login = await ask('login', '13800138000', '123456');
       const stored = JSON.parse(localStorage.getItem('sessId') ?? 'null') as string;

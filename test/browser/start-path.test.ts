@@ -44,14 +44,26 @@ async function announcedBy(hash: string, sessid?: string): Promise<string[]> {
 }
 
 const STARTS = [
-  { label: 'the home tab', hash: '#/tab/mainpage', state: 'tab.mainpage', sessid: undefined, first: ['banner', 'luckyInfo', 'activity_list'] },
+  {
+    label: 'the home tab',
+    hash: '#/tab/mainpage',
+    state: 'tab.mainpage',
+    sessid: undefined,
+    first: ['banner', 'luckyInfo', 'activity_list'],
+  },
   { label: 'a shared period link', hash: '#/activity/1057-INV7', state: 'activity-goodsDetail', sessid: undefined, first: ['detail'] },
-  { label: 'the "me" tab, signed in', hash: '#/tab/account', state: 'tab.account', sessid: 'SIGNED-IN', first: ['rebate_info', 'get_login', 'point'] },
+  {
+    label: 'the "me" tab, signed in',
+    hash: '#/tab/account',
+    state: 'tab.account',
+    sessid: 'SIGNED-IN',
+    first: ['rebate_info', 'get_login', 'point'],
+  },
   { label: 'the "me" tab, signed out', hash: '#/tab/account', state: 'login', sessid: undefined, first: [] },
 ] as const;
 
 describe('the built host page', () => {
-  it('the module map, the entry\'s start map and the state table are found in the build', () => {
+  it("the module map, the entry's start map and the state table are found in the build", () => {
     expect(built.moduleMap.size).toBeGreaterThan(200);
     expect(built.startMap.has('html/main_page/main_page.vue')).toBe(true);
     expect(built.read(built.statesFile)).toContain('activity-goodsDetail');
@@ -75,7 +87,8 @@ describe('the built host page', () => {
 
   it('every file a built file or the page names (imports, preload lists, start table) is in the build; no runtime file of its own', () => {
     const files = new Set(readdirSync(join(inject('clientDir'), 'assets')));
-    const named = (text: string): string[] => [...text.matchAll(/["'`](?:\.\/|assets\/)([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1] as string);
+    const named = (text: string): string[] =>
+      [...text.matchAll(/["'`](?:\.\/|assets\/)([\w.-]+\.(?:js|css))["'`]/g)].map((m) => m[1] as string);
     const missing = [built.html, ...built.jsFiles.map((f) => built.read(f))].flatMap(named).filter((f) => !files.has(f));
     expect([...new Set(missing)]).toEqual([]);
     expect(built.jsFiles.filter((f) => f.startsWith('rolldown-runtime'))).toEqual([]);
@@ -101,21 +114,33 @@ describe('a cold start in the browser', () => {
     login: '.login-button',
   };
 
-  it.each(STARTS)('$label: the start files are asked for while the page is read, each once; the first requests go once', async ({ hash, state, sessid, first }) => {
-    const onSale = [...suite.server.shop.state.shop.periods.values()].find((p) => p.status === 0);
-    const path = hash.replace('1057', String(onSale?.activity_id));
-    const { page } = await suite.open({ path, sessid: sessid ? sessions[sessid]?.() : undefined });
-    await page.locator(`.view-pane[data-state="${state}"] ${shown[state]}`).first().waitFor();
-    const timing = await page.evaluate(() => ({
-      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
-      files: performance.getEntriesByType('resource').map((r) => ({ name: new URL(r.name).pathname, start: r.startTime })),
-    }));
-    const files = timing.files.filter((f) => /\.(js|css)$/.test(f.name)).map((f) => ({ ...f, name: f.name.replace(/^.*\/assets\//, '') }));
-    const names = files.map((f) => f.name);
-    expect(names.filter((n, i) => names.indexOf(n) !== i), 'files fetched twice').toEqual([]);
-    const late = needed(state).filter((f) => !files.some((r) => r.name === f && r.start <= timing.parsed));
-    expect(late, 'start files asked for only after the page was read').toEqual([]);
-    const actions = suite.log().map((e) => e.a);
-    for (const action of first) expect(actions.filter((a) => a === action), action).toHaveLength(1);
-  });
+  it.each(STARTS)(
+    '$label: the start files are asked for while the page is read, each once; the first requests go once',
+    async ({ hash, state, sessid, first }) => {
+      const onSale = [...suite.server.shop.state.shop.periods.values()].find((p) => p.status === 0);
+      const path = hash.replace('1057', String(onSale?.activity_id));
+      const { page } = await suite.open({ path, sessid: sessid ? sessions[sessid]?.() : undefined });
+      await page.locator(`.view-pane[data-state="${state}"] ${shown[state]}`).first().waitFor();
+      const timing = await page.evaluate(() => ({
+        parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+        files: performance.getEntriesByType('resource').map((r) => ({ name: new URL(r.name).pathname, start: r.startTime })),
+      }));
+      const files = timing.files
+        .filter((f) => /\.(js|css)$/.test(f.name))
+        .map((f) => ({ ...f, name: f.name.replace(/^.*\/assets\//, '') }));
+      const names = files.map((f) => f.name);
+      expect(
+        names.filter((n, i) => names.indexOf(n) !== i),
+        'files fetched twice',
+      ).toEqual([]);
+      const late = needed(state).filter((f) => !files.some((r) => r.name === f && r.start <= timing.parsed));
+      expect(late, 'start files asked for only after the page was read').toEqual([]);
+      const actions = suite.log().map((e) => e.a);
+      for (const action of first)
+        expect(
+          actions.filter((a) => a === action),
+          action,
+        ).toHaveLength(1);
+    },
+  );
 });

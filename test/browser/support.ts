@@ -14,8 +14,10 @@ export { chromiumPath };
 
 export type Setting = 'browser' | 'messenger' | 'messenger-ios' | 'app-android' | 'app-ios' | 'app-ipad';
 
-const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-A536E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36';
-const ANDROID_WV = 'Mozilla/5.0 (Linux; Android 13; SM-A536E; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36';
+const ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; SM-A536E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.144 Mobile Safari/537.36';
+const ANDROID_WV =
+  'Mozilla/5.0 (Linux; Android 13; SM-A536E; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.144 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const MESSENGER = ' MicroMessenger/8.0.47.2560(0x28002F30) NetType/WIFI Language/zh_CN';
@@ -182,8 +184,9 @@ export async function holdRequests(
  * For a claim that something is never asked for. Not with a paused page clock.
  */
 export async function quiet(opened: OpenedPage): Promise<void> {
-  const frames = () => opened.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  for (let calm = 0; calm < 2; ) {
+  const frames = () =>
+    opened.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  for (let calm = 0; calm < 2;) {
     const before = opened.network.started;
     await frames();
     calm = opened.network.inFlight === 0 && opened.network.started === before ? calm + 1 : 0;
@@ -233,7 +236,14 @@ export function browserSuite(): BrowserSuite {
     });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
   });
 
@@ -246,9 +256,15 @@ export function browserSuite(): BrowserSuite {
     try {
       for (const p of pages) {
         expect(p.pageErrors, 'page errors').toEqual([]);
-        expect(p.consoleErrors.filter((text) => !p.allow.some((re) => re.test(text))), 'console errors').toEqual([]);
+        expect(
+          p.consoleErrors.filter((text) => !p.allow.some((re) => re.test(text))),
+          'console errors',
+        ).toEqual([]);
       }
-      expect(rejected.map((e) => `${e.method} ${e.c}/${e.a}: ${e.reason}`), 'requests the stand-in server rejected').toEqual([]);
+      expect(
+        rejected.map((e) => `${e.method} ${e.c}/${e.a}: ${e.reason}`),
+        'requests the stand-in server rejected',
+      ).toEqual([]);
     } finally {
       server?.shop.reset();
       checkedLog = 0;
@@ -411,7 +427,8 @@ export async function holdMoves(page: Page, names: string[], cancel = true): Pro
   );
 }
 
-export const heldMoves = (page: Page): Promise<SeenMove[]> => page.evaluate(() => (window as unknown as { __held?: SeenMove[] }).__held ?? []);
+export const heldMoves = (page: Page): Promise<SeenMove[]> =>
+  page.evaluate(() => (window as unknown as { __held?: SeenMove[] }).__held ?? []);
 
 /** The shown view of a state, real screen or stand-in. */
 export const pane = (page: Page, state: string) => page.locator(`.view-pane[data-state="${state}"]:visible`).last();
@@ -506,11 +523,17 @@ export function fakeMessengerHost(replies: MessengerShareReplies | null): void {
 
 /** How many menu listeners of `event` the fake messenger holds. */
 export const menuListeners = (page: Page, event: string): Promise<number> =>
-  page.evaluate((ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length, event);
+  page.evaluate(
+    (ev) => (window as unknown as { __hostListeners: { event: string }[] }).__hostListeners.filter((l) => l.event === ev).length,
+    event,
+  );
 
 /** The data of the shares the fake messenger carried out, by name ("shareTimeline", "sendAppMessage"). */
 export const hostShares = (page: Page, name: string): Promise<Record<string, unknown>[]> =>
   page.evaluate(
-    (n) => (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked.filter((i) => i.name === n).map((i) => i.data),
+    (n) =>
+      (window as unknown as { __hostInvoked: { name: string; data: Record<string, unknown> }[] }).__hostInvoked
+        .filter((i) => i.name === n)
+        .map((i) => i.data),
     name,
   );

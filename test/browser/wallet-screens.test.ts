@@ -21,7 +21,6 @@ async function openSignedIn(commission?: string): Promise<Page> {
   return page;
 }
 
-
 describe('balance', () => {
   it('shows the balance with its links; the details show it once and 10 + 2 movements end with "没有更多啦~"', async () => {
     const page = await openSignedIn();
@@ -42,7 +41,9 @@ describe('balance', () => {
     await secondPage.release();
     await expect.poll(() => page.locator('.wallet-row').count()).toBe(12);
     await page.locator('.wallet-end', { hasText: '没有更多啦~' }).waitFor();
-    expect(await page.locator('.wallet-row').first().locator('.wallet-time').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await page.locator('.wallet-row').first().locator('.wallet-time').textContent()).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
     // A pull asks page 1 again, not the balance; the short first page again leads to the second (held to see page 1 alone).
     const secondAgain = await holdRequests(page, (q, form) => q.get('a') === 'money_detail' && form.get('page') === '2');
     await pullDown(page, '.wallet-page');
@@ -73,7 +74,11 @@ describe('balance', () => {
 describe('a tall list', () => {
   it('asks for its next page within 1 % of the end of its scroll range, not 100 px before it', async () => {
     // Sixty movements on the first page: a range of thousands of pixels, so 1 % is far less than 100 px.
-    suite.force({ c: 'qm_user', a: 'money_detail', data: Array.from({ length: 60 }, (_, i) => ({ desc: `在线充值${i + 1}`, money: 50, ut: 1466748300 + i })) });
+    suite.force({
+      c: 'qm_user',
+      a: 'money_detail',
+      data: Array.from({ length: 60 }, (_, i) => ({ desc: `在线充值${i + 1}`, money: 50, ut: 1466748300 + i })),
+    });
     const opened = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn() });
     const page = opened.page;
     const start = suite.log().length;

@@ -20,7 +20,9 @@ const period = (over: Record<string, unknown> = {}) => ({
 type CartRow = [unknown, unknown];
 const cart = (page: Page): Promise<CartRow[]> =>
   page.evaluate(async () => {
-    const m = (await window.harness.loadModule('html/trolley/trolley_service')) as { trolleyInfo: { getGoodsInfo(): { activity_id: unknown; join_number: unknown }[] } };
+    const m = (await window.harness.loadModule('html/trolley/trolley_service')) as {
+      trolleyInfo: { getGoodsInfo(): { activity_id: unknown; join_number: unknown }[] };
+    };
     return m.trolleyInfo.getGoodsInfo().map((e) => [e.activity_id, e.join_number] as CartRow);
   });
 
@@ -36,7 +38,8 @@ async function mountPop(page: Page, buttonText: string): Promise<void> {
   );
 }
 
-const show = (page: Page, record: Record<string, unknown>) => page.evaluate((r) => window.harness.broadcast('view-buy-pop.show', r), record);
+const show = (page: Page, record: Record<string, unknown>) =>
+  page.evaluate((r) => window.harness.broadcast('view-buy-pop.show', r), record);
 const count = (page: Page) => page.locator('.buy-pop-input').inputValue();
 
 describe('share-count popup', () => {
@@ -209,7 +212,10 @@ describe('treasure-number popup', () => {
     expect(await shown.nth(1).locator('.buy-num').allTextContents()).toEqual(['10000003']);
     // One line per row: the numbers of a row sit side by side.
     await settled(page);
-    const tops = await shown.nth(0).locator('.buy-num').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    const tops = await shown
+      .nth(0)
+      .locator('.buy-num')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(tops[0]).toBe(tops[1]);
     const sent = suite.log().filter((e) => e.a === 'activity_num');
     expect(sent.map((e) => [e.fields?.activity_id, e.fields?.uid])).toEqual([['31', '8']]);

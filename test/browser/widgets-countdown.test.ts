@@ -42,16 +42,27 @@ describe('reveal countdown', () => {
       window.harness.mount({
         modules: ['components/view-publish-item/view_publish_item'],
         template: `<view-publish-item :activity="a"></view-publish-item>`,
-        data: { a: { activity_id: 31, status: '1', goods_title: '手机', goods_img: 'img/goods_default.jpg', need_num: 5000, remain_time: 0.2 } },
+        data: {
+          a: { activity_id: 31, status: '1', goods_title: '手机', goods_img: 'img/goods_default.jpg', need_num: 5000, remain_time: 0.2 },
+        },
         listen: ['view_countdown.timeout'],
       }),
     );
     expect(await page.locator('.publish-line').first().textContent()).toBe('价格：\u00a55000.00');
     expect(await page.locator('.publish-mark').textContent()).toBe('即将揭晓');
-    await expect.poll(() => page.evaluate(() => window.harness.emitted)).toEqual([{ name: 'view_countdown.timeout', args: [{ activityId: 31 }] }]);
+    await expect
+      .poll(() => page.evaluate(() => window.harness.emitted))
+      .toEqual([{ name: 'view_countdown.timeout', args: [{ activityId: 31 }] }]);
     await page.evaluate(() => {
       const a = window.harness.data.a as Record<string, unknown>;
-      Object.assign(a, { status: 2, lucky_unick: '小王', lucky_ip: { country: '广东' }, lucky_user_num: 12, lucky_num: 10000031, publish_time: '2016-06-01 12:00:00' });
+      Object.assign(a, {
+        status: 2,
+        lucky_unick: '小王',
+        lucky_ip: { country: '广东' },
+        lucky_user_num: 12,
+        lucky_num: 10000031,
+        publish_time: '2016-06-01 12:00:00',
+      });
     });
     await expect.poll(() => page.locator('.view-publish-item').innerText()).toContain('获奖者：小王（广东）');
     const text = await page.locator('.view-publish-item').innerText();

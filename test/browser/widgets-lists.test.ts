@@ -6,7 +6,15 @@ import { FAILED_RESOURCE, openWidgets, settled } from './widgets-support';
 const suite = browserSuite();
 
 const LIST = { c: 'qm_activity', a: 'activity_list' };
-const row = (id: number) => ({ activity_id: id, activity_type: 1, goods_title: `商品${id}`, goods_img: '', need_num: 100, remain_num: 40, status: 0 });
+const row = (id: number) => ({
+  activity_id: id,
+  activity_type: 1,
+  goods_title: `商品${id}`,
+  goods_img: '',
+  need_num: 100,
+  remain_num: 40,
+  status: 0,
+});
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
 
 /** The paged list over the period list, 3 rows a request, with a table that records every call. */
@@ -73,7 +81,7 @@ describe('paged list', () => {
     ]);
   });
 
-  it('waits for its event when auto refresh is off, and ignores another list\'s id', async () => {
+  it("waits for its event when auto refresh is off, and ignores another list's id", async () => {
     const { page } = await openWidgets(suite);
     await mountList(page, 'vj-auto-refresh="false"');
     await page.evaluate(() => window.harness.broadcast('view_list_view.refresh', '13-1-1'));
@@ -209,7 +217,10 @@ describe('goods list', () => {
     expect(progress).toEqual(['开奖进度 1%', '开奖进度 60%']);
     await settled(page);
     const bar = page.locator('.view-progress-bar').nth(1);
-    const [barWidth, trackWidth] = await Promise.all([bar.evaluate((e) => e.getBoundingClientRect().width), bar.evaluate((e) => e.parentElement!.getBoundingClientRect().width)]);
+    const [barWidth, trackWidth] = await Promise.all([
+      bar.evaluate((e) => e.getBoundingClientRect().width),
+      bar.evaluate((e) => e.parentElement!.getBoundingClientRect().width),
+    ]);
     expect(barWidth / trackWidth).toBeCloseTo(0.6, 2);
     expect(listRequests().map((e) => [e.fields?.from, e.fields?.count, e.fields?.goods_type_id ?? ''])).toEqual([['1', '3', '']]);
   });
@@ -233,7 +244,7 @@ describe('goods list', () => {
     expect(await page.getByText('点击上一页').isVisible()).toBe(true);
   });
 
-  it('a row\'s cart button adds one unit of its period; the top bar adds them all', async () => {
+  it("a row's cart button adds one unit of its period; the top bar adds them all", async () => {
     const { page } = await openWidgets(suite);
     suite.force({ ...LIST, data: [row(1), { ...row(2), activity_type: 2, remain_num: 200 }] });
     await mountBroad(page, 'type="short_info" :vj-page-size="10" :vj-is-auto-load="true" :vj-set-top-bar="true" vj-top-bar-title="手机"');
@@ -242,7 +253,9 @@ describe('goods list', () => {
     await page.locator('.broad-row-add').first().click();
     const cart = () =>
       page.evaluate(async () => {
-        const m = (await window.harness.loadModule('html/trolley/trolley_service')) as { trolleyInfo: { getGoodsInfo(): { activity_id: number; join_number: number }[] } };
+        const m = (await window.harness.loadModule('html/trolley/trolley_service')) as {
+          trolleyInfo: { getGoodsInfo(): { activity_id: number; join_number: number }[] };
+        };
         return m.trolleyInfo.getGoodsInfo().map((e) => [e.activity_id, e.join_number]);
       });
     expect(await cart()).toEqual([[1, 1]]);

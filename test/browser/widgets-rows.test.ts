@@ -5,7 +5,13 @@ import { openWidgets, settled } from './widgets-support';
 
 const suite = browserSuite();
 
-const goods = (id: number) => ({ activity_id: id, goods_title: `商品${id}`, goods_img: 'img/goods_default.jpg', need_num: 100, remain_num: 25 });
+const goods = (id: number) => ({
+  activity_id: id,
+  goods_title: `商品${id}`,
+  goods_img: 'img/goods_default.jpg',
+  need_num: 100,
+  remain_num: 25,
+});
 
 async function mountStrip(page: Page, list: string): Promise<void> {
   await page.evaluate(
@@ -31,7 +37,8 @@ async function drag(page: Page, steps: [number, number][]): Promise<void> {
     let x = box.left + 60;
     let y = box.top + 40;
     const touch = () => new Touch({ identifier: 1, target: strip, clientX: x, clientY: y, pageX: x, pageY: y });
-    const fire = (type: string) => strip.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [touch()], changedTouches: [touch()] }));
+    const fire = (type: string) =>
+      strip.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [touch()], changedTouches: [touch()] }));
     fire('touchstart');
     for (const [dx, dy] of moves) {
       x += dx;
@@ -65,11 +72,18 @@ describe('recommendation strip', () => {
   it('a vertical drag on the strip scrolls the page scroller; a sideways one moves only the strip', async () => {
     const { page } = await openWidgets(suite);
     await mountStrip(page, JSON.stringify([1, 2, 3, 4, 5, 6, 7].map(goods)));
-    await drag(page, [[0, -10], [2, -10], [0, -10]]);
+    await drag(page, [
+      [0, -10],
+      [2, -10],
+      [0, -10],
+    ]);
     expect(await scrollTop(page)).toBe(30);
     await drag(page, [[0, 50]]);
     expect(await scrollTop(page)).toBe(0);
-    await drag(page, [[-20, -5], [-20, -5]]);
+    await drag(page, [
+      [-20, -5],
+      [-20, -5],
+    ]);
     expect(await scrollTop(page)).toBe(0);
   });
 });

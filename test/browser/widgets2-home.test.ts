@@ -12,7 +12,11 @@ async function mountHome(page: Page, data: Record<string, unknown>): Promise<voi
   await page.evaluate(
     (data) =>
       window.harness.mount({
-        modules: ['components/view-slide-box/view_slide_box', 'components/view-grid/view_grid', 'components/view-text-scoll/view_text_scoll'],
+        modules: [
+          'components/view-slide-box/view_slide_box',
+          'components/view-grid/view_grid',
+          'components/view-text-scoll/view_text_scoll',
+        ],
         template: `<div>
           <view-slide-box type="title" v-model:vjSlides="slides" comp-id="1-1-001"></view-slide-box>
           <view-grid type="navigation" v-model:vjGrids="grids" comp-id="2-1-001"></view-grid>
@@ -24,8 +28,7 @@ async function mountHome(page: Page, data: Record<string, unknown>): Promise<voi
   );
 }
 
-const activeDot = (page: Page) =>
-  page.$$eval('.slide-dot', (dots) => dots.findIndex((d) => d.classList.contains('slide-dot-on')));
+const activeDot = (page: Page) => page.$$eval('.slide-dot', (dots) => dots.findIndex((d) => d.classList.contains('slide-dot-on')));
 
 describe('home slides, grid and ticker', () => {
   it('slides play on their own every 2000 ms, loop, link each banner and move on through the delegate', async () => {
@@ -54,7 +57,9 @@ describe('home slides, grid and ticker', () => {
     await page.clock.runFor(50);
     expect(await activeDot(page)).toBe(0);
     await page.evaluate(async () => {
-      const m = (await window.harness.load('components/view-slide-box/slide_box_delegate')) as { slideBoxDelegate: { getByHandle(h: string): { next(): void } } };
+      const m = (await window.harness.load('components/view-slide-box/slide_box_delegate')) as {
+        slideBoxDelegate: { getByHandle(h: string): { next(): void } };
+      };
       m.slideBoxDelegate.getByHandle('1-1-001').next();
     });
     await page.clock.runFor(40);
@@ -81,7 +86,9 @@ describe('home slides, grid and ticker', () => {
           const fire = (type: string, at: number): void => {
             const touch = new Touch({ identifier: 1, target: box, clientX: x + dx * at, clientY: y + dy * at });
             const held = type === 'touchend' ? [] : [touch];
-            box.dispatchEvent(new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [touch], bubbles: true, cancelable: true }));
+            box.dispatchEvent(
+              new TouchEvent(type, { touches: held, targetTouches: held, changedTouches: [touch], bubbles: true, cancelable: true }),
+            );
           };
           fire('touchstart', 0);
           for (let i = 1; i <= 10; i++) fire('touchmove', i / 10);
@@ -122,7 +129,9 @@ describe('home slides, grid and ticker', () => {
       ['购买明细', '#/buyDetails'],
     ].map(([title, href]) => ({ title, href, img: 'img/logo.png' }));
     await mountHome(page, { slides: [], grids, wins: [] });
-    const cells = await page.$$eval('.grid-cell', (els) => els.map((e) => ({ top: Math.round(e.getBoundingClientRect().top), text: e.textContent?.trim(), href: e.getAttribute('href') })));
+    const cells = await page.$$eval('.grid-cell', (els) =>
+      els.map((e) => ({ top: Math.round(e.getBoundingClientRect().top), text: e.textContent?.trim(), href: e.getAttribute('href') })),
+    );
     expect(cells.map((c) => c.text)).toEqual(grids.map((g) => g.title));
     expect(cells.map((c) => c.href)).toEqual(grids.map((g) => g.href));
     expect(new Set(cells.map((c) => c.top)).size).toBe(1);
@@ -145,7 +154,9 @@ describe('home slides, grid and ticker', () => {
     const shown = () =>
       page.evaluate(() => {
         const win = document.querySelector('.text-scoll-window')?.getBoundingClientRect();
-        const line = [...document.querySelectorAll('.text-scoll-line')].find((l) => Math.abs(l.getBoundingClientRect().top - (win?.top ?? 0)) < 2);
+        const line = [...document.querySelectorAll('.text-scoll-line')].find(
+          (l) => Math.abs(l.getBoundingClientRect().top - (win?.top ?? 0)) < 2,
+        );
         return line?.textContent?.trim();
       });
     /** The strip's offset once its slide has ended. */
@@ -167,7 +178,10 @@ describe('home slides, grid and ticker', () => {
     expect(await shown()).toBe('恭喜 阿明 刚刚获得手机');
     // The wrap back to the top is a jump, not a slide.
     await page.clock.runFor(500);
-    expect(await page.locator('.text-scoll-strip').evaluate((e) => [e.style.transform, e.getAnimations().length])).toEqual(['translateY(0px)', 0]);
+    expect(await page.locator('.text-scoll-strip').evaluate((e) => [e.style.transform, e.getAnimations().length])).toEqual([
+      'translateY(0px)',
+      0,
+    ]);
     expect(await shown()).toBe('恭喜 阿明 刚刚获得手机');
   });
 });

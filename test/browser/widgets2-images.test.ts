@@ -28,14 +28,19 @@ async function mountGrid(page: Page, list: string[], toggle = true): Promise<voi
 
 const rowSizes = (page: Page) => page.$$eval('.image-row', (rows) => rows.map((r) => r.querySelectorAll('.image-cell').length));
 const activeDot = (page: Page) =>
-  page.$$eval('.van-image-preview .van-swipe__indicator', (dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')));
+  page.$$eval('.van-image-preview .van-swipe__indicator', (dots) =>
+    dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')),
+  );
 
 describe('viewImageList', () => {
   it('rows of three; a tap opens the viewer on row × 3 + column with "返回" and the pager; a tap on the slide closes it', async () => {
     const { page } = await openWidgets(suite);
     await mountGrid(page, pictures(5));
     expect(await rowSizes(page)).toEqual([3, 2]);
-    const width = await page.locator('.image-cell').first().evaluate((c) => c.getBoundingClientRect().width / (c.parentElement as HTMLElement).getBoundingClientRect().width);
+    const width = await page
+      .locator('.image-cell')
+      .first()
+      .evaluate((c) => c.getBoundingClientRect().width / (c.parentElement as HTMLElement).getBoundingClientRect().width);
     expect(width).toBeGreaterThan(0.3);
     expect(width).toBeLessThan(0.34);
     await page.locator('.image-row').nth(1).locator('.image-cell').nth(1).click();

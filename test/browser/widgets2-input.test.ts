@@ -30,12 +30,18 @@ describe('viewInput', () => {
        <view-input id="odd" type="email" v-model:vjInputModel="a"></view-input>`,
       { a: '' },
     );
-    const hints = await page.$$eval('.view-input', (els) => els.map((e) => [e.id || e.className, e.querySelector('input,textarea')?.getAttribute('placeholder')]));
+    const hints = await page.$$eval('.view-input', (els) =>
+      els.map((e) => [e.id || e.className, e.querySelector('input,textarea')?.getAttribute('placeholder')]),
+    );
     expect(hints.map((h) => h[1])).toEqual(['请输入手机号码', '请输入密码', '请再次输入密码', '昵称', '昵称', '请输入手机验证码', '']);
     expect(await page.locator('#odd').count()).toBe(0);
     expect(await page.locator('#text .textarea-count').textContent()).toBe('30');
     // A phone field opens the number keypad; password fields fill in or make passwords, never a value in the log.
-    expect(await page.locator('#phone input').evaluate((i: HTMLInputElement) => [i.type, i.inputMode, i.autocomplete])).toEqual(['tel', 'tel', 'tel']);
+    expect(await page.locator('#phone input').evaluate((i: HTMLInputElement) => [i.type, i.inputMode, i.autocomplete])).toEqual([
+      'tel',
+      'tel',
+      'tel',
+    ]);
     expect(await page.locator('#pw input').getAttribute('autocomplete')).toBe('current-password');
     expect(await page.locator('#pw2 input').getAttribute('autocomplete')).toBe('new-password');
   });
@@ -84,7 +90,10 @@ describe('viewInput', () => {
        <view-input id="open" type="invite" v-model:vjInputModel="b" :vj-read-only="lockB" vj-input-hint="邀请码，没有则不填"></view-input>`,
       { a: 'AB12', b: '', lockA: 'true', lockB: 'false' },
     );
-    await page.locator('#locked input').press('End').catch(() => undefined);
+    await page
+      .locator('#locked input')
+      .press('End')
+      .catch(() => undefined);
     await page.locator('#locked input').pressSequentially('x');
     expect(await value(page, 'a')).toBe('AB12');
     expect(await page.locator('#locked input').getAttribute('readonly')).not.toBeNull();

@@ -93,7 +93,12 @@ describe('prize wheel in the page', () => {
     await hub.click();
     expect(await page.evaluate(() => window.harness.emitted.length)).toBe(1);
     expect(await page.evaluate(() => window.__done)).toEqual([]);
-    await page.evaluate(() => document.querySelector('canvas[id^="award_"]')?.getAnimations().forEach((a) => a.finish()));
+    await page.evaluate(() =>
+      document
+        .querySelector('canvas[id^="award_"]')
+        ?.getAnimations()
+        .forEach((a) => a.finish()),
+    );
     await page.waitForFunction(() => window.__done.length > 0);
     await settled(page);
     expect(await page.evaluate(() => window.__done)).toEqual([3]);

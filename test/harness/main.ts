@@ -79,7 +79,9 @@ const harness = {
         pageScope = providePageScope();
         for (const name of options.listen ?? []) {
           // Names come from the tests at run time.
-          pageScope.$on(name as ScopeEventName, (_event, ...args) => emitted.push({ name, args: JSON.parse(JSON.stringify(args ?? null)) }));
+          pageScope.$on(name as ScopeEventName, (_event, ...args) =>
+            emitted.push({ name, args: JSON.parse(JSON.stringify(args ?? null)) }),
+          );
         }
         return data;
       },

@@ -67,7 +67,7 @@ function fakeBridge(): NativeBridge {
   return {
     platform: 'ios',
     exec: () => {},
-    plugin: <T,>(name: string) => plugins[name] as T | undefined,
+    plugin: <T>(name: string) => plugins[name] as T | undefined,
     onReady: (listener) => waitingForDevice.push(listener),
   };
 }
@@ -83,10 +83,12 @@ describe('run block', () => {
     document.body.innerHTML = '<div id="navBar" class="dis-n"></div><div id="loadingToast"></div>';
     setNativeBridge(fakeBridge());
     const realAdd = document.addEventListener.bind(document);
-    vi.spyOn(document, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
-      if (type === 'click') order.push('outside links');
-      realAdd(type, listener, options);
-    });
+    vi.spyOn(document, 'addEventListener').mockImplementation(
+      (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+        if (type === 'click') order.push('outside links');
+        realAdd(type, listener, options);
+      },
+    );
     const realGet = document.getElementById.bind(document);
     vi.spyOn(document, 'getElementById').mockImplementation((id: string) => {
       if (id === 'navBar') order.push('nav bar looked up');

@@ -153,15 +153,27 @@ describe('state-change hook', () => {
     expect(localStorage.getItem('fromState')).toBe('""');
   });
 
-  it.each(['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'])('a move from %s leaves the record as it was', async (name) => {
-    Storage.set('fromState', 'tab.mainpage');
-    Storage.set('fromParams', { k: 1 });
-    await stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
-    expect(Storage.get('fromState')).toBe('tab.mainpage');
-    expect(Storage.get('fromParams')).toEqual({ k: 1 });
-  });
+  it.each(['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'])(
+    'a move from %s leaves the record as it was',
+    async (name) => {
+      Storage.set('fromState', 'tab.mainpage');
+      Storage.set('fromParams', { k: 1 });
+      await stateChangeHook({ name: 'login', params: {} }, { name, params: { saveKey: 'x' } });
+      expect(Storage.get('fromState')).toBe('tab.mainpage');
+      expect(Storage.get('fromParams')).toEqual({ k: 1 });
+    },
+  );
 
-  const ADDRESS = { address_id: 7, name: '张三', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', detail: '科技园一路8号', is_default: 1 };
+  const ADDRESS = {
+    address_id: 7,
+    name: '张三',
+    mobile: '13800138000',
+    province: '广东省',
+    city: '深圳市',
+    area: '南山区',
+    detail: '科技园一路8号',
+    is_default: 1,
+  };
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['registerSecond', { phoneNumber: '13800138000', password: 'p', mcode: '1234', inviteCode: 'AB' }, { inviteCode: 'AB' }],
     ['fixtureKeys', { saveKey: 'k', sessid: 's', note: '留言' }, { note: '留言' }],
@@ -171,7 +183,11 @@ describe('state-change hook', () => {
     // Under another name, a record holding a phone is an address all the same.
     ['fixtureAny', { picked: { list: [ADDRESS] }, id: '4' }, { id: '4' }],
     // A period record is no personal data; the address's own parameters stay.
-    ['activity-fullIntroduce', { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' }, { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' }],
+    [
+      'activity-fullIntroduce',
+      { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' },
+      { activity: { activity_id: 9, lucky_unick: '幸运儿' }, activityId: '9', goodsId: '3' },
+    ],
     ['hispage', { uid: '1002', unick: '李四', uicon: 'img/a.png' }, { uid: '1002', unick: '李四', uicon: 'img/a.png' }],
   ])('the return record of %s keeps no password, code, key or personal data', async (name, params, kept) => {
     await stateChangeHook({ name: 'login', params: {} }, { name, params });
@@ -180,11 +196,14 @@ describe('state-change hook', () => {
     expect(safeReturnParams(null)).toEqual({});
   });
 
-  it.each(['tab.account', 'payTransfer', 'turntable', 'myPoint'])('sends %s without a session to login with LOGIN_ABNORMAL', async (name) => {
-    vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
-    expect(await stateChangeHook({ name, params: {} }, from)).toEqual({ name: 'login', params: { state: 1 } });
-    expect(Storage.get('fromState')).toBeUndefined();
-  });
+  it.each(['tab.account', 'payTransfer', 'turntable', 'myPoint'])(
+    'sends %s without a session to login with LOGIN_ABNORMAL',
+    async (name) => {
+      vi.spyOn(MyUrl, 'isLogin').mockReturnValue(false);
+      expect(await stateChangeHook({ name, params: {} }, from)).toEqual({ name: 'login', params: { state: 1 } });
+      expect(Storage.get('fromState')).toBeUndefined();
+    },
+  );
 
   it('lets a signed-in user through and leaves other states alone', async () => {
     vi.spyOn(MyUrl, 'isLogin').mockReturnValue(true);
@@ -215,7 +234,10 @@ describe('the one move to login', () => {
     nav.go.mockImplementationOnce(() => new Promise<void>((resolve) => (arrive = resolve)));
     for (let i = 0; i < 3; i++) portMove('login');
     portMove('tab.publish', { a: 1 });
-    expect(nav.go.mock.calls).toEqual([['login', undefined, undefined], ['tab.publish', { a: 1 }, undefined]]);
+    expect(nav.go.mock.calls).toEqual([
+      ['login', undefined, undefined],
+      ['tab.publish', { a: 1 }, undefined],
+    ]);
     arrive();
     await Promise.resolve();
     await Promise.resolve();
@@ -271,7 +293,9 @@ describe('outside links in the app', () => {
   it('a picture directly inside an outside link opens in the in-app browser', () => {
     const event = click('<a href="https://shop.example/banner?id=1"><img class="pic"></a>', '.pic');
     expect(event.defaultPrevented).toBe(true);
-    expect(opened).toEqual([{ url: 'https://shop.example/banner?id=1', windowName: '_blank', options: 'location=no,clearcache=no,toolbar=yes' }]);
+    expect(opened).toEqual([
+      { url: 'https://shop.example/banner?id=1', windowName: '_blank', options: 'location=no,clearcache=no,toolbar=yes' },
+    ]);
   });
 
   it.each([

@@ -23,7 +23,15 @@ describe('configuration block', () => {
     configure();
     await statesReady();
     expect(FALLBACK_PATH).toBe('/boostrap/');
-    expect(viewSettings).toMatchObject({ fallbackPath: '/boostrap/', homeState: 'tab.mainpage', tabsPosition: 'bottom', nativeScrolling: true, swipeBack: false, maxCache: 5, transitions: true });
+    expect(viewSettings).toMatchObject({
+      fallbackPath: '/boostrap/',
+      homeState: 'tab.mainpage',
+      tabsPosition: 'bottom',
+      nativeScrolling: true,
+      swipeBack: false,
+      maxCache: 5,
+      transitions: true,
+    });
     expect(stateNames().sort()).toEqual(STATES.map((row) => row.name).sort());
     expect(getState('test')).toBeUndefined();
   });

@@ -18,7 +18,12 @@ interface RowModules {
 }
 
 function modulesOfRow(row: StateDef): RowModules {
-  const pages = typeof row.page === 'function' ? [...QUESTION_VIEWS.map((viewName) => questionPage({ viewName })), questionPage({})] : row.page ? [row.page] : [];
+  const pages =
+    typeof row.page === 'function'
+      ? [...QUESTION_VIEWS.map((viewName) => questionPage({ viewName })), questionPage({})]
+      : row.page
+        ? [row.page]
+        : [];
   const scripts = [row.controllerUrl, ...(row.dependencies ?? [])].filter((id): id is string => !!id);
   return {
     own: [
@@ -41,7 +46,8 @@ async function rowFaults(row: StateDef, registry: AppModule): Promise<string[]> 
       faults.push(`module ${id} fails to load: ${String(err)}`);
     }
   }
-  if (row.controller && !registry.getController(row.controller)) faults.push(`controller ${row.controller} is not registered by its modules`);
+  if (row.controller && !registry.getController(row.controller))
+    faults.push(`controller ${row.controller} is not registered by its modules`);
   for (const { id } of own.filter((m) => m.kind === 'page')) {
     try {
       const page = (await loadPage(id)) as { default?: unknown };
@@ -83,13 +89,28 @@ describe('the check itself', () => {
     },
     'components/view-x/view_x.ts': async () => ({}),
   };
-  const row = (over: Partial<StateDef>): StateDef => ({ name: 'x', url: '/x', controller: 'GoodCtrl', controllerUrl: 'html/good/good', page: 'html/good/good', ...over });
+  const row = (over: Partial<StateDef>): StateDef => ({
+    name: 'x',
+    url: '/x',
+    controller: 'GoodCtrl',
+    controllerUrl: 'html/good/good',
+    page: 'html/good/good',
+    ...over,
+  });
 
   it.each([
     ['a sound row (controller and page under one id)', row({ dependencies: ['components/view-x/view_x'] }), []],
-    ['a module that registers no controller', row({ controller: 'SilentCtrl', controllerUrl: 'html/silent/silent' }), ['controller SilentCtrl is not registered by its modules']],
+    [
+      'a module that registers no controller',
+      row({ controller: 'SilentCtrl', controllerUrl: 'html/silent/silent' }),
+      ['controller SilentCtrl is not registered by its modules'],
+    ],
     ['a page without a default export', row({ page: 'html/bare/bare' }), ['page html/bare/bare has no component as its default export']],
-    ['a widget that does not exist', row({ dependencies: ['components/view-y/view_y'] }), ['module components/view-y/view_y does not exist']],
+    [
+      'a widget that does not exist',
+      row({ dependencies: ['components/view-y/view_y'] }),
+      ['module components/view-y/view_y does not exist'],
+    ],
   ])('%s', async (_case, given, faults) => {
     resetLoader();
     addModules(modules);
@@ -111,7 +132,9 @@ describe('the module types the table is checked against', () => {
   // and import differ would check a row against another screen.
   it('lists each module under its own id, and every module of the table', async () => {
     const text = await readFile(resolve(__dirname, '../../www/webApp/screen-modules.ts'), 'utf8');
-    const entries = [...text.matchAll(/^\s*'([^']+)': typeof import\('\.\/([^']+)'\);$/gm)].map(([, id = '', path = '']) => [id, path] as const);
+    const entries = [...text.matchAll(/^\s*'([^']+)': typeof import\('\.\/([^']+)'\);$/gm)].map(
+      ([, id = '', path = '']) => [id, path] as const,
+    );
     expect(entries.filter(([id, path]) => path !== id && path !== `${id}.vue`)).toEqual([]);
     const listed = new Set(entries.map(([id, path]) => `${path.endsWith('.vue') ? 'page' : 'script'} ${id}`));
     const named = (STATES as readonly StateDef[]).flatMap((row) => modulesOfRow(row).own.map(({ id, kind }) => `${kind} ${id}`));

@@ -15,7 +15,10 @@ const TABLE: StartTable = {
 const SETTINGS = { apiBase: '/apps/api/www/', signKey: 'KEY' };
 
 const links = () =>
-  [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}${l.hasAttribute('crossorigin') ? ' (cors)' : ''}`);
+  [...document.head.querySelectorAll('link')].map(
+    (l) =>
+      `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}${l.hasAttribute('crossorigin') ? ' (cors)' : ''}`,
+  );
 
 function answering(bodies: Record<string, unknown>): string[] {
   const asked: string[] = [];
@@ -61,16 +64,25 @@ describe('the start script', () => {
     history.replaceState(null, '', '/apps/webapp/www/#/tab/mainpage');
     const goods = Array.from({ length: 6 }, (_, i) => ({ goods_img: `/uploads/pic/goods/${i}.svg` }));
     const asked = answering({
-      banner: { code: 0, data: [{ img: '/uploads/pic/banner/1.svg' }, { img: 'javascript:alert(1)' }, { img: 'https://cdn.example/b.png' }] },
+      banner: {
+        code: 0,
+        data: [{ img: '/uploads/pic/banner/1.svg' }, { img: 'javascript:alert(1)' }, { img: 'https://cdn.example/b.png' }],
+      },
       activity_list: { code: 0, data: goods },
     });
     const answers = startPage(TABLE, SETTINGS);
     expect(asked).toEqual(['banner', 'activity_list', 'luckyInfo (low, after 3 links)']);
     expect(window.__firstAnswers).toBe(answers);
-    expect(links()).toEqual(['preload:style assets/home.css (cors)', 'modulepreload assets/home.js (cors)', 'modulepreload assets/map.js (cors)']);
+    expect(links()).toEqual([
+      'preload:style assets/home.css (cors)',
+      'modulepreload assets/home.js (cors)',
+      'modulepreload assets/map.js (cors)',
+    ]);
     await vi.waitFor(() => expect(links()).toHaveLength(3 + 2 + 4));
     expect(links().slice(3).sort()).toEqual(
-      ['/uploads/pic/banner/1.svg', 'https://cdn.example/b.png', ...goods.slice(0, 4).map((g) => g.goods_img)].map((src) => `preload:image ${src}`).sort(),
+      ['/uploads/pic/banner/1.svg', 'https://cdn.example/b.png', ...goods.slice(0, 4).map((g) => g.goods_img)]
+        .map((src) => `preload:image ${src}`)
+        .sort(),
     );
   });
 

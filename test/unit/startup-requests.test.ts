@@ -129,7 +129,10 @@ describe('share texts', () => {
   it('only a non-empty text replaces its own field', () => {
     applyShareTexts({ code: '0', data: { title: '只换标题', sub_title: '' } });
     expect([appConfig.shareTitle, appConfig.inWeixinShare.shareTitle]).toEqual(['只换标题', '只换标题']);
-    expect([appConfig.shareContent, appConfig.inWeixinShare.shareContent]).toEqual([builtIn.shareContent, builtIn.inWeixinShare.shareContent]);
+    expect([appConfig.shareContent, appConfig.inWeixinShare.shareContent]).toEqual([
+      builtIn.shareContent,
+      builtIn.inWeixinShare.shareContent,
+    ]);
   });
 });
 

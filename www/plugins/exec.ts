@@ -11,13 +11,7 @@ export type PluginCallback = ((value?: unknown) => void) | null | undefined;
  * native half answers twice; a callback left out is not called. Without the
  * bridge (a browser) the error callback gets the missing-plugin text.
  */
-export function callNative(
-  service: string,
-  action: string,
-  args: unknown[],
-  success?: PluginCallback,
-  error?: PluginCallback,
-): void {
+export function callNative(service: string, action: string, args: unknown[], success?: PluginCallback, error?: PluginCallback): void {
   let answered = false;
   const once =
     (callback: PluginCallback): NativeCallback =>

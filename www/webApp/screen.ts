@@ -31,7 +31,10 @@ export type ControllerContext<C extends ControllerName> = ScreenContext<RowOf<C>
 export type ScreenController<C extends ControllerName, R> = (params: ControllerParams<C>, context: ControllerContext<C>) => R;
 
 /** Registers the controller under its table name; the result is the controller itself, for `ScopeOf`. */
-export function defineController<C extends ControllerName, R extends object | void>(name: C, controller: ScreenController<C, R>): ScreenController<C, R> {
+export function defineController<C extends ControllerName, R extends object | void>(
+  name: C,
+  controller: ScreenController<C, R>,
+): ScreenController<C, R> {
   app.controller(name, controller as unknown as Controller);
   return controller;
 }
@@ -59,7 +62,8 @@ type ScriptIds<R> = (R extends { controllerUrl: infer U } ? U : never) | (R exte
 
 /** The controller a row names, as one of the row's own scripts exports it under that name. */
 type RowController<R> = R extends { controller: infer C extends string }
-  ? { [M in ScriptIds<R> & keyof ScreenScripts]: C extends keyof ScreenScripts[M] ? ScreenScripts[M][C] : never }[ScriptIds<R> & keyof ScreenScripts]
+  ? { [M in ScriptIds<R> & keyof ScreenScripts]: C extends keyof ScreenScripts[M] ? ScreenScripts[M][C] : never }[ScriptIds<R> &
+      keyof ScreenScripts]
   : never;
 
 type PageScope<Id> = Id extends keyof ScreenPages ? PageScopeProp<ScreenPages[Id]['default']> : 'a page missing from screen-modules.ts';

@@ -121,7 +121,10 @@ export function startPage(table: StartTable, settings: StartSettings, win: Windo
     };
     const send = (list: FirstRequest[]): void => {
       if (list.length === 0 || typeof win.fetch !== 'function') return;
-      answers = [...answers, ...sendFirstRequests(list, resolveBase(settings.apiBase, '/apps/api/www/'), settings.signKey, session, picture)];
+      answers = [
+        ...answers,
+        ...sendFirstRequests(list, resolveBase(settings.apiBase, '/apps/api/www/'), settings.signKey, session, picture),
+      ];
       win.__firstAnswers = answers;
     };
     // The requests first: their answers and then their pictures are the longest road.

@@ -11,19 +11,32 @@ const parse = (html: string): HTMLElement => {
 
 describe('trustHtmlFilter', () => {
   it('keeps formatting, pictures and http(s) or relative links', () => {
-    const html = '<p style="text-align:center"><b>好</b><br><img src="https://img.example/a.jpg" width="100"><img src="uploads/b.png"><a href="http://x.example/">x</a><a href="#/tab/mainpage">首页</a><a href="/rule.html">规则</a></p>';
+    const html =
+      '<p style="text-align:center"><b>好</b><br><img src="https://img.example/a.jpg" width="100"><img src="uploads/b.png"><a href="http://x.example/">x</a><a href="#/tab/mainpage">首页</a><a href="/rule.html">规则</a></p>';
     const box = parse(trustHtmlFilter(html));
     expect(box.querySelector('b')?.textContent).toBe('好');
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.example/a.jpg', 'uploads/b.png']);
-    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['http://x.example/', '#/tab/mainpage', '/rule.html']);
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'http://x.example/',
+      '#/tab/mainpage',
+      '/rule.html',
+    ]);
     expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align:center');
   });
 
   it.each([
     ['a script', '<p>a</p><script>window.__hit=1</script>', (b: HTMLElement) => b.querySelector('script') === null],
-    ['an event attribute', '<img src="a.jpg" onerror="window.__hit=1">', (b: HTMLElement) => !b.querySelector('img')?.hasAttribute('onerror')],
+    [
+      'an event attribute',
+      '<img src="a.jpg" onerror="window.__hit=1">',
+      (b: HTMLElement) => !b.querySelector('img')?.hasAttribute('onerror'),
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href')],
-    ['a spaced javascript: link', '<a href=" java\tscript:alert(1)">x</a>', (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href')],
+    [
+      'a spaced javascript: link',
+      '<a href=" java\tscript:alert(1)">x</a>',
+      (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href'),
+    ],
     ['a data: link', '<a href="data:text/html,<script>1</script>">x</a>', (b: HTMLElement) => !b.querySelector('a')?.hasAttribute('href')],
     ['an iframe', '<iframe src="https://evil.example"></iframe>', (b: HTMLElement) => b.querySelector('iframe') === null],
     ['an svg with onload', '<svg onload="window.__hit=1"></svg>', (b: HTMLElement) => !b.innerHTML.includes('onload')],
@@ -79,7 +92,7 @@ describe('trustHtmlFilter', () => {
     it.each([
       ['a style element', '<style>body{display:none}.nav-bar{top:-99px}</style><p>规则</p>'],
       ['a style element inside svg', '<svg><style>*{position:fixed}</style></svg><p>规则</p>'],
-      ['a class borrowing the page\'s fixed layers', '<div class="toast nav-bar van-overlay"><p>规则</p></div>'],
+      ["a class borrowing the page's fixed layers", '<div class="toast nav-bar van-overlay"><p>规则</p></div>'],
       ['a linked style sheet', '<link rel="stylesheet" href="https://x.example/a.css"><p>规则</p>'],
     ])('drops %s and keeps the text', (_name, html) => {
       const box = parse(trustHtmlFilter(html));

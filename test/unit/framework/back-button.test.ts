@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref, nextTick } from 'vue';
-import { currentBackAction, dispatchBackButton, registerBackButtonAction, resetBackButton } from '../../../www/webApp/framework/back-button';
+import {
+  currentBackAction,
+  dispatchBackButton,
+  registerBackButtonAction,
+  resetBackButton,
+} from '../../../www/webApp/framework/back-button';
 import { OVERLAY_PRIORITY, openOverlay, trackOverlay } from '../../../www/webApp/framework/overlays';
 import { exitApp, listenHardwareBack, VIEW_BACK_PRIORITY } from '../../../www/webApp/framework/hardware-back';
 import { setNativeBridge, type NativeBridge } from '../../../www/webApp/framework/native';
@@ -52,7 +57,11 @@ describe('hardware back of the packaged app', () => {
     let listener: (() => void) | undefined;
     const exit = vi.fn();
     const app = { addListener: (event: string, fn: () => void) => (event === 'backButton' ? (listener = fn) : undefined), exitApp: exit };
-    const bridge: NativeBridge = { platform: 'android', exec: () => {}, plugin: <T>(name: string) => (name === 'App' ? (app as T) : undefined) };
+    const bridge: NativeBridge = {
+      platform: 'android',
+      exec: () => {},
+      plugin: <T>(name: string) => (name === 'App' ? (app as T) : undefined),
+    };
     setNativeBridge(bridge);
     const stop = listenHardwareBack();
     const rule = vi.fn();

@@ -45,7 +45,10 @@ describe('overlay wrappers close on a back press first', () => {
     const show = ref(true);
     const wrapper = mount(
       defineComponent({
-        setup: () => () => h(ShopPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), teleport: 'body' }, () => h('p', { class: 'inside' }, '内容')),
+        setup: () => () =>
+          h(ShopPopup, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), teleport: 'body' }, () =>
+            h('p', { class: 'inside' }, '内容'),
+          ),
       }),
       { attachTo: document.body },
     );

@@ -48,7 +48,9 @@ describe('view history', () => {
     expect(heldAround(position)).toEqual(reach.filter((d) => d <= 0));
     expect(h.backCount()).toBe(HISTORY_REACH);
     // What lies within reach is still found.
-    expect(h.record('pop', position - HISTORY_REACH, entry(`s${position - HISTORY_REACH}`, null)).memory).toEqual({ at: position - HISTORY_REACH });
+    expect(h.record('pop', position - HISTORY_REACH, entry(`s${position - HISTORY_REACH}`, null)).memory).toEqual({
+      at: position - HISTORY_REACH,
+    });
     expect(h.record('pop', position, entry(`s${position}`, null)).memory).toEqual({ at: position });
     // Back as far as a browser goes: what lies ahead is kept for forward moves, nothing more behind.
     for (let i = 1; i <= HISTORY_REACH; i++) h.record('pop', position - i, entry(`s${position - i}`, null));

@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { addModuleSource, addModules, fetchModuleSources, hasModule, loadModule, loadModules, loadPage, modulesReady, moduleIdOf, resetLoader } from '../../../www/webApp/framework/loader';
+import {
+  addModuleSource,
+  addModules,
+  fetchModuleSources,
+  hasModule,
+  loadModule,
+  loadModules,
+  loadPage,
+  modulesReady,
+  moduleIdOf,
+  resetLoader,
+} from '../../../www/webApp/framework/loader';
 import { AppModule } from '../../../www/webApp/app';
 
 beforeEach(() => resetLoader());
@@ -37,7 +48,10 @@ describe('module loader', () => {
       'html/only/script.ts': () => Promise.resolve('script'),
       'html/only/page.vue': () => Promise.resolve('page only'),
     });
-    expect(await Promise.all([loadModule('html/attention/attention'), loadPage('html/attention/attention')])).toEqual(['controller', 'page']);
+    expect(await Promise.all([loadModule('html/attention/attention'), loadPage('html/attention/attention')])).toEqual([
+      'controller',
+      'page',
+    ]);
     expect(hasModule('html/only/script', 'page')).toBe(false);
     await expect(loadPage('html/only/script')).rejects.toThrow('html/only/script');
     // An id with only a page still loads by its id (the widget harness loads pages so).
@@ -50,7 +64,10 @@ describe('module loader', () => {
 
   it('a map that arrives later is waited for; one added without override keeps the known providers', async () => {
     addModuleSource(() => Promise.resolve({ 'm/a.ts': () => Promise.resolve('real'), 'm/b.ts': () => Promise.resolve('real b') }));
-    addModuleSource(() => Promise.resolve({ 'm/a.ts': () => Promise.resolve('fixture'), 'm/c.ts': () => Promise.resolve('fixture c') }), false);
+    addModuleSource(
+      () => Promise.resolve({ 'm/a.ts': () => Promise.resolve('fixture'), 'm/c.ts': () => Promise.resolve('fixture c') }),
+      false,
+    );
     const loads = Promise.all([loadModule('m/a'), loadModule('m/c')]);
     await modulesReady();
     expect(hasModule('m/b')).toBe(true);
@@ -79,7 +96,9 @@ describe('module loader', () => {
   it('a later map is fetched when told; a failed one leaves the known modules working and is asked for again by the next load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     let tries = 0;
-    const fetchMap = vi.fn(() => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ 'm/later.ts': () => Promise.resolve('later') })));
+    const fetchMap = vi.fn(() =>
+      ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ 'm/later.ts': () => Promise.resolve('later') }),
+    );
     addModules({ 'm/start.ts': () => Promise.resolve('start') });
     addModuleSource(fetchMap, true, true);
     fetchModuleSources();

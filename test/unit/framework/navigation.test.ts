@@ -31,7 +31,15 @@ beforeEach(async () => {
   await openRouter({
     states: [
       { name: 'home', url: '/home', controller: 'HomeCtrl', controllerUrl: 'm/home', page: 'p/page' },
-      { name: 'detail', url: '/detail/:id', controller: 'DetailCtrl', controllerUrl: 'm/detail', page: 'p/page', cache: false, params: ['id', 'note', 'password'] },
+      {
+        name: 'detail',
+        url: '/detail/:id',
+        controller: 'DetailCtrl',
+        controllerUrl: 'm/detail',
+        page: 'p/page',
+        cache: false,
+        params: ['id', 'note', 'password'],
+      },
       { name: 'login', url: '/login', controller: 'LoginCtrl', controllerUrl: 'm/login', page: 'p/page', params: ['state'] },
       { name: 'guarded', url: '/guarded', controller: 'HomeCtrl', page: 'p/page' },
       { name: 'broken', url: '/broken', controller: 'HomeCtrl', controllerUrl: 'm/missing', page: 'p/page' },
@@ -65,7 +73,9 @@ describe('navigation by state name', () => {
     expect(hasBackView()).toBe(true);
     expect(goBack(1)).toBe(true);
     // cache off: made anew on the back move, with the same parameters
-    await vi.waitFor(() => expect(made.filter((m) => m.name === 'DetailCtrl').map((m) => m.params.note)).toEqual([{ text: '备注' }, { text: '备注' }]));
+    await vi.waitFor(() =>
+      expect(made.filter((m) => m.name === 'DetailCtrl').map((m) => m.params.note)).toEqual([{ text: '备注' }, { text: '备注' }]),
+    );
     expect(navState.name).toBe('detail');
     expect(navState.params.note).toEqual({ text: '备注' });
   });
@@ -110,7 +120,9 @@ describe('navigation by state name', () => {
     await go('home');
     const ended: string[] = [];
     const offEnd = onStateChangeEnd((name) => ended.push(name));
-    const offStart = onStateChangeStart((to) => (to.name === 'guarded' ? { name: 'login' } : to.name === 'detail' && to.params.id === '9' ? false : undefined));
+    const offStart = onStateChangeStart((to) =>
+      to.name === 'guarded' ? { name: 'login' } : to.name === 'detail' && to.params.id === '9' ? false : undefined,
+    );
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await go('detail', { id: 1 });
     await go('detail', { id: 9 });
@@ -153,7 +165,10 @@ describe('navigation by state name', () => {
   });
 
   it('splits and links parameters by where they travel', () => {
-    expect(splitParams({ name: 'x', url: '/x/:a', params: ['a', 'b'] }, { a: 1, b: 2, c: 3 })).toEqual({ all: { a: 1, b: 2 }, memory: { b: 2 } });
+    expect(splitParams({ name: 'x', url: '/x/:a', params: ['a', 'b'] }, { a: 1, b: 2, c: 3 })).toEqual({
+      all: { a: 1, b: 2 },
+      memory: { b: 2 },
+    });
     expect(hrefOf('detail', { id: 'a b', note: 'x' })).toBe('#/detail/a%20b');
   });
 });

@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentSetting, isAndroid, isIOS, isIPad, isInMessengerBrowser, isIosApp, isWebView } from '../../../www/webApp/framework/platform';
+import {
+  currentSetting,
+  isAndroid,
+  isIOS,
+  isIPad,
+  isInMessengerBrowser,
+  isIosApp,
+  isWebView,
+} from '../../../www/webApp/framework/platform';
 import { setNativeBridge, type NativeBridge } from '../../../www/webApp/framework/native';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
-const IPAD_DESKTOP = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15';
+const IPAD_DESKTOP =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Safari/605.1.15';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-A536E) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const MESSENGER = `${ANDROID} MicroMessenger/8.0.47.2560(0x28002F30)`;
 

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRuntimeBridge, onDeviceReady, onPlatformReady, setNativeBridge, type NativeBridge, type NativeRuntime } from '../../../www/webApp/framework/native';
+import {
+  createRuntimeBridge,
+  onDeviceReady,
+  onPlatformReady,
+  setNativeBridge,
+  type NativeBridge,
+  type NativeRuntime,
+} from '../../../www/webApp/framework/native';
 
 afterEach(() => {
   setNativeBridge(undefined);

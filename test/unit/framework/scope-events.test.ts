@@ -15,7 +15,12 @@ describe('scope events', () => {
   it('emits up to the ancestors until a listener stops it, and broadcasts down to every descendant', () => {
     const { root, page, widget, other } = tree();
     const heard: string[] = [];
-    for (const [label, scope] of [['root', root], ['page', page], ['widget', widget], ['other', other]] as const) {
+    for (const [label, scope] of [
+      ['root', root],
+      ['page', page],
+      ['widget', widget],
+      ['other', other],
+    ] as const) {
       scope.$on(EV.BROAD_REQUEST_FINISHED, (event, report) => {
         heard.push(`${label}:${String(report.id)}`);
         if (label === 'page' && report.scope >= SCOPE_CLASS.PAGE) event.stopPropagation();
@@ -53,7 +58,15 @@ describe('scope events', () => {
   it('names every event by its constant', () => {
     const names = Object.values(EV);
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(expect.arrayContaining(['broad.refresh', 'view_broad.request_success', 'view-buy-pop.show', 'view_buy_number_pop.show', 'scroll.infiniteScrollComplete']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'broad.refresh',
+        'view_broad.request_success',
+        'view-buy-pop.show',
+        'view_buy_number_pop.show',
+        'scroll.infiniteScrollComplete',
+      ]),
+    );
   });
 
   it('checks names and values at compile time', () => {

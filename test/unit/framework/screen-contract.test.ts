@@ -3,7 +3,14 @@
 import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { ref, type Ref } from 'vue';
 import { app } from '../../../www/webApp/app';
-import { defineController, moveTo, type ControllerName, type ControllerParams, type ParamsOf, type ScopeOf } from '../../../www/webApp/screen';
+import {
+  defineController,
+  moveTo,
+  type ControllerName,
+  type ControllerParams,
+  type ParamsOf,
+  type ScopeOf,
+} from '../../../www/webApp/screen';
 import { setNavigator } from '../../../www/webApp/framework/nav-port';
 import type { AddressParamNames } from '../../../www/webApp/framework/screen';
 import type { Scope } from '../../../www/webApp/framework/scope';
@@ -19,7 +26,9 @@ describe('typed screen contract', () => {
     expectTypeOf<ParamsOf<'hispage'>>().toEqualTypeOf<{ uid: string; unick: string; uicon: unknown }>();
     expectTypeOf<ParamsOf<'setting'>>().toEqualTypeOf<Record<never, never>>();
     // A controller of two rows gets the parameters of either.
-    expectTypeOf<ControllerParams<'ShareOrderCtrl'>>().toEqualTypeOf<{ uid: string; goodsId: string; pageTitle: string } | Record<never, never>>();
+    expectTypeOf<ControllerParams<'ShareOrderCtrl'>>().toEqualTypeOf<
+      { uid: string; goodsId: string; pageTitle: string } | Record<never, never>
+    >();
     expectTypeOf<'attentionCtrl'>().toMatchTypeOf<ControllerName>();
     expectTypeOf<'NoSuchCtrl'>().not.toMatchTypeOf<ControllerName>();
   });

@@ -1,5 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type StateDef, buildPath, declareStates, getState, matchFragment, modulesOf, normalizeFragment, pageOf, resetStates, stateNames } from '../../../www/webApp/framework/state-table';
+import {
+  type StateDef,
+  buildPath,
+  declareStates,
+  getState,
+  matchFragment,
+  modulesOf,
+  normalizeFragment,
+  pageOf,
+  resetStates,
+  stateNames,
+} from '../../../www/webApp/framework/state-table';
 import { STATES, questionPage } from '../../../www/webApp/app-states';
 
 beforeAll(() => {
@@ -21,7 +32,11 @@ describe('fragments to states', () => {
     ['#/direct/7', 'direct-goodsDetail', { id: '7' }],
     ['#/direct/fullIntroduce/5/', 'direct-fullIntroduce', { goodsId: '5' }],
     ['#/shareOrder/所有/所有/所有晒单', 'shareOrder', { uid: '所有', goodsId: '所有', pageTitle: '所有晒单' }],
-    [`#/shareOrder/${encodeURIComponent('所有')}/3/${encodeURIComponent('所有晒单')}`, 'shareOrder', { uid: '所有', goodsId: '3', pageTitle: '所有晒单' }],
+    [
+      `#/shareOrder/${encodeURIComponent('所有')}/3/${encodeURIComponent('所有晒单')}`,
+      'shareOrder',
+      { uid: '所有', goodsId: '3', pageTitle: '所有晒单' },
+    ],
     ['#/activity/4/fullIntroduce/8', 'activity-fullIntroduce', { activity: null, activityId: '4', goodsId: '8' }],
     ['#/registerSecond', 'registerSecond', { phoneNumber: null, password: null, mcode: null, inviteCode: null }],
     ['#/tab/mainpage?from=share', 'tab.mainpage', {}],
@@ -52,7 +67,12 @@ describe('state table', () => {
     expect(stateNames().sort()).toEqual([...names].sort());
     for (const row of STATES as readonly StateDef[]) {
       const state = getState(row.name)!;
-      expect({ name: state.name, cache: state.cache, title: state.title, controller: state.controller }).toEqual({ name: row.name, cache: row.cache, title: row.title, controller: row.controller });
+      expect({ name: state.name, cache: state.cache, title: state.title, controller: state.controller }).toEqual({
+        name: row.name,
+        cache: row.cache,
+        title: row.title,
+        controller: row.controller,
+      });
     }
   });
 
@@ -70,7 +90,11 @@ describe('state table', () => {
   });
 
   it('loads the login screen with its input widget and the user model', () => {
-    expect(modulesOf(getState('login')!)).toEqual(['html/login_register/js/controller_login', 'components/view-input/view_input', 'models/model_user']);
+    expect(modulesOf(getState('login')!)).toEqual([
+      'html/login_register/js/controller_login',
+      'components/view-input/view_input',
+      'models/model_user',
+    ]);
     expect(modulesOf(getState('loginTransferPage')!)).toEqual(['html/login_register/js/controller_login_transfer_page']);
   });
 

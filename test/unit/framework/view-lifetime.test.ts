@@ -8,7 +8,13 @@ import { declareStates, getState, resetStates } from '../../../www/webApp/framew
 import { setPageComponent, views } from '../../../www/webApp/framework/views';
 import { ViewOutlet } from '../../../www/webApp/framework/view-components';
 import { configureViews, resetViewSettings } from '../../../www/webApp/framework/settings';
-import { useViewBackButton, useViewInterval, useViewTimeout, useViewTimers, type LifetimeOptions } from '../../../www/webApp/framework/view-lifetime';
+import {
+  useViewBackButton,
+  useViewInterval,
+  useViewTimeout,
+  useViewTimers,
+  type LifetimeOptions,
+} from '../../../www/webApp/framework/view-lifetime';
 import { useViewPoll } from '../../../www/webApp/utils/push_service';
 import { httpRequest } from '../../../www/webApp/utils/httpRequest';
 import { registerTestController, type ControllerHarness } from '../support/controller-harness';
@@ -159,7 +165,14 @@ describe('view timers and polls', () => {
     (screen.scope.stopSecond as () => void)();
     vi.advanceTimersByTime(1000);
     // one at 1, 2, 3 and 4 s; two at 1.5 and 3 s, then stopped
-    expect(spy.mock.calls.map((call) => call[0])).toEqual(['?c=a&a=one', '?c=a&a=two', '?c=a&a=one', '?c=a&a=two', '?c=a&a=one', '?c=a&a=one']);
+    expect(spy.mock.calls.map((call) => call[0])).toEqual([
+      '?c=a&a=one',
+      '?c=a&a=two',
+      '?c=a&a=one',
+      '?c=a&a=two',
+      '?c=a&a=one',
+      '?c=a&a=one',
+    ]);
     expect(spy.mock.calls.find((call) => call[0] === '?c=a&a=two')?.[1]).toEqual({ n: 2 });
   });
 });

@@ -27,7 +27,12 @@ const Page = defineComponent({
   props: { scope: { type: Object, required: true } },
   setup(props) {
     const scope = useScope();
-    return () => h('p', { class: 'page', 'data-kind': scope.kind }, `${String(props.scope.name)}#${String(props.scope.serial)}:${String(props.scope.count)}`);
+    return () =>
+      h(
+        'p',
+        { class: 'page', 'data-kind': scope.kind },
+        `${String(props.scope.name)}#${String(props.scope.serial)}:${String(props.scope.count)}`,
+      );
   },
 });
 
@@ -35,7 +40,9 @@ const TabsPage = defineComponent({
   setup() {
     return () =>
       h('div', { class: 'tabs-page' }, [
-        h('div', { class: 'slot-x', style: selectedChild('tab') === 'tab.x' ? undefined : { display: 'none' } }, [h(ViewOutlet, { name: 'tab-x' })]),
+        h('div', { class: 'slot-x', style: selectedChild('tab') === 'tab.x' ? undefined : { display: 'none' } }, [
+          h(ViewOutlet, { name: 'tab-x' }),
+        ]),
         h('div', { class: 'slot-y' }, [h(ViewOutlet, { name: 'tab-y' })]),
       ]);
   },
@@ -109,7 +116,7 @@ describe('view container', () => {
 
   it('a cached view keeps its data on return; a cache-off view is made anew, on back moves too', async () => {
     await show('a', { n: '1' });
-    const scope = (wrapper.findComponent(Page).props('scope') as { count: number });
+    const scope = wrapper.findComponent(Page).props('scope') as { count: number };
     scope.count = 7;
     await show('off');
     await show('a', { n: '1' }, 'back');

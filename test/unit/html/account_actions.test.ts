@@ -64,7 +64,12 @@ const registration: Action = {
   a: 'reg',
   open(prepare) {
     const s = make<RegisterSecondScope>('registerSecondCtrl', FIRST_STEP, { prepare: (server) => (smsSent(server), prepare?.(server)) });
-    return { s, fill: () => (s.scope.registerInfo.nickname = '新人'), tap: () => s.scope.registerUser(), typed: () => s.scope.registerInfo.nickname };
+    return {
+      s,
+      fill: () => (s.scope.registerInfo.nickname = '新人'),
+      tap: () => s.scope.registerUser(),
+      typed: () => s.scope.registerInfo.nickname,
+    };
   },
 };
 const exchange: Action = {

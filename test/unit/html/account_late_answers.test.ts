@@ -29,10 +29,12 @@ beforeEach(() => {
   toasts = recordToastTexts();
 });
 
-const open = <S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl') => screens.open<S>(name, {}, { signIn: '13800138000' });
+const open = <S extends object>(name: 'AddressAddCtrl' | 'SettingCtrl' | 'AccountCtrl') =>
+  screens.open<S>(name, {}, { signIn: '13800138000' });
 
 /** The user leaves the screen as the member's request goes out; the spy is called once one of its callbacks has run. */
-const leaveWhenSent = <M extends object>(s: ControllerHarness<object>, model: M, member: keyof M & string): Mock => whenAnswered(model, member, () => s.leave());
+const leaveWhenSent = <M extends object>(s: ControllerHarness<object>, model: M, member: keyof M & string): Mock =>
+  whenAnswered(model, member, () => s.leave());
 
 describe('an answer after the screen was left', () => {
   it('a saved new address shows nothing and goes back no second time', async () => {
@@ -40,7 +42,14 @@ describe('an answer after the screen was left', () => {
     const add = open<AddressAddScope>('AddressAddCtrl');
     add.show();
     const handled = leaveWhenSent(add, addressModel, 'addAddress');
-    Object.assign(add.scope.form.info, { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '一号' });
+    Object.assign(add.scope.form.info, {
+      name: '赵六',
+      mobile: '13600000000',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      detail: '一号',
+    });
     add.scope.save();
     await vi.waitFor(() => expect(handled).toHaveBeenCalled());
     expect([toasts, back.mock.calls.length, add.requests.map((r) => r.a)]).toEqual([[], 0, ['address_add']]);

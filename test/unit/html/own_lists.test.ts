@@ -38,7 +38,9 @@ async function triggerRatio(state: string, params: Record<string, unknown>, tab?
   wrapper = mount(page, {
     attachTo: pane,
     props: { scope: screen.scope },
-    global: { stubs: { NavBarSetting: true, 'nav-bar-setting': true, ViewBroad: true, 'view-broad': true, QvTurnplate: true, ViewImageList: true } },
+    global: {
+      stubs: { NavBarSetting: true, 'nav-bar-setting': true, ViewBroad: true, 'view-broad': true, QvTurnplate: true, ViewImageList: true },
+    },
   });
   if (tab !== undefined) await wrapper.findAll('[role="tab"]')[tab]!.trigger('click');
   const trigger = wrapper.findComponent(EndlessTrigger);
@@ -63,13 +65,20 @@ describe('endless triggers of the screens’ own lists', () => {
     ['myAccountDetails', {}],
     ['withdrawCashRecord', {}],
     ['direct-shareOrder', { goodsId: '514' }],
-  ] as [string, Record<string, unknown>, number?][])('%s asks for its next page within 1 per cent of the end', async (state, params, tab) => {
-    expect(await triggerRatio(state, params, tab)).toBe(0.01);
-  });
+  ] as [string, Record<string, unknown>, number?][])(
+    '%s asks for its next page within 1 per cent of the end',
+    async (state, params, tab) => {
+      expect(await triggerRatio(state, params, tab)).toBe(0.01);
+    },
+  );
 });
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行${i + 1}`, desc: `行${i + 1}`, ut: 1466748300 + i }));
-type ListScope = Record<string, { rows: unknown[]; refreshing: boolean; ended: boolean; offline: boolean; isEmpty: boolean; refresh(): void }>;
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行${i + 1}`, desc: `行${i + 1}`, ut: 1466748300 + i }));
+type ListScope = Record<
+  string,
+  { rows: unknown[]; refreshing: boolean; ended: boolean; offline: boolean; isEmpty: boolean; refresh(): void }
+>;
 
 describe('a pull on the screens’ own lists', () => {
   it.each([

@@ -11,7 +11,11 @@ function mountImages(images: Record<string, string>[]) {
   root.className = 'scroll-content';
   document.body.appendChild(root);
   const vm = createApp({
-    render: () => h('div', list.value.map((attrs) => withDirectives(h('img', { key: attrs['lazy-src'], ...attrs }), [[vLazyload]]))),
+    render: () =>
+      h(
+        'div',
+        list.value.map((attrs) => withDirectives(h('img', { key: attrs['lazy-src'], ...attrs }), [[vLazyload]])),
+      ),
   });
   vm.mount(root);
   const img = (src: string): HTMLImageElement => root.querySelector(`img[lazy-src="${src}"]`) as HTMLImageElement;

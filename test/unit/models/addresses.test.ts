@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { captchaUrl, messengerSignInUrl, takeMessengerSignInMark, userModel, MESSENGER_SIGN_IN_MARK } from '../../../www/webApp/models/model_user';
+import {
+  captchaUrl,
+  messengerSignInUrl,
+  takeMessengerSignInMark,
+  userModel,
+  MESSENGER_SIGN_IN_MARK,
+} from '../../../www/webApp/models/model_user';
 import { inviteQrUrl, payPageUrl, rulePageUrl } from '../../../www/webApp/models/model_app';
 import { inviteLink } from '../../../www/webApp/models/model_invite';
 import { nextBuyDetailsCursor } from '../../../www/webApp/models/model_goods';
@@ -104,7 +110,12 @@ describe('MockService', () => {
   ])('getGoodsDetail(%j) answers record %i as an HTTP answer holding an envelope', (id, found) => {
     const failed = vi.fn();
     const final = vi.fn();
-    const result = MockService.getGoodsDetail(id, (res: { data: { code: number; data: { activity_id: number } } }) => res.data.data.activity_id, failed, final);
+    const result = MockService.getGoodsDetail(
+      id,
+      (res: { data: { code: number; data: { activity_id: number } } }) => res.data.data.activity_id,
+      failed,
+      final,
+    );
     expect(result).toBe(found);
     expect(failed).not.toHaveBeenCalled();
     expect(final).not.toHaveBeenCalled();

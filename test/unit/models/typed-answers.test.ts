@@ -4,11 +4,23 @@ import { GoodsModel } from '../../../www/webApp/models/model_goods';
 import { redPacketModel } from '../../../www/webApp/models/model_red_packet';
 import { userModel } from '../../../www/webApp/models/model_user';
 import type { Success } from '../../../www/webApp/models/request';
-import type { Activity, Address, ApiEnvelope, OrderInfo, RedPacketResult, userInformation, WheelSetup } from '../../../www/webApp/models/types';
+import type {
+  Activity,
+  Address,
+  ApiEnvelope,
+  OrderInfo,
+  RedPacketResult,
+  userInformation,
+  WheelSetup,
+} from '../../../www/webApp/models/types';
 
 // Answers by operation ("c/a"), as the server sends them.
 const answers: Record<string, unknown> = {
-  'qm_order/order_info': { code: 0, msg: '', data: { order_num: 'N7', sign: 's', order_money: 12, remain_money: 3, remain_use: 3, need_money: 9, wx_pay: '1', al_pay: '1' } },
+  'qm_order/order_info': {
+    code: 0,
+    msg: '',
+    data: { order_num: 'N7', sign: 's', order_money: 12, remain_money: 3, remain_use: 3, need_money: 9, wx_pay: '1', al_pay: '1' },
+  },
   'qm_red/joinResult': { code: 0, msg: '', data: { result_num: 10000031 } },
   'qm_user/lottery': { code: 0, msg: '', data: { data: [{ id: 1, name: '谢谢参与', img: '' }], point: 20 } },
 };
@@ -34,7 +46,12 @@ describe('typed model answers', () => {
       read.push(order ? order.need_money + order.remain_money : null);
     });
     redPacketModel.getJoinResult(31, (_response, body) => read.push(body?.data?.result_num));
-    userModel.getLottery((_response, body) => read.push(body?.data?.data.map((prize) => prize.name), body?.data?.point));
+    userModel.getLottery((_response, body) =>
+      read.push(
+        body?.data?.data.map((prize) => prize.name),
+        body?.data?.point,
+      ),
+    );
     // A callback that reads only code and msg fits every member.
     GoodsModel.getGoodsDetail(8, (_response: unknown, body?: ApiEnvelope) => read.push(body?.msg));
     await vi.waitFor(() => expect(read).toHaveLength(5));

@@ -43,11 +43,7 @@ describe('packaged-app bridge over the native runtime', () => {
     const camera = { getPhoto: vi.fn(async () => ({ base64String: 'AAA' })) };
     const registerPlugin = vi.fn(() => camera);
     const loadRuntime = vi.fn(async () => ({ registerPlugin, Plugins: {} }));
-    const bridge = createRuntimeBridge(
-      runtime({ Plugins: { Keyboard: keyboard }, PluginHeaders: [{ name: 'Camera' }] }),
-      {},
-      loadRuntime,
-    );
+    const bridge = createRuntimeBridge(runtime({ Plugins: { Keyboard: keyboard }, PluginHeaders: [{ name: 'Camera' }] }), {}, loadRuntime);
     expect(bridge.plugin('Keyboard')).toBe(keyboard);
     expect(bridge.plugin('Wechat')).toBeUndefined();
     const facade = bridge.plugin<{ getPhoto(o: unknown): Promise<unknown> }>('Camera');

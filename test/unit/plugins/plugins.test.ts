@@ -53,7 +53,15 @@ describe('script halves', () => {
 
   it('copies the server pay parameters one for one', () => {
     expect(
-      toMessengerPayRequest({ appid: 'a', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' }),
+      toMessengerPayRequest({
+        appid: 'a',
+        partnerid: 'p',
+        prepayid: 'pp',
+        package: 'Sign=WXPay',
+        noncestr: 'n',
+        timestamp: '1',
+        sign: 's',
+      }),
     ).toEqual(payRequest);
   });
 

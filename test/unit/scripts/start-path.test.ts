@@ -34,19 +34,46 @@ describe('the start table', () => {
 describe('the runtime helpers in the entry', () => {
   const runtime = 'var e=Object.defineProperty,t=(t)=>{let n={};for(var r in t)e(n,r,{get:t[r],enumerable:!0});return n};export{t as n};';
   const bundleOf = (homeCode: string): OutBundle => ({
-    'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js', isEntry: true, moduleIds: ['main.ts'], imports: [], code: 'const e=41,t=()=>e+1;export{t as a};' },
-    'assets/rolldown-runtime-1.js': { type: 'chunk', fileName: 'assets/rolldown-runtime-1.js', isEntry: false, moduleIds: [RUNTIME_ID], imports: [], code: runtime },
-    'assets/home-1.js': { type: 'chunk', fileName: 'assets/home-1.js', isEntry: false, moduleIds: ['home.vue'], imports: ['assets/rolldown-runtime-1.js', 'assets/index-1.js'], code: homeCode },
+    'assets/index-1.js': {
+      type: 'chunk',
+      fileName: 'assets/index-1.js',
+      isEntry: true,
+      moduleIds: ['main.ts'],
+      imports: [],
+      code: 'const e=41,t=()=>e+1;export{t as a};',
+    },
+    'assets/rolldown-runtime-1.js': {
+      type: 'chunk',
+      fileName: 'assets/rolldown-runtime-1.js',
+      isEntry: false,
+      moduleIds: [RUNTIME_ID],
+      imports: [],
+      code: runtime,
+    },
+    'assets/home-1.js': {
+      type: 'chunk',
+      fileName: 'assets/home-1.js',
+      isEntry: false,
+      moduleIds: ['home.vue'],
+      imports: ['assets/rolldown-runtime-1.js', 'assets/index-1.js'],
+      code: homeCode,
+    },
   });
 
   it('a chunk takes them from the entry and still works; the runtime file is gone', async () => {
-    const bundle = bundleOf('import{n as e}from"./rolldown-runtime-1.js";import{a as t}from"./index-1.js";var n=e({answer:()=>t()});export{n as home};');
+    const bundle = bundleOf(
+      'import{n as e}from"./rolldown-runtime-1.js";import{a as t}from"./index-1.js";var n=e({answer:()=>t()});export{n as home};',
+    );
     runtimeIntoEntry(bundle);
     expect(Object.keys(bundle).sort()).toEqual(['assets/home-1.js', 'assets/index-1.js']);
     expect(bundle['assets/home-1.js']).toMatchObject({ imports: ['assets/index-1.js'] });
     const dir = mkdtempSync(join(tmpdir(), 'runtime-in-entry-'));
     try {
-      for (const file of Object.values(bundle)) writeFileSync(join(dir, file.fileName.replace('assets/', '').replace('.js', '.mjs')), ((file as { code?: string }).code ?? '').replaceAll('.js"', '.mjs"'));
+      for (const file of Object.values(bundle))
+        writeFileSync(
+          join(dir, file.fileName.replace('assets/', '').replace('.js', '.mjs')),
+          ((file as { code?: string }).code ?? '').replaceAll('.js"', '.mjs"'),
+        );
       const loaded = (await import(/* @vite-ignore */ pathToFileURL(join(dir, 'home-1.mjs')).href)) as { home: { answer: number } };
       expect(loaded.home.answer).toBe(42);
       expect(Object.keys(loaded.home)).toEqual(['answer']);

@@ -48,9 +48,21 @@ describe('npm start port', { timeout: SPAWN_MS + 30_000 }, () => {
   });
 
   it.each([
-    ['a taken port', (p: number) => ['--port', String(p)], (p: number) => `Port ${p} is already in use on 127.0.0.1; choose another: npm start -- --port 9000`],
-    ['a port that is no number', () => ['--port', 'abc'], () => '--port abc is not a port number (1-65535); choose another: npm start -- --port 9000'],
-    ['a port out of range', () => ['--port=70000'], () => '--port=70000 is not a port number (1-65535); choose another: npm start -- --port 9000'],
+    [
+      'a taken port',
+      (p: number) => ['--port', String(p)],
+      (p: number) => `Port ${p} is already in use on 127.0.0.1; choose another: npm start -- --port 9000`,
+    ],
+    [
+      'a port that is no number',
+      () => ['--port', 'abc'],
+      () => '--port abc is not a port number (1-65535); choose another: npm start -- --port 9000',
+    ],
+    [
+      'a port out of range',
+      () => ['--port=70000'],
+      () => '--port=70000 is not a port number (1-65535); choose another: npm start -- --port 9000',
+    ],
     ['a missing value', () => ['--port'], () => '--port is not a port number (1-65535); choose another: npm start -- --port 9000'],
     ['an unknown option', () => ['-p', '9000'], () => 'unknown option -p; the only option is the port: npm start -- --port 9000'],
   ])('%s ends with one line and a non-zero code, before any build', async (_name, args, line) => {

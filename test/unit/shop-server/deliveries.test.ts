@@ -11,8 +11,17 @@ const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
 async function post(server: ShopServer, c: string, a: string, sessid: string, fields: Record<string, unknown> = {}) {
   const time = String(Date.now());
   const common: [string, string][] = [
-    ['sessid', sessid], ['appid', '10002'], ['v', '1.0.1'], ['ct', '2'], ['did', ''], ['os', ''], ['nm', ''], ['mno', ''], ['dm', ''],
-    ['time', time], ['sign', signatureOf(KEY, time, sessid)],
+    ['sessid', sessid],
+    ['appid', '10002'],
+    ['v', '1.0.1'],
+    ['ct', '2'],
+    ['did', ''],
+    ['os', ''],
+    ['nm', ''],
+    ['mno', ''],
+    ['dm', ''],
+    ['time', time],
+    ['sign', signatureOf(KEY, time, sessid)],
   ];
   const query = [['c', c], ['a', a], ...common].map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`).join('&');
   const res = await server.handle({
@@ -53,7 +62,13 @@ describe('delivery roads of the stand-in server', () => {
   it('a wheel prize takes an address again while unshipped', async () => {
     const { server, sessid, shop } = setUp();
     const rec = shop.wheelWins.find((w) => w.send === 0);
-    const claim = (detail: string) => post(server, 'qm_user', 'lotteryAddress', sessid, { id: rec?.id, address: `北京市北京市东城区  ${detail}`, receive: '张三', phone: '13800138000' });
+    const claim = (detail: string) =>
+      post(server, 'qm_user', 'lotteryAddress', sessid, {
+        id: rec?.id,
+        address: `北京市北京市东城区  ${detail}`,
+        receive: '张三',
+        phone: '13800138000',
+      });
     expect((await claim('一号')).code).toBe(0);
     expect((await claim('二号')).code).toBe(0);
     expect(rec?.address).toContain('二号');
@@ -74,7 +89,7 @@ describe('delivery roads of the stand-in server', () => {
     expect(shop.wins.get(id)?.status).toBe(1);
   });
 
-  it('the knob sets a direct purchase\'s state and clears the tracking number back at 0; an unknown record is 404', async () => {
+  it("the knob sets a direct purchase's state and clears the tracking number back at 0; an unknown record is 404", async () => {
     const { server, shop } = setUp();
     const rec = shop.directPurchases.find((d) => d.logistics_stat === 0);
     await knob(server, { kind: 'direct', id: rec?.id, stat: 1 });

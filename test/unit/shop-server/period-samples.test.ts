@@ -8,10 +8,28 @@ const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
 async function post(server: ShopServer, c: string, a: string, fields: Record<string, unknown>) {
   const time = String(Date.now());
   const query = [
-    ['c', c], ['a', a], ['sessid', ''], ['appid', '10002'], ['v', '1.0.1'], ['ct', '1'], ['did', ''], ['os', ''], ['nm', ''],
-    ['mno', ''], ['dm', ''], ['time', time], ['sign', signatureOf(KEY, time, '')],
-  ].map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`).join('&');
-  const res = await server.handle({ method: 'POST', url: `/apps/api/www/?${query}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeForm(fields) });
+    ['c', c],
+    ['a', a],
+    ['sessid', ''],
+    ['appid', '10002'],
+    ['v', '1.0.1'],
+    ['ct', '1'],
+    ['did', ''],
+    ['os', ''],
+    ['nm', ''],
+    ['mno', ''],
+    ['dm', ''],
+    ['time', time],
+    ['sign', signatureOf(KEY, time, '')],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`)
+    .join('&');
+  const res = await server.handle({
+    method: 'POST',
+    url: `/apps/api/www/?${query}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: encodeForm(fields),
+  });
   return JSON.parse(String(res.body)) as { code: number; data: Record<string, unknown>[] };
 }
 
@@ -22,7 +40,7 @@ function onSaleOf(server: ShopServer, title: string) {
 }
 
 describe('samples of the period screens', () => {
-  it('one period has exactly ten join records, the sample user\'s with the uid as text and as a number; another has none', async () => {
+  it("one period has exactly ten join records, the sample user's with the uid as text and as a number; another has none", async () => {
     const server = createShopServer({ signingKey: KEY });
     const ten = onSaleOf(server, PERIOD_SCREEN_GOODS[0].title);
     const first = (await post(server, 'qm_goods', 'join_list', { activity_id: ten.activity_id, from: 1, count: 10 })).data;

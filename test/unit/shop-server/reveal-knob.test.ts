@@ -15,16 +15,32 @@ function serverAt(start: number) {
 async function detail(server: ShopServer, activity_id: number) {
   const time = String(Date.now());
   const query = [
-    ['c', 'qm_goods'], ['a', 'detail'], ['sessid', ''], ['appid', '10002'], ['v', '1.0.1'], ['ct', '1'], ['did', ''], ['os', ''], ['nm', ''],
-    ['mno', ''], ['dm', ''], ['time', time], ['sign', signatureOf(KEY, time, '')],
-  ].map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`).join('&');
+    ['c', 'qm_goods'],
+    ['a', 'detail'],
+    ['sessid', ''],
+    ['appid', '10002'],
+    ['v', '1.0.1'],
+    ['ct', '1'],
+    ['did', ''],
+    ['os', ''],
+    ['nm', ''],
+    ['mno', ''],
+    ['dm', ''],
+    ['time', time],
+    ['sign', signatureOf(KEY, time, '')],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`)
+    .join('&');
   const res = await server.handle({
     method: 'POST',
     url: `/apps/api/www/?${query}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: encodeForm({ activity_id }),
   });
-  return JSON.parse(String(res.body)) as { code: number; data: { status: number; remain_time?: number; lucky_num?: number; new_activity_id?: number } };
+  return JSON.parse(String(res.body)) as {
+    code: number;
+    data: { status: number; remain_time?: number; lucky_num?: number; new_activity_id?: number };
+  };
 }
 
 const knob = (server: ShopServer, body: Record<string, unknown>) =>

@@ -17,8 +17,17 @@ interface Call {
 async function call(server: ShopServer, c: string, a: string, { method = 'POST', fields = {}, sessid = '' }: Call = {}) {
   const time = String(Date.now());
   const common: [string, string][] = [
-    ['sessid', sessid], ['appid', '10002'], ['v', '1.0.1'], ['ct', '2'], ['did', 'd&1#'], ['os', 'android'], ['nm', ''], ['mno', ''], ['dm', ''],
-    ['time', time], ['sign', signatureOf(KEY, time, sessid)],
+    ['sessid', sessid],
+    ['appid', '10002'],
+    ['v', '1.0.1'],
+    ['ct', '2'],
+    ['did', 'd&1#'],
+    ['os', 'android'],
+    ['nm', ''],
+    ['mno', ''],
+    ['dm', ''],
+    ['time', time],
+    ['sign', signatureOf(KEY, time, sessid)],
   ];
   const query = [['c', c], ['a', a], ...common].map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`).join('&');
   const extra = method === 'GET' && Object.keys(fields).length ? `&${encodeForm(fields)}` : '';
@@ -113,7 +122,9 @@ describe('cart to order to pay to result', () => {
     const unit = goods.activity_type === 2 ? 10 : 1;
     const lines = [{ activity_id: period.activity_id, goods_title: '手机 & 平板 #1', num: unit * 2 }];
     const order = (await call(server, 'qm_order', 'order_info', { sessid, fields: { data: lines } })).json();
-    expect(server.log.at(-1)?.fields).toEqual({ data: [{ activity_id: String(period.activity_id), goods_title: '手机 & 平板 #1', num: String(unit * 2) }] });
+    expect(server.log.at(-1)?.fields).toEqual({
+      data: [{ activity_id: String(period.activity_id), goods_title: '手机 & 平板 #1', num: String(unit * 2) }],
+    });
     expect(order.code).toBe(0);
     expect(order.data).toMatchObject({ order_money: unit * 2, remain_money: 50 });
     expect(order.data.result_data).toEqual([{ goods_title: goods.title, user_num: unit * 2 }]);
@@ -124,7 +135,9 @@ describe('cart to order to pay to result', () => {
     const first = (await call(server, 'qm_order', 'order_result', { sessid, fields: { order_num: order.data.order_num } })).json();
     expect(first).toMatchObject({ code: 0, data: [] });
     const second = (await call(server, 'qm_order', 'order_result', { sessid, fields: { order_num: order.data.order_num } })).json();
-    expect(second.data).toEqual([expect.objectContaining({ activity_id: period.activity_id, status: 1, total: unit * 2, no_use_money: 0 })]);
+    expect(second.data).toEqual([
+      expect.objectContaining({ activity_id: period.activity_id, status: 1, total: unit * 2, no_use_money: 0 }),
+    ]);
     expect(second.data[0].activity_num).toHaveLength(unit * 2);
     expect(second.packet_stat).toBe(2);
     noRejects(server);
@@ -139,12 +152,19 @@ describe('cart to order to pay to result', () => {
     shop.coupons = [];
     const period = [...shop.periods.values()].find((p) => p.status === 0 && p.activity_type === 1)!;
     const left = period.need_num - period.sold;
-    const order = (await call(server, 'qm_order', 'order_info', { sessid, fields: { data: [{ activity_id: period.activity_id, goods_title: 'x', num: left + 3 }] } })).json();
+    const order = (
+      await call(server, 'qm_order', 'order_info', {
+        sessid,
+        fields: { data: [{ activity_id: period.activity_id, goods_title: 'x', num: left + 3 }] },
+      })
+    ).json();
     expect(order.data.need_money).toBe(left + 3);
-    const stat = async () => (await call(server, 'qm_order', 'order_stat', { sessid, fields: { order_num: order.data.order_num } })).json().data.status;
+    const stat = async () =>
+      (await call(server, 'qm_order', 'order_stat', { sessid, fields: { order_num: order.data.order_num } })).json().data.status;
     expect(await stat()).toBe(2);
     const payPage = await page(server, (order.data.wx_pay as string).slice(ORIGIN.length));
-    const link = (id: string) => new RegExp(`id="${id}" href="([^"]+)"`).exec(String(payPage.body))?.[1]?.replace(/&amp;/g, '&').slice(ORIGIN.length) as string;
+    const link = (id: string) =>
+      new RegExp(`id="${id}" href="([^"]+)"`).exec(String(payPage.body))?.[1]?.replace(/&amp;/g, '&').slice(ORIGIN.length) as string;
     const cancelled = await page(server, link('pay-cancel'));
     expect([cancelled.status, cancelled.headers.location]).toEqual([302, `${ORIGIN}/apps/webapp/www/#/payInfo`]);
     expect(await stat()).toBe(2);
@@ -192,7 +212,10 @@ describe('polled red-packet operations', () => {
     expect(last.data.lucky_num).toBeGreaterThanOrEqual(10000001);
     const again = (await call(server, 'qm_red', 'joinRed', { sessid, fields: { activity_id: draw.activity_id } })).json();
     expect(again.code).not.toBe(0);
-    expect((await call(server, 'qm_red', 'detail', { sessid, fields: { activity_id: draw.activity_id } })).json().data).toMatchObject({ already: 1, lucky_num: last.data.lucky_num });
+    expect((await call(server, 'qm_red', 'detail', { sessid, fields: { activity_id: draw.activity_id } })).json().data).toMatchObject({
+      already: 1,
+      lucky_num: last.data.lucky_num,
+    });
   });
 
   it('joinResult answers code 2 through the countdown and once after, then the result', async () => {
@@ -248,7 +271,9 @@ describe('points, wheel, withdrawal, share posts, uploads', () => {
     expect((await call(server, 'qm_user', 'sign', { method: 'GET', sessid })).json().code).not.toBe(0);
     const point = (await call(server, 'qm_user', 'point', { sessid })).json().data.point as number;
     expect((await call(server, 'qm_user', 'changePoint', { sessid, fields: { point: 150 } })).json().code).not.toBe(0);
-    expect((await call(server, 'qm_user', 'changePoint', { sessid, fields: { point: (Math.floor(point / 100) + 1) * 100 } })).json().code).not.toBe(0);
+    expect(
+      (await call(server, 'qm_user', 'changePoint', { sessid, fields: { point: (Math.floor(point / 100) + 1) * 100 } })).json().code,
+    ).not.toBe(0);
     expect((await call(server, 'qm_user', 'changePoint', { sessid, fields: { point: 100 } })).json().code).toBe(0);
     expect((await call(server, 'qm_user', 'money', { method: 'GET', sessid })).json().data.money).toBe(51);
   });
@@ -259,7 +284,8 @@ describe('points, wheel, withdrawal, share posts, uploads', () => {
     const wheel = (await call(server, 'qm_user', 'lottery', { method: 'GET', sessid })).json().data;
     const names = new Map((wheel.data as { id: number; name: string }[]).map((p) => [String(p.id), p.name]));
     const won: string[] = [];
-    for (let i = 0; i < 3; i++) won.push(names.get((await call(server, 'qm_user', 'lotteryRun', { method: 'GET', sessid })).json().data.id) as string);
+    for (let i = 0; i < 3; i++)
+      won.push(names.get((await call(server, 'qm_user', 'lotteryRun', { method: 'GET', sessid })).json().data.id) as string);
     expect(won.some((n) => n.includes('谢谢'))).toBe(true);
     expect(won.some((n) => !n.includes('谢谢'))).toBe(true);
     const info = (await call(server, 'qm_user', 'inviteInfo', { method: 'GET', sessid })).json().data;
@@ -272,21 +298,39 @@ describe('points, wheel, withdrawal, share posts, uploads', () => {
     const server = createShopServer({ signingKey: KEY });
     const sessid = await signIn(server);
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
-    const up = (await call(server, 'bbs', 'upload_img_base64', { sessid, fields: { file: `data:image/jpeg;base64,${jpeg.toString('base64')}` } })).json();
+    const up = (
+      await call(server, 'bbs', 'upload_img_base64', { sessid, fields: { file: `data:image/jpeg;base64,${jpeg.toString('base64')}` } })
+    ).json();
     expect(up.code).toBe(0);
     const served = await page(server, (up.data[0].iconraw as string).slice(ORIGIN.length));
-    expect([served.status, served.headers['content-type'], Buffer.from(served.body as Uint8Array).equals(jpeg)]).toEqual([200, 'image/jpeg', true]);
-    const won = [...server.state.shop.periods.values()].find((p) => p.lucky_uid === 1001 && !server.state.shop.posts.some((s) => s.activity_id === p.activity_id))!;
+    expect([served.status, served.headers['content-type'], Buffer.from(served.body as Uint8Array).equals(jpeg)]).toEqual([
+      200,
+      'image/jpeg',
+      true,
+    ]);
+    const won = [...server.state.shop.periods.values()].find(
+      (p) => p.lucky_uid === 1001 && !server.state.shop.posts.some((s) => s.activity_id === p.activity_id),
+    )!;
     const post = { activity_id: won.activity_id, direct_id: '', show_title: '中了', show_desc: '很开心', img: up.data[0].iconraw };
-    expect((await call(server, 'qm_user_show', 'do_share', { sessid, fields: { ...post, img: 'http://elsewhere/x.jpg' } })).json().code).not.toBe(0);
+    expect(
+      (await call(server, 'qm_user_show', 'do_share', { sessid, fields: { ...post, img: 'http://elsewhere/x.jpg' } })).json().code,
+    ).not.toBe(0);
     expect((await call(server, 'qm_user_show', 'do_share', { sessid, fields: post })).json().code).toBe(0);
     const mine = (await call(server, 'qm_user_show', 'shareList', { sessid, fields: { type: 'time', page: 1, my: 1 } })).json().data[0];
     expect(mine.show_imgs).toEqual([up.data[0].iconraw]);
     expect((await call(server, 'qm_user_show', 'zan', { sessid, fields: { show_id: mine.show_id } })).json().code).toBe(0);
     expect((await call(server, 'qm_user_show', 'zan', { sessid, fields: { show_id: mine.show_id } })).json().code).not.toBe(0);
-    expect((await call(server, 'qm_user_show', 'comment', { sessid, fields: { show_id: mine.show_id, text: '  ', comment_uid: '' } })).json().code).not.toBe(0);
-    expect((await call(server, 'qm_user_show', 'comment', { sessid, fields: { show_id: mine.show_id, text: '恭喜', comment_uid: '' } })).json().code).toBe(0);
-    expect((await call(server, 'qm_user_show', 'commentList', { fields: { show_id: mine.show_id, page: 1 } })).json().data[0]).toMatchObject({ text: '恭喜', comment_uid: '' });
+    expect(
+      (await call(server, 'qm_user_show', 'comment', { sessid, fields: { show_id: mine.show_id, text: '  ', comment_uid: '' } })).json()
+        .code,
+    ).not.toBe(0);
+    expect(
+      (await call(server, 'qm_user_show', 'comment', { sessid, fields: { show_id: mine.show_id, text: '恭喜', comment_uid: '' } })).json()
+        .code,
+    ).toBe(0);
+    expect(
+      (await call(server, 'qm_user_show', 'commentList', { fields: { show_id: mine.show_id, page: 1 } })).json().data[0],
+    ).toMatchObject({ text: '恭喜', comment_uid: '' });
   });
 
   it('serves the rule pages, one message holds markup with an event attribute, and no answer holds the client settings', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createShopServer } from '../../../shop-server/handler';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
-const page = (server: ReturnType<typeof createShopServer>, name: string) => server.handle({ method: 'GET', url: `/uploads/other/${name}.html?t=1` });
+const page = (server: ReturnType<typeof createShopServer>, name: string) =>
+  server.handle({ method: 'GET', url: `/uploads/other/${name}.html?t=1` });
 const knob = (server: ReturnType<typeof createShopServer>, body: unknown) =>
   server.handle({ method: 'POST', url: '/__test/rule-page', body: JSON.stringify(body) });
 

@@ -133,7 +133,8 @@ export function makeController<S extends object = Record<string, unknown>>(
   const row = rowOf(name, options.stateName);
   const made: Params = { ...defaultParams(row), ...params };
 
-  const http = options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
+  const http =
+    options.http === false ? null : installServerFetch({ operations: options.operations ?? shopOperations, signingKey: SIGN_KEY });
   if (options.signIn && http) {
     const user = http.server.state.userByName(typeof options.signIn === 'string' ? options.signIn : '13800138000');
     if (!user) throw new Error(`no user ${String(options.signIn)} on the stand-in server`);
@@ -141,7 +142,9 @@ export function makeController<S extends object = Record<string, unknown>>(
   }
   if (http) options.prepare?.(http.server);
   const moves: Move[] = [];
-  setNavigator((to, moveParams, moveOptions) => moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }));
+  setNavigator((to, moveParams, moveOptions) =>
+    moves.push({ name: to, params: { ...(moveParams ?? {}) }, options: { ...(moveOptions ?? {}) } }),
+  );
 
   const channel = new ViewChannel();
   let pageScope: Scope | null = null;

@@ -27,7 +27,11 @@ import { signedOutAndEmpty } from './test-kit';
 
 export interface Screens {
   /** Makes a controller as `makeController` does; the teardown destroys it. */
-  open<S extends object = Record<string, unknown>>(name: ControllerName | TestControllerName, params?: Params, options?: HarnessOptions): ControllerHarness<S>;
+  open<S extends object = Record<string, unknown>>(
+    name: ControllerName | TestControllerName,
+    params?: Params,
+    options?: HarnessOptions,
+  ): ControllerHarness<S>;
 }
 
 export function useScreens(): Screens {
@@ -41,7 +45,11 @@ export function useScreens(): Screens {
     signedOutAndEmpty();
   });
   return {
-    open<S extends object = Record<string, unknown>>(name: ControllerName | TestControllerName, params: Params = {}, options: HarnessOptions = {}) {
+    open<S extends object = Record<string, unknown>>(
+      name: ControllerName | TestControllerName,
+      params: Params = {},
+      options: HarnessOptions = {},
+    ) {
       const screen = makeController<S>(name, params, options);
       opened.push(screen);
       return screen;

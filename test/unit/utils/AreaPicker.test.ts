@@ -23,7 +23,17 @@ describe('region lists', () => {
 
   it('gives the cities of a province in order', () => {
     expect(AreaPicker.getCity('河北省')).toEqual([
-      '石家庄市', '唐山市', '秦皇岛市', '邯郸市', '邢台市', '保定市', '张家口市', '承德市', '沧州市', '廊坊市', '衡水市',
+      '石家庄市',
+      '唐山市',
+      '秦皇岛市',
+      '邯郸市',
+      '邢台市',
+      '保定市',
+      '张家口市',
+      '承德市',
+      '沧州市',
+      '廊坊市',
+      '衡水市',
     ]);
     expect(AreaPicker.getCity('北京市')).toEqual(['北京市']);
   });
@@ -74,7 +84,13 @@ describe('region lists', () => {
       county_list: { '110201': 'A2a', '110101': 'A1a', '120101': 'B1a', '110102': 'A1b' },
     });
     expect(table).toEqual([
-      { name: 'A', sub: [{ name: 'A1', sub: [{ name: 'A1a' }, { name: 'A1b' }] }, { name: 'A2', sub: [{ name: 'A2a' }] }] },
+      {
+        name: 'A',
+        sub: [
+          { name: 'A1', sub: [{ name: 'A1a' }, { name: 'A1b' }] },
+          { name: 'A2', sub: [{ name: 'A2a' }] },
+        ],
+      },
       { name: 'B', sub: [{ name: 'B1', sub: [{ name: 'B1a' }] }] },
     ]);
   });

@@ -11,7 +11,15 @@ describe('splitArray', () => {
   });
 
   it.each([
-    ['an exact multiple', [1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+    [
+      'an exact multiple',
+      [1, 2, 3, 4],
+      2,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     ['rows of one', ['a', 'b'], 1, [['a'], ['b']]],
     ['an empty list', [], 3, []],
     ['a row longer than the list', [1], 4, [[1, undefined, undefined, undefined]]],

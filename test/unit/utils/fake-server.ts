@@ -26,8 +26,15 @@ const testOps: Record<string, OpTable> = {
 };
 
 /** By default the test operations above and TEST_KEY; the controller harness passes the shop's own operations and key. */
-export function installServerFetch(options: { operations?: Record<string, OpTable>; signingKey?: string } = {}): { server: ShopServer; sent: SentRequest[] } {
-  const server = createShopServer({ signingKey: options.signingKey ?? TEST_KEY, testMode: true, operations: options.operations ?? testOps });
+export function installServerFetch(options: { operations?: Record<string, OpTable>; signingKey?: string } = {}): {
+  server: ShopServer;
+  sent: SentRequest[];
+} {
+  const server = createShopServer({
+    signingKey: options.signingKey ?? TEST_KEY,
+    testMode: true,
+    operations: options.operations ?? testOps,
+  });
   const sent: SentRequest[] = [];
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const headers = { ...(init.headers as Record<string, string>) };
@@ -36,7 +43,13 @@ export function installServerFetch(options: { operations?: Record<string, OpTabl
     const url = new URL(input);
     const lower: Record<string, string> = {};
     for (const [k, v] of Object.entries(headers)) lower[k.toLowerCase()] = v;
-    const answer = await server.handle({ method: String(init.method), url: url.pathname + url.search, headers: lower, body, origin: url.origin });
+    const answer = await server.handle({
+      method: String(init.method),
+      url: url.pathname + url.search,
+      headers: lower,
+      body,
+      origin: url.origin,
+    });
     return new Response(answer.body as string, { status: answer.status, headers: answer.headers });
   });
   return { server, sent };

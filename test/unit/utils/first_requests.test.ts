@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../www/webApp/html/main_page/js/controller_main_page';
 import '../../../www/webApp/html/detail/controller/goods_detail';
 import '../../../www/webApp/html/user/js/controller_account';
-import { FIRST_REQUESTS, answerKey, firstRequestWire, sendFirstRequests, storedSession, type StartSession } from '../../../www/webApp/utils/first_requests';
+import {
+  FIRST_REQUESTS,
+  answerKey,
+  firstRequestWire,
+  sendFirstRequests,
+  storedSession,
+  type StartSession,
+} from '../../../www/webApp/utils/first_requests';
 import { dropFirstAnswers } from '../../../www/webApp/utils/first_answers';
 import { ActivityModel } from '../../../www/webApp/models/model_activity';
 import { baseApiUrl, SIGN_KEY } from '../../../www/webApp/html/common/constants';
@@ -18,13 +25,16 @@ interface Sent {
 /** A fetch that records each request and answers when the test says (or at once with an empty list). */
 function recordFetch(hold = false): Sent[] {
   const sent: Sent[] = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) =>
-    new Promise<Response>((resolve, reject) => {
-      const answer = (body: unknown) => resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }));
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      sent.push({ url, init, answer });
-      if (!hold) answer({ code: 0, msg: '', data: [] });
-    }),
+  vi.stubGlobal(
+    'fetch',
+    (url: string, init: RequestInit = {}) =>
+      new Promise<Response>((resolve, reject) => {
+        const answer = (body: unknown) =>
+          resolve(new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } }));
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        sent.push({ url, init, answer });
+        if (!hold) answer({ code: 0, msg: '', data: [] });
+      }),
   );
   return sent;
 }
@@ -68,7 +78,18 @@ describe('the first requests of the start states', () => {
 describe('taking the answers over', () => {
   const homeList = () => FIRST_REQUESTS['tab.mainpage']?.({}, false)[2];
   const askList = (done: (body: unknown, status: unknown) => void) =>
-    ActivityModel.getActivityList(null, null, 'weight', '', 1, 20, '0', 0, (_r, body) => done(body, 200), (_r, _b, status) => done(undefined, status));
+    ActivityModel.getActivityList(
+      null,
+      null,
+      'weight',
+      '',
+      1,
+      20,
+      '0',
+      0,
+      (_r, body) => done(body, 200),
+      (_r, _b, status) => done(undefined, status),
+    );
 
   it('the screen gets the answer of the request the page sent, once: the next one asks the server', async () => {
     const sent = recordFetch(true);
@@ -100,11 +121,23 @@ describe('taking the answers over', () => {
     expect(window.__firstAnswers).toHaveLength(1);
   });
 
-  it('a cancel of the screen\'s request ends the page\'s request too', async () => {
+  it("a cancel of the screen's request ends the page's request too", async () => {
     const sent = recordFetch(true);
     window.__firstAnswers = sendFirstRequests([homeList()!], baseApiUrl, SIGN_KEY, session(), () => {});
     const outcomes: unknown[] = [];
-    const handle = ActivityModel.getActivityList(null, null, 'weight', '', 1, 20, '0', 0, () => outcomes.push('ok'), (_r, _b, status) => outcomes.push(status), (word) => outcomes.push(word));
+    const handle = ActivityModel.getActivityList(
+      null,
+      null,
+      'weight',
+      '',
+      1,
+      20,
+      '0',
+      0,
+      () => outcomes.push('ok'),
+      (_r, _b, status) => outcomes.push(status),
+      (word) => outcomes.push(word),
+    );
     handle.cancelRequest();
     await vi.waitFor(() => expect(outcomes).toEqual(['取消', 0, '结束']));
     expect(sent[0]?.init.signal?.aborted).toBe(true);
@@ -120,7 +153,19 @@ describe('taking the answers over', () => {
     await vi.waitFor(() => expect(answers[0]?.read).toBeDefined());
     const text = vi.spyOn(Response.prototype, 'text');
     const outcomes: unknown[] = [];
-    const handle = ActivityModel.getActivityList(null, null, 'weight', '', 1, 20, '0', 0, (_r, body) => outcomes.push(body), (_r, _b, status) => outcomes.push(status), (word) => outcomes.push(word));
+    const handle = ActivityModel.getActivityList(
+      null,
+      null,
+      'weight',
+      '',
+      1,
+      20,
+      '0',
+      0,
+      (_r, body) => outcomes.push(body),
+      (_r, _b, status) => outcomes.push(status),
+      (word) => outcomes.push(word),
+    );
     if (cancel) handle.cancelRequest();
     await vi.waitFor(() => expect(outcomes.at(-1)).toBe('结束'));
     expect(outcomes).toEqual(outcome);

@@ -69,7 +69,15 @@ beforeEach(() => {
   localStorage.clear();
   resetSessionMemory();
   setNavigator(null);
-  Object.assign(rootState, { sys_new: 0, notify_hongbao_new: 0, notify_invite_new: 0, notify_lucky_new: 0, all_new: 0, bell_news: 0, notify_news: 0 });
+  Object.assign(rootState, {
+    sys_new: 0,
+    notify_hongbao_new: 0,
+    notify_invite_new: 0,
+    notify_lucky_new: 0,
+    all_new: 0,
+    bell_news: 0,
+    notify_news: 0,
+  });
 });
 
 afterEach(() => {
@@ -102,22 +110,20 @@ describe('address and query', () => {
     expect(url.searchParams.get('sign')).toBe(md5(TEST_KEY + time));
   });
 
-  it.each([
-    ['abc def'],
-    ['a+b/c?d&e=f#g'],
-    ['会话%id'],
-    ["~!*'()"],
-  ])('the session id %j reaches the server in the signed URI-component form', async (id) => {
-    const { server, sent } = installServerFetch();
-    MyUrl.setSessid(id);
-    expect(Storage.get('sessId')).toBe(encodeURIComponent(id));
-    await httpRequest.get('?c=app&a=share').settled;
-    expect(server.log[0]).toMatchObject({ ok: true });
-    const url = new URL(sent[0]!.url);
-    // The query decoded once shows exactly the stored, signed form.
-    expect(url.searchParams.get('sessid')).toBe(encodeURIComponent(id));
-    expect(url.searchParams.get('sign')).toBe(md5(TEST_KEY + url.searchParams.get('time')! + encodeURIComponent(id)));
-  });
+  it.each([['abc def'], ['a+b/c?d&e=f#g'], ['会话%id'], ["~!*'()"]])(
+    'the session id %j reaches the server in the signed URI-component form',
+    async (id) => {
+      const { server, sent } = installServerFetch();
+      MyUrl.setSessid(id);
+      expect(Storage.get('sessId')).toBe(encodeURIComponent(id));
+      await httpRequest.get('?c=app&a=share').settled;
+      expect(server.log[0]).toMatchObject({ ok: true });
+      const url = new URL(sent[0]!.url);
+      // The query decoded once shows exactly the stored, signed form.
+      expect(url.searchParams.get('sessid')).toBe(encodeURIComponent(id));
+      expect(url.searchParams.get('sign')).toBe(md5(TEST_KEY + url.searchParams.get('time')! + encodeURIComponent(id)));
+    },
+  );
 
   it('a live session signs requests that need one', async () => {
     const { server } = installServerFetch();
@@ -245,7 +251,9 @@ describe('callback order by outcome', () => {
   });
 
   it('code 0 takes over the session id and the counters before the success callback runs', async () => {
-    scriptedFetch({ body: JSON.stringify({ code: 0, sessid: 'new id', new: { sys_new: '2', notify_hongbao_new: 1, notify_invite_new: 3 } }) });
+    scriptedFetch({
+      body: JSON.stringify({ code: 0, sessid: 'new id', new: { sys_new: '2', notify_hongbao_new: 1, notify_invite_new: 3 } }),
+    });
     let seenInside: unknown[] = [];
     await httpRequest.get('?c=app&a=share', null, () => {
       seenInside = [MyUrl.getSessid(), rootState.all_new, rootState.notify_news];
@@ -421,7 +429,12 @@ describe('cancelling', () => {
       return new Response('{"code":0}', { status: 200 });
     });
     const r = recorder();
-    const handle = httpRequestBase.request({ method: 'GET', url: `${baseApiUrl}?c=app&a=share`, params: {} }, r.onSuccess, r.onFailed, r.onFinal);
+    const handle = httpRequestBase.request(
+      { method: 'GET', url: `${baseApiUrl}?c=app&a=share`, params: {} },
+      r.onSuccess,
+      r.onFailed,
+      r.onFinal,
+    );
     await Promise.resolve();
     handle.cancelRequest();
     gate.resolve();

@@ -35,7 +35,11 @@ describe('PushService', () => {
     expect(post).toHaveBeenCalledTimes(4);
   });
 
-  it.each([['a text', '1000'], ['absent', undefined], ['not a number', Number.NaN]])('an interval given as %s uses 3000 ms', (_n, intervalTime) => {
+  it.each([
+    ['a text', '1000'],
+    ['absent', undefined],
+    ['not a number', Number.NaN],
+  ])('an interval given as %s uses 3000 ms', (_n, intervalTime) => {
     const post = vi.spyOn(httpRequest, 'post').mockReturnValue({ cancelRequest() {}, settled: Promise.resolve() });
     PushService.init(config({ intervalTime }));
     vi.advanceTimersByTime(2999);

@@ -16,7 +16,20 @@ import { app } from '../app';
 const ALLOWED_URI = /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i;
 
 // Forms and the controls that belong to them; their text content stays.
-const FORM_TAGS = ['form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset', 'legend', 'label', 'datalist', 'output'];
+const FORM_TAGS = [
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'fieldset',
+  'legend',
+  'label',
+  'datalist',
+  'output',
+];
 // Attributes that tie an element to a form or name where it is sent.
 const FORM_ATTRS = ['action', 'formaction', 'form', 'formmethod', 'formtarget', 'formenctype', 'formnovalidate'];
 

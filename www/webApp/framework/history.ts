@@ -31,7 +31,8 @@ export class ViewHistory {
     const known = this.entries.get(position);
     const current = kind !== 'pop' ? entry : known?.path === entry.path ? known : { ...entry, memory: null };
     // A push ends the entries ahead; those out of reach go on every move.
-    for (const key of this.entries.keys()) if ((kind === 'push' && key >= position) || key < position - HISTORY_REACH) this.entries.delete(key);
+    for (const key of this.entries.keys())
+      if ((kind === 'push' && key >= position) || key < position - HISTORY_REACH) this.entries.delete(key);
     this.entries.set(position, current);
     this.position = position;
     return current;

@@ -4,7 +4,14 @@
  * matcher reads the address (one catch-all route), so the table stays data.
  * Parameters that are not in the address travel in memory, per history entry.
  */
-import { createRouter, createWebHashHistory, isNavigationFailure, NavigationFailureType, type Router, type RouteLocationNormalized } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  isNavigationFailure,
+  NavigationFailureType,
+  type Router,
+  type RouteLocationNormalized,
+} from 'vue-router';
 import { reactive } from 'vue';
 import {
   addressParams,
@@ -121,7 +128,8 @@ export function splitParams(state: StateDef, params: Params = {}): { all: Params
 /** `splitParams`, with a debug warning for each parameter the state does not declare. */
 function checkedSplit(state: StateDef, params: Params = {}): { all: Params; memory: Params } {
   const split = splitParams(state, params);
-  for (const key of Object.keys(params)) if (params[key] !== undefined && !(key in split.all)) debugWarn('undeclaredParam', state.name, key);
+  for (const key of Object.keys(params))
+    if (params[key] !== undefined && !(key in split.all)) debugWarn('undeclaredParam', state.name, key);
   return split;
 }
 
@@ -151,9 +159,10 @@ export async function go(name: string, params: Params = {}, options: GoOptions =
   const same = r.currentRoute.value.path === path;
   pending = { path, memory, replace: options.location === 'replace' || (same && !!options.reload), reload: !!options.reload };
   const differs = same && JSON.stringify(memory) !== JSON.stringify(viewHistory.current()?.memory ?? {});
-  await r
-    .push({ path, replace: pending.replace || (same && differs), force: !!options.reload || differs })
-    .then(() => undefined, (err: unknown) => handleException(err));
+  await r.push({ path, replace: pending.replace || (same && differs), force: !!options.reload || differs }).then(
+    () => undefined,
+    (err: unknown) => handleException(err),
+  );
 }
 
 /** Back by up to `steps` views of this run's history; false when there is none. */

@@ -26,7 +26,9 @@ type Simplify<T> = { [K in keyof T]: T[K] } & {};
  * the move passed them (null when it did not, and after a reload).
  */
 export type StateParams<S extends StateDef> = S extends StateDef
-  ? Simplify<{ [K in AddressParamNames<S['url']>]: string } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]: unknown }>
+  ? Simplify<
+      { [K in AddressParamNames<S['url']>]: string } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]: unknown }
+    >
   : never;
 
 /**
@@ -38,7 +40,9 @@ export type MoveParams<S extends StateDef> = S extends StateDef
   ? [AddressParamNames<S['url']> | DeclaredParamNames<S>] extends [never]
     ? Record<string, never>
     : Simplify<
-        { [K in AddressParamNames<S['url']>]?: string | number | null } & { [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]?: unknown }
+        { [K in AddressParamNames<S['url']>]?: string | number | null } & {
+          [K in Exclude<DeclaredParamNames<S>, AddressParamNames<S['url']>>]?: unknown;
+        }
       >
   : never;
 

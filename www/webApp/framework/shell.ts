@@ -36,7 +36,11 @@ export const Shell = defineComponent({
             h(
               'button',
               { type: 'button', class: 'nav-back-button', 'aria-label': '返回', onClick: () => goBack(1) },
-              h('svg', { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': 'true' }, h('path', { d: BACK_ICON, fill: 'currentColor' })),
+              h(
+                'svg',
+                { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': 'true' },
+                h('path', { d: BACK_ICON, fill: 'currentColor' }),
+              ),
             ),
           )
         : null,

@@ -1,7 +1,21 @@
 /** Goods periods, categories, recent wins and home banners. */
 import { app } from '../app';
 import { pathOf, send, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { Activity, Banner, Category, DirectGoods, GoodsTypeId, Id, ListActivityType, ListStatus, NoRecord, OrderKey, OrderType, RecentWin, Unset } from './types';
+import type {
+  Activity,
+  Banner,
+  Category,
+  DirectGoods,
+  GoodsTypeId,
+  Id,
+  ListActivityType,
+  ListStatus,
+  NoRecord,
+  OrderKey,
+  OrderType,
+  RecentWin,
+  Unset,
+} from './types';
 import { toGoodsTypeId } from './types';
 
 type Cb = Callback;
@@ -44,7 +58,14 @@ export const ActivityModel = {
     onFailed?: Cb,
     onFinal?: Fin,
   ): RequestHandle {
-    return send('POST', pathOf('qm_activity', 'activity_list'), { order_key, order_type, from, count, goods_type_id }, onSuccess, onFailed, onFinal);
+    return send(
+      'POST',
+      pathOf('qm_activity', 'activity_list'),
+      { order_key, order_type, from, count, goods_type_id },
+      onSuccess,
+      onFailed,
+      onFinal,
+    );
   },
 
   getluckyInfo(onSuccess?: Success<RecentWin[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
@@ -53,7 +74,16 @@ export const ActivityModel = {
 
   /** Takes a final callback and does not pass it on. */
   getHomeNewPublish(onSuccess?: Success<Activity[]>, onFailed?: Cb, _onFinal?: Fin): RequestHandle {
-    const fields = { goods_type_id: null, key_word: null, order_key: null, order_type: null, from: 1, count: 3, status: 2, activity_type: null };
+    const fields = {
+      goods_type_id: null,
+      key_word: null,
+      order_key: null,
+      order_type: null,
+      from: 1,
+      count: 3,
+      status: 2,
+      activity_type: null,
+    };
     return send('POST', `${pathOf('qm_activity', 'activity_list')}&_=${Date.now()}`, fields, onSuccess, onFailed);
   },
 

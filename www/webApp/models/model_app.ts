@@ -8,7 +8,34 @@ import { httpRequest } from '../utils/httpRequest';
 import { MyUrl } from '../html/common/geturl_service';
 import { baseUrl } from '../html/common/constants';
 import { pathOf, queryText, send, type LEFT_OUT, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { AlipayAnswer, Id, IndianaRecord, LogisticsStat, MessengerPayAnswer, NoRecord, NoticeMessage, OrderInfo, OrderLine, OrderPaidState, OrderResultRow, OrderStat, PayOrder, PayType, PaySwitch, RecordStatus, ShareListMine, ShareListType, ShareTexts, ShowComment, ShowOrder, SystemMessage, TreasureNumbers, Unset, WinRecord, WxConfig } from './types';
+import type {
+  AlipayAnswer,
+  Id,
+  IndianaRecord,
+  LogisticsStat,
+  MessengerPayAnswer,
+  NoRecord,
+  NoticeMessage,
+  OrderInfo,
+  OrderLine,
+  OrderPaidState,
+  OrderResultRow,
+  OrderStat,
+  PayOrder,
+  PayType,
+  PaySwitch,
+  RecordStatus,
+  ShareListMine,
+  ShareListType,
+  ShareTexts,
+  ShowComment,
+  ShowOrder,
+  SystemMessage,
+  TreasureNumbers,
+  Unset,
+  WinRecord,
+  WxConfig,
+} from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -30,7 +57,14 @@ function getOderResultUrl2(): string {
   return ORDER_RESULT2;
 }
 
-function getActivityNumNew(activity_id: Id, uid: Id | Unset, order_num: Id | Unset, onSuccess?: Success<TreasureNumbers>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+function getActivityNumNew(
+  activity_id: Id,
+  uid: Id | Unset,
+  order_num: Id | Unset,
+  onSuccess?: Success<TreasureNumbers>,
+  onFailed?: Cb,
+  onFinal?: Fin,
+): RequestHandle {
   return send('POST', pathOf('qm_record', 'activity_num'), { activity_id, uid, order_num }, onSuccess, onFailed, onFinal);
 }
 
@@ -43,7 +77,15 @@ function getOrderPay(order_num: Id, pay_type: PayType, onSuccess?: Success<NoRec
 export const appModelInternals = { getActivityNumNew, getOrderPay, getOderResultUrl2 };
 
 export const AppModel = {
-  getRecordList(uid: Id | Unset, from: number, count: number, status: RecordStatus | Unset, onSuccess?: Success<IndianaRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecordList(
+    uid: Id | Unset,
+    from: number,
+    count: number,
+    status: RecordStatus | Unset,
+    onSuccess?: Success<IndianaRecord[]>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): RequestHandle {
     return send('POST', RECORD_LIST, { uid, from, count, status }, onSuccess, onFailed, onFinal);
   },
 
@@ -90,7 +132,13 @@ export const AppModel = {
     return send('POST', getOderResultUrl2(), { order_num }, onSuccess, onFailed, onFinal);
   },
 
-  getRecharge(pay_money: number, pay_type: Exclude<PayType, 3>, onSuccess?: Success<PayOrder>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getRecharge(
+    pay_money: number,
+    pay_type: Exclude<PayType, 3>,
+    onSuccess?: Success<PayOrder>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): RequestHandle {
     return send('POST', pathOf('qm_pay', 'recharge'), { pay_money, pay_type }, onSuccess, onFailed, onFinal);
   },
 
@@ -104,7 +152,15 @@ export const AppModel = {
     return send('POST', pathOf('qm_pay', 'direct'), fields, onSuccess, onFailed, onFinal);
   },
 
-  getShareList(goods_id: Id | Unset, uid: Id | Unset, from: number, count: number, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getShareList(
+    goods_id: Id | Unset,
+    uid: Id | Unset,
+    from: number,
+    count: number,
+    onSuccess?: Success<ShowOrder[]>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): RequestHandle {
     return send('POST', pathOf('qm_user_show', 'share_list'), { goods_id, uid, from, count }, onSuccess, onFailed, onFinal);
   },
 
@@ -142,7 +198,14 @@ export const AppModel = {
     return send('POST', AppModel.getSysListUrl(), { from, count }, onSuccess, onFailed, onFinal);
   },
 
-  getNotifyList(type: number, from: number, count: number, onSuccess?: Success<NoticeMessage[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getNotifyList(
+    type: number,
+    from: number,
+    count: number,
+    onSuccess?: Success<NoticeMessage[]>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): RequestHandle {
     return send('POST', AppModel.getNotifyListUrl(), { type, from, count }, onSuccess, onFailed, onFinal);
   },
 

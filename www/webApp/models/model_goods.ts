@@ -5,7 +5,19 @@
  */
 import { app } from '../app';
 import { pathOf, send, sendQuiet, type RequestHandle, type Success, type Callback, type Final } from './request';
-import type { Activity, DirectGoods, GoodsIntroduction, Id, JoinRecord, LuckyNumberDetail, NoRecord, PurchaseFeedRow, ShowOrder, Unset, UploadedPicture } from './types';
+import type {
+  Activity,
+  DirectGoods,
+  GoodsIntroduction,
+  Id,
+  JoinRecord,
+  LuckyNumberDetail,
+  NoRecord,
+  PurchaseFeedRow,
+  ShowOrder,
+  Unset,
+  UploadedPicture,
+} from './types';
 import type { ApiEnvelope } from './types';
 
 type Cb = Callback;
@@ -46,7 +58,14 @@ export const GoodsModel = {
     return send('POST', pathOf('qm_goods', 'img_detail'), { goods_id: goodsId }, onSuccess, onFailed, onFinal);
   },
 
-  getJoinRecordList(activityId: Id, from: number, count: number, onSuccess?: Success<JoinRecord[]>, onFailed?: Cb, onFinal?: Fin): RequestHandle {
+  getJoinRecordList(
+    activityId: Id,
+    from: number,
+    count: number,
+    onSuccess?: Success<JoinRecord[]>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): RequestHandle {
     return send('POST', JOIN_LIST, { activity_id: activityId, from, count }, onSuccess, onFailed, onFinal);
   },
 
@@ -55,7 +74,14 @@ export const GoodsModel = {
   },
 
   /** No final callback. */
-  getShowOrderList(goodsId: Id, uid: Id | Unset, from: number | Unset, count: number | Unset, onSuccess?: Success<ShowOrder[]>, onFailed?: Cb): RequestHandle {
+  getShowOrderList(
+    goodsId: Id,
+    uid: Id | Unset,
+    from: number | Unset,
+    count: number | Unset,
+    onSuccess?: Success<ShowOrder[]>,
+    onFailed?: Cb,
+  ): RequestHandle {
     return send('POST', SHARE_LIST, { goods_id: goodsId, uid, from, count }, onSuccess, onFailed);
   },
 

@@ -1,7 +1,18 @@
 /** The user's red-packet coupons and the red-packet draws. Members return nothing except the list path. */
 import { app } from '../app';
 import { pathOf, sendQuiet, type Success, type Callback, type Final } from './request';
-import type { CouponStatus, Id, Unset, RedPacket, RedPacketActivity, RedPacketDraw, RedPacketJoin, RedPacketJoinOrder, RedPacketPlace, RedPacketResult } from './types';
+import type {
+  CouponStatus,
+  Id,
+  Unset,
+  RedPacket,
+  RedPacketActivity,
+  RedPacketDraw,
+  RedPacketJoin,
+  RedPacketJoinOrder,
+  RedPacketPlace,
+  RedPacketResult,
+} from './types';
 
 type Cb = Callback;
 type Fin = Final;
@@ -14,7 +25,14 @@ const PACKET_LIST = pathOf('qm_packet', 'packet_list');
 
 export const redPacketModel = {
   /** Nothing calls it: the coupon screen uses the list path. */
-  getRedPacketList(status: CouponStatus | Unset, from: number, count: number, onSuccess?: Success<RedPacket[]>, onFailed?: Cb, onFinal?: Fin): void {
+  getRedPacketList(
+    status: CouponStatus | Unset,
+    from: number,
+    count: number,
+    onSuccess?: Success<RedPacket[]>,
+    onFailed?: Cb,
+    onFinal?: Fin,
+  ): void {
     sendQuiet('POST', PACKET_LIST, { status, from, count }, onSuccess, onFailed, onFinal);
   },
 

@@ -9,7 +9,27 @@ import { MyUrl } from '../html/common/geturl_service';
 import { lomuLog } from '../html/common/constants';
 import { markMessengerSignIn } from '../html/common/sign_in_mark';
 import { pathOf, queryText, sendQuiet, type Success, type Callback, type Final } from './request';
-import type { RegisterRequest, AccountBalance, BalanceChange, CommissionRow, InvitedUser, InviteSummary, MessengerLoginAnswer, NoRecord, PointChange, PointSummary, ResetKey, SignedDays, UploadedIcon, UploadedPicture, userInformation, WheelDraw, WheelSetup, WheelWinPage, WithdrawalRecord } from './types';
+import type {
+  RegisterRequest,
+  AccountBalance,
+  BalanceChange,
+  CommissionRow,
+  InvitedUser,
+  InviteSummary,
+  MessengerLoginAnswer,
+  NoRecord,
+  PointChange,
+  PointSummary,
+  ResetKey,
+  SignedDays,
+  UploadedIcon,
+  UploadedPicture,
+  userInformation,
+  WheelDraw,
+  WheelSetup,
+  WheelWinPage,
+  WithdrawalRecord,
+} from './types';
 
 export { MESSENGER_SIGN_IN_MARK, MESSENGER_SIGN_IN_MAX_AGE_MS, takeMessengerSignInMark } from '../html/common/sign_in_mark';
 
@@ -183,7 +203,12 @@ export const userModel = {
     sendQuiet('GET', pathOf('qm_user', 'cashRecord'), { page }, onSuccess, onFail, onFinal);
   },
 
-  getApplyCash(params: { weixin_id: string; money: number | string } | null | undefined, onSuccess?: Success<NoRecord>, onFail?: Cb, onFinal?: Fin): void {
+  getApplyCash(
+    params: { weixin_id: string; money: number | string } | null | undefined,
+    onSuccess?: Success<NoRecord>,
+    onFail?: Cb,
+    onFinal?: Fin,
+  ): void {
     sendQuiet('POST', pathOf('qm_user', 'cash'), { weixin_id: params?.weixin_id, money: params?.money }, onSuccess, onFail, onFinal);
   },
 

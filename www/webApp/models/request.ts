@@ -96,6 +96,8 @@ export const pathOf = (c: string, a: string): string => `?c=${c}&a=${a}`;
 export function queryText(params: Record<string, unknown> | [string, unknown][]): string {
   const entries = Array.isArray(params) ? params : Object.entries(params);
   return entries
-    .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`)
+    .map(
+      ([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(value === null || value === undefined ? '' : String(value))}`,
+    )
     .join('');
 }

@@ -68,8 +68,20 @@ export const FIRST_REQUESTS: Readonly<Record<string, (params: Record<string, str
     {
       method: 'POST',
       path: '?c=qm_activity&a=activity_list',
-      fields: { goods_type_id: null, key_word: null, order_key: 'weight', order_type: '', from: 1, count: HOME_FIRST_PAGE, status: '0', activity_type: 0 },
-      pictures: (body) => rowsOf(body).slice(0, FIRST_CARDS).map((row) => row.goods_img),
+      fields: {
+        goods_type_id: null,
+        key_word: null,
+        order_key: 'weight',
+        order_type: '',
+        from: 1,
+        count: HOME_FIRST_PAGE,
+        status: '0',
+        activity_type: 0,
+      },
+      pictures: (body) =>
+        rowsOf(body)
+          .slice(0, FIRST_CARDS)
+          .map((row) => row.goods_img),
     },
   ],
   'activity-goodsDetail': (params) => [
@@ -139,8 +151,15 @@ export function isSignedIn(session: StartSession): boolean {
 }
 
 /** The address and body the HTTP layer would write for the request (its common parameters first). */
-export function firstRequestWire(request: FirstRequest, apiBase: string, signKey: string, session: StartSession): { address: string; init: RequestInit } {
-  const common: Record<string, unknown> = { ...signedParams(signKey, session.sessid, session.device, session.now(), session.agent, md5Text) };
+export function firstRequestWire(
+  request: FirstRequest,
+  apiBase: string,
+  signKey: string,
+  session: StartSession,
+): { address: string; init: RequestInit } {
+  const common: Record<string, unknown> = {
+    ...signedParams(signKey, session.sessid, session.device, session.now(), session.agent, md5Text),
+  };
   const url = apiBase + request.path;
   const init: RequestInit = { method: request.method, headers: { 'Content-Type': FORM_CONTENT_TYPE } };
   if (request.method === 'GET') {
@@ -164,13 +183,22 @@ export function sendFirstRequests(
     const { address, init } = firstRequestWire(request, apiBase, signKey, session);
     const controller = new AbortController();
     const response = fetch(address, { ...init, signal: controller.signal, ...(request.later ? { priority: 'low' as const } : {}) });
-    const answer: FirstAnswer = { key: answerKey(request.method, address, init.body as string | undefined), response, abort: () => controller.abort() };
+    const answer: FirstAnswer = {
+      key: answerKey(request.method, address, init.body as string | undefined),
+      response,
+      abort: () => controller.abort(),
+    };
     const pictures = request.pictures;
     response
-      .then((res) => res.clone().text().then((text) => {
-        answer.read = { res, text };
-        if (pictures && res.ok) for (const src of pictures(JSON.parse(text))) if (typeof src === 'string' && src !== '') picture(src);
-      }))
+      .then((res) =>
+        res
+          .clone()
+          .text()
+          .then((text) => {
+            answer.read = { res, text };
+            if (pictures && res.ok) for (const src of pictures(JSON.parse(text))) if (typeof src === 'string' && src !== '') picture(src);
+          }),
+      )
       // The screen that takes the answer over hears of a failure; nobody else should.
       .catch(() => {});
     return answer;

@@ -14,7 +14,17 @@ import { envelopeCode } from './envelope_code';
 import type { ApiEnvelope, FieldTable, FinalCallback, HttpCallback, PendingRequest, RequestDescription } from './http_types';
 
 export { envelopeCode, isCodeZero } from './envelope_code';
-export type { ApiEnvelope, FinalCallback, HttpCallback, PendingRequest, RequestHandle, SuccessCallback, FailureCallback, HttpResponse, RequestDescription } from './http_types';
+export type {
+  ApiEnvelope,
+  FinalCallback,
+  HttpCallback,
+  PendingRequest,
+  RequestHandle,
+  SuccessCallback,
+  FailureCallback,
+  HttpResponse,
+  RequestDescription,
+} from './http_types';
 
 function describe(err: unknown): string {
   return err instanceof Error ? `${err.name}：${err.message}` : String(err);

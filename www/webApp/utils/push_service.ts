@@ -61,7 +61,10 @@ export function createPushService(): PushServiceApi {
   const service: PushServiceApi = {
     init(config) {
       const options = config ?? {};
-      interval = typeof options.intervalTime === 'number' && Number.isFinite(options.intervalTime) && options.intervalTime >= 0 ? options.intervalTime : DEFAULT_INTERVAL;
+      interval =
+        typeof options.intervalTime === 'number' && Number.isFinite(options.intervalTime) && options.intervalTime >= 0
+          ? options.intervalTime
+          : DEFAULT_INTERVAL;
       service.setRequestData(options.requestUrl, options.requestParams);
       service.setSuccessReceiver(options.onSuccess);
       service.setFailedReceiver(options.onFailed);

@@ -89,7 +89,10 @@ describe('own paging', () => {
     list.loadMore();
     expect([list.page, list.loading]).toEqual([2, true]);
     answer({ code: 0, data: rows(11, 4) })(last());
-    expect(sent.map((r) => [r.page, r.size])).toEqual([[1, 10], [2, 10]]);
+    expect(sent.map((r) => [r.page, r.size])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
     expect(list.rows.map((r) => r.id)).toEqual([...Array(14).keys()].map((i) => i + 1));
     expect([list.ended, list.isMoreData, list.loading, list.isEmpty]).toEqual([true, false, false, false]);
     expect(signals).toEqual(['scroll.refreshComplete', 'scroll.infiniteScrollComplete']);
@@ -217,15 +220,21 @@ describe('own paging', () => {
 
   it.each([
     ['while the first load runs', (list: ReturnType<typeof setup>['list'], _last: () => Sent) => list.refresh()],
-    ['while a load runs', (list: ReturnType<typeof setup>['list'], last: () => Sent) => {
-      list.refresh();
-      answer({ code: 0, data: rows(1, 10) })(last());
-      list.loadMore();
-    }],
-    ['after the list ended', (list: ReturnType<typeof setup>['list'], last: () => Sent) => {
-      list.refresh();
-      answer({ code: 0, data: rows(1, 3) })(last());
-    }],
+    [
+      'while a load runs',
+      (list: ReturnType<typeof setup>['list'], last: () => Sent) => {
+        list.refresh();
+        answer({ code: 0, data: rows(1, 10) })(last());
+        list.loadMore();
+      },
+    ],
+    [
+      'after the list ended',
+      (list: ReturnType<typeof setup>['list'], last: () => Sent) => {
+        list.refresh();
+        answer({ code: 0, data: rows(1, 3) })(last());
+      },
+    ],
   ])('one page request at a time: a load asked %s asks nothing and still ends the endless indicator', (_when, arrange) => {
     const { list, sent, signals, brought, last } = setup();
     arrange(list, last);

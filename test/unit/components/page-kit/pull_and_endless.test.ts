@@ -134,7 +134,8 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
   it('with distanceRatio the trigger fires only within that share of the scroll range', async () => {
     const Ratio = defineComponent({
       setup() {
-        return () => h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [h(EndlessTrigger, { more: true, distanceRatio: 0.05 })]);
+        return () =>
+          h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [h(EndlessTrigger, { more: true, distanceRatio: 0.05 })]);
       },
     });
     wrapper = mount(Ratio, { attachTo: document.body });
@@ -232,7 +233,11 @@ describe('pull-to-refresh and endless trigger of a screen list', () => {
     const Later = defineComponent({
       setup() {
         const scope = providePageScope();
-        const list = useOwnPaging<{ id: number }, unknown>({ pageSize: 10, scope, send: (page, _size, ok, _fail, final) => void sent.push({ page, ok, final }) });
+        const list = useOwnPaging<{ id: number }, unknown>({
+          pageSize: 10,
+          scope,
+          send: (page, _size, ok, _fail, final) => void sent.push({ page, ok, final }),
+        });
         list.refresh();
         return () =>
           h('div', { class: 'pane', style: 'overflow-y: auto; height: 600px' }, [

@@ -34,7 +34,11 @@ describe('rule pages', () => {
     const rules = useRulePage('one');
     const done = rules.load();
     expect([rules.loading, feedback]).toEqual([true, ['loading:加载中....']]);
-    release(new Response('<p style="color:red">规则<b>一</b></p><script>window.__hit=1</script><img src="a.png" onerror="window.__hit=2">', { status: 200 }));
+    release(
+      new Response('<p style="color:red">规则<b>一</b></p><script>window.__hit=1</script><img src="a.png" onerror="window.__hit=2">', {
+        status: 200,
+      }),
+    );
     await done;
     const box = document.createElement('div');
     box.innerHTML = rules.html;

@@ -62,7 +62,9 @@ describe('page swipes', () => {
 
   it('v-swipe follows its bound moves and useSwipe stops with its component', async () => {
     const right = ref<string>('tab.discovery');
-    const Directed = defineComponent({ setup: () => () => withDirectives(h('div', { class: 'pane' }), [[vSwipe, { right: right.value }]]) });
+    const Directed = defineComponent({
+      setup: () => () => withDirectives(h('div', { class: 'pane' }), [[vSwipe, { right: right.value }]]),
+    });
     const Used = defineComponent({
       setup() {
         const el = ref<HTMLElement | null>(null);

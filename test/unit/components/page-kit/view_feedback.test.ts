@@ -63,10 +63,10 @@ describe('view feedback', () => {
     s.show();
     ToastUtils.showLoading('正在获取订单……');
     s.leave();
-    expect([document.getElementById('loadingTips')?.textContent, document.getElementById('loadingToast')?.classList.contains('dis-n')]).toEqual([
-      '正在获取订单……',
-      false,
-    ]);
+    expect([
+      document.getElementById('loadingTips')?.textContent,
+      document.getElementById('loadingToast')?.classList.contains('dis-n'),
+    ]).toEqual(['正在获取订单……', false]);
     ToastUtils.hideLoading();
     document.body.innerHTML = '';
     resetToastElements();

@@ -121,7 +121,15 @@ describe('qvTurnplate', () => {
     const wrapper = mount(Host, { attachTo: document.body });
     const wheelCanvas = wrapper.find('canvas[id^="award_"]').element as HTMLCanvasElement;
     const pointerCanvas = wrapper.find('canvas[id^="pointer_"]').element as HTMLCanvasElement;
-    return { wrapper, props, page: () => page, heard, wheelCanvas, wheel: () => contexts.get(wheelCanvas), pointer: () => contexts.get(pointerCanvas) };
+    return {
+      wrapper,
+      props,
+      page: () => page,
+      heard,
+      wheelCanvas,
+      wheel: () => contexts.get(wheelCanvas),
+      pointer: () => contexts.get(pointerCanvas),
+    };
   }
 
   it('gives its surfaces ids from one random text and loads each distinct picture once', async () => {
@@ -195,15 +203,27 @@ describe('qvTurnplate', () => {
     props.turnplateSetting = '{"restaraunts":["a","b","c"]}';
     await nextTick();
     await answerPictures();
-    expect(wheel()?.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['a', 'b', 'c']);
-    expect(pointer()?.calls.find((c) => c.op === 'drawImage')?.args.slice(1)).toEqual([0, 0, 306, 149]);
+    expect(
+      wheel()
+        ?.calls.filter((c) => c.op === 'fillText')
+        .map((c) => c.args[0]),
+    ).toEqual(['a', 'b', 'c']);
+    expect(
+      pointer()
+        ?.calls.find((c) => c.op === 'drawImage')
+        ?.args.slice(1),
+    ).toEqual([0, 0, 306, 149]);
     wrapper.unmount();
   });
 
   it('the whole-picture form draws one picture over the wheel and turns by awardLen', async () => {
     const { wrapper, page, wheel } = mountWheel({ awardUseImg: 'true', turnplateSetting: '{"awardImgUrl":"wheel.png","awardLen":6}' });
     await answerPictures();
-    expect(wheel()?.calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(1))).toEqual([[0, 0, 422, 422]]);
+    expect(
+      wheel()
+        ?.calls.filter((c) => c.op === 'drawImage')
+        .map((c) => c.args.slice(1)),
+    ).toEqual([[0, 0, 422, 422]]);
     expect(wrapper.find('.turnplate-area').attributes('style') ?? '').not.toContain('turnplate-bg');
     page().$broadcast('turnplate.start', '9-1-1', 3, undefined);
     expect(FakeAnimation.all[0]?.keyframes[1]).toEqual({ transform: `rotate(${2160 - 180}deg)` });

@@ -47,7 +47,13 @@ describe('wheel arithmetic', () => {
   it('merges the setting key by key and keeps the rest', () => {
     const s = mergeSectorSetting(defaultSectorSetting(), { restaraunts: ['a', 'b'], outsideRadius: 180 });
     mergeSectorSetting(s, { iconImg: ['x.png', null, 3], textRadius: 'far' });
-    expect(s).toMatchObject({ restaraunts: ['a', 'b'], outsideRadius: 180, insideRadius: 68, textRadius: 155, iconImg: ['x.png', null, null] });
+    expect(s).toMatchObject({
+      restaraunts: ['a', 'b'],
+      outsideRadius: 180,
+      insideRadius: 68,
+      textRadius: 155,
+      iconImg: ['x.png', null, null],
+    });
   });
 });
 
@@ -83,7 +89,17 @@ describe('drawing the sectors', () => {
     expect(rotations[0]).toBeCloseTo(2 * Math.PI); // upright at the top
     expect(rotations[2]).toBeCloseTo(2 * Math.PI + Math.PI / 2);
     const texts = ctx.calls.filter((c) => c.op === 'fillText');
-    expect(texts.map((c) => c.args[0])).toEqual(['一等奖', '二等奖', '三等奖', '谢谢参与', '四等奖', '五等奖', '六等奖', '超级大奖品名', '字很长']);
+    expect(texts.map((c) => c.args[0])).toEqual([
+      '一等奖',
+      '二等奖',
+      '三等奖',
+      '谢谢参与',
+      '四等奖',
+      '五等奖',
+      '六等奖',
+      '超级大奖品名',
+      '字很长',
+    ]);
     expect(texts.every((c) => c.state.font === '16px Microsoft YaHei' && c.state.fillStyle === '#FFFFFF')).toBe(true);
     const long = texts.slice(-2);
     expect(long.map((c) => c.args[2])).toEqual([0, 17]);

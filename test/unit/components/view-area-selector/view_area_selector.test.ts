@@ -57,7 +57,12 @@ describe('viewAreaSelector', () => {
       await nextTick();
     };
     await open('PROVINCE');
-    expect(wrapper.findAll('.area-name').slice(0, 2).map((n) => n.text())).toEqual(['北京市', '天津市']);
+    expect(
+      wrapper
+        .findAll('.area-name')
+        .slice(0, 2)
+        .map((n) => n.text()),
+    ).toEqual(['北京市', '天津市']);
     await tap('广东省');
     expect(a).toMatchObject({ province: '广东省', city: '广州市', area: '天河区', show: false });
     await open('COUNTY');

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createBroadController, getPercentageProgress, type BroadReport, type BroadRow } from '../../../../www/webApp/components/view-broad/broad_controller';
+import {
+  createBroadController,
+  getPercentageProgress,
+  type BroadReport,
+  type BroadRow,
+} from '../../../../www/webApp/components/view-broad/broad_controller';
 import type { HttpCallback } from '../../../../www/webApp/utils/http_types';
 
 interface Sent {
@@ -9,7 +14,16 @@ interface Sent {
   final: (w: string) => void;
 }
 
-function setup(options: { size?: number; split?: number; order?: string; orderType?: string; filterClass?: number | string | null; short?: boolean } = {}) {
+function setup(
+  options: {
+    size?: number;
+    split?: number;
+    order?: string;
+    orderType?: string;
+    filterClass?: number | string | null;
+    short?: boolean;
+  } = {},
+) {
   const sent: Sent[] = [];
   const events: [string, BroadReport][] = [];
   const toasts: [unknown, string][] = [];
@@ -51,8 +65,10 @@ function setup(options: { size?: number; split?: number; order?: string; orderTy
   return { broad, sent, events, toasts, cart, moves, answer, failWith, setClass: (v: number | string | null) => (filterClass = v) };
 }
 
-const rows = (from: number, n: number): BroadRow[] => Array.from({ length: n }, (_, i) => ({ activity_id: from + i, need_num: 10, remain_num: 5 }));
-const names = (events: [string, BroadReport][]) => events.map(([n, r]) => (n === 'view_broad.request_success' ? `success:${r.data.isFinish}` : 'finished'));
+const rows = (from: number, n: number): BroadRow[] =>
+  Array.from({ length: n }, (_, i) => ({ activity_id: from + i, need_num: 10, remain_num: 5 }));
+const names = (events: [string, BroadReport][]) =>
+  events.map(([n, r]) => (n === 'view_broad.request_success' ? `success:${r.data.isFinish}` : 'finished'));
 
 describe('goods list', () => {
   it('sends its filters in order and reports each answer and each end with scope LIST', () => {

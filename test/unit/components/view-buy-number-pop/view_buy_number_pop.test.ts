@@ -13,7 +13,10 @@ type Answer = (response: unknown, body: unknown) => void;
 function page() {
   const scope = rootScope.$new('page');
   const Page = defineComponent({
-    setup: () => () => [h(ViewBuyNumberPop, { compId: '4-2-1', title: '我的号码', ref: 'a' }), h(ViewBuyNumberPop, { compId: '1-4-1', title: '他的号码', ref: 'b' })],
+    setup: () => () => [
+      h(ViewBuyNumberPop, { compId: '4-2-1', title: '我的号码', ref: 'a' }),
+      h(ViewBuyNumberPop, { compId: '1-4-1', title: '他的号码', ref: 'b' }),
+    ],
   });
   const w = mount(Page, { global: { provide: { [SCOPE_KEY as symbol]: scope } } });
   const pops = w.findAllComponents(ViewBuyNumberPop);

@@ -21,7 +21,15 @@ function pop(buttonText: string) {
   return { scope, vm: w.vm as unknown as PopVm };
 }
 
-const period = (over: Record<string, unknown>) => ({ activity_id: 500, activity_type: 1, need_num: 1000, remain_num: 200, goods_img: ['a.jpg', 'b.jpg'], goods_title: 'X', ...over });
+const period = (over: Record<string, unknown>) => ({
+  activity_id: 500,
+  activity_type: 1,
+  need_num: 1000,
+  remain_num: 200,
+  goods_img: ['a.jpg', 'b.jpg'],
+  goods_title: 'X',
+  ...over,
+});
 
 afterEach(() => {
   trolleyInfo.clear();

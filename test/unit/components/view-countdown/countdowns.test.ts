@@ -61,7 +61,11 @@ describe('viewCountdown', () => {
 function counterIn(remain: string | number) {
   const remainTime = ref<string | number>(remain);
   const Host = defineComponent({
-    setup: () => () => h('div', { class: 'box' }, [h('h3', { class: 'heading' }, '揭晓倒计时'), h(QvCounter, { remainTime: remainTime.value, activity_id: 88 })]),
+    setup: () => () =>
+      h('div', { class: 'box' }, [
+        h('h3', { class: 'heading' }, '揭晓倒计时'),
+        h(QvCounter, { remainTime: remainTime.value, activity_id: 88 }),
+      ]),
   });
   const w = mount(Host, { attachTo: document.body });
   return { w, remainTime };

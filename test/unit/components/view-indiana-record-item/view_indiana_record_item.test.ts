@@ -52,8 +52,16 @@ describe('record row', () => {
   });
 
   it('a record of another status, and an unknown type, show nothing; a need of 0 draws an empty bar', () => {
-    expect(mount(ViewIndianaRecordItem, { props: { type: 'me', activity: record({ status: 3 }), callback: {} } }).find('.view-indiana-record-item').exists()).toBe(false);
-    expect(mount(ViewIndianaRecordItem, { props: { type: 'all', activity: record(), callback: {} } }).find('.view-indiana-record-item').exists()).toBe(false);
+    expect(
+      mount(ViewIndianaRecordItem, { props: { type: 'me', activity: record({ status: 3 }), callback: {} } })
+        .find('.view-indiana-record-item')
+        .exists(),
+    ).toBe(false);
+    expect(
+      mount(ViewIndianaRecordItem, { props: { type: 'all', activity: record(), callback: {} } })
+        .find('.view-indiana-record-item')
+        .exists(),
+    ).toBe(false);
     const w = mount(ViewIndianaRecordItem, { props: { type: 'me', activity: record({ need_num: 0 }), callback: {} } });
     expect(w.find('.record-bar-fill').attributes('style')).toContain('width: 0%');
   });

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createListController, REQUEST_TIMEOUT, type ListCallbacks, type ListParams } from '../../../../www/webApp/components/view-list-view/list_view_controller';
+import {
+  createListController,
+  REQUEST_TIMEOUT,
+  type ListCallbacks,
+  type ListParams,
+} from '../../../../www/webApp/components/view-list-view/list_view_controller';
 import type { ApiEnvelope, FinalCallback, HttpCallback } from '../../../../www/webApp/utils/http_types';
 
 /** The stand-in answers rows of any form. */
@@ -37,8 +42,10 @@ function fakeHttp() {
     run();
     req.final('结束');
   }
-  const answer = (req: Sent, body: unknown) => settle(req, () => req.ok({ data: body, status: 200 } as never, body as never, 200, {}, {} as never, 'OK'));
-  const failWith = (req: Sent, status: number) => settle(req, () => req.fail({ data: undefined, status } as never, undefined, status, {}, {} as never, ''));
+  const answer = (req: Sent, body: unknown) =>
+    settle(req, () => req.ok({ data: body, status: 200 } as never, body as never, 200, {}, {} as never, 'OK'));
+  const failWith = (req: Sent, status: number) =>
+    settle(req, () => req.fail({ data: undefined, status } as never, undefined, status, {}, {} as never, ''));
   return { sent, post, answer, failWith };
 }
 
@@ -108,7 +115,12 @@ describe('paged list', () => {
   ] as const)('%s mode: %s', (mode, _what, kind, fromSeen) => {
     const seen: unknown[] = [];
     const params: ListParams = {};
-    const { list, http } = setup({ size: 20, mode, params, table: { setData: () => seen.push(params.from), setEmpty: () => seen.push(`empty:${String(params.from)}`) } });
+    const { list, http } = setup({
+      size: 20,
+      mode,
+      params,
+      table: { setData: () => seen.push(params.from), setEmpty: () => seen.push(`empty:${String(params.from)}`) },
+    });
     if (kind === 'load') {
       list.refresh();
       http.answer(http.sent[0]!, { code: 0, data: rows(1, 20) });

@@ -5,7 +5,12 @@ import ViewRichText from '../../../../www/webApp/components/view-rich-text/ViewR
 
 describe('rich-text block', () => {
   it('shows server markup cleaned like every other server content', () => {
-    const w = mount(ViewRichText, { props: { type: 'normal', vjHtml: '<p onclick="x()">好<img src="a.png" onerror="steal()"><script>bad()</script><a href="javascript:x()">链</a></p>' } });
+    const w = mount(ViewRichText, {
+      props: {
+        type: 'normal',
+        vjHtml: '<p onclick="x()">好<img src="a.png" onerror="steal()"><script>bad()</script><a href="javascript:x()">链</a></p>',
+      },
+    });
     const html = w.html();
     expect(w.find('p').text()).toBe('好链');
     expect(html).not.toMatch(/onclick|onerror|script|javascript:/);

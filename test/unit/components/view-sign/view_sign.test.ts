@@ -60,7 +60,11 @@ describe('month grid', () => {
   });
 
   it.each([undefined, '', 'not json', '{"a":1}', '[1,2]'])('date list %j marks nothing', (text) => {
-    expect(buildMonth(2016, 3, parseDateList(text)).flat().some((c) => c.signed)).toBe(false);
+    expect(
+      buildMonth(2016, 3, parseDateList(text))
+        .flat()
+        .some((c) => c.signed),
+    ).toBe(false);
   });
 });
 

@@ -26,7 +26,8 @@ function arrayScans(run: () => void): number {
 
 describe('banner slides and their number', () => {
   it('drawing twice the banners takes about twice the work, not four times', () => {
-    const scans = (n: number) => arrayScans(() => mount(ViewSlideBox, { props: { type: 'title', vjSlides: banners(n), compId: 'growth' } }).unmount());
+    const scans = (n: number) =>
+      arrayScans(() => mount(ViewSlideBox, { props: { type: 'title', vjSlides: banners(n), compId: 'growth' } }).unmount());
     const [small, large] = [scans(100), scans(200)];
     expect(large).toBeLessThanOrEqual(2.5 * small + 50);
   });

@@ -71,7 +71,11 @@ describe('viewSlideBox and viewGrid', () => {
   });
 
   it('the grid links each entry, picture over title', () => {
-    const entries = ['十元专区', '百元专区', '晒单', '常见问题', '购买明细'].map((title, i) => ({ title, href: `#/x/${i}`, img: `g${i}.png` }));
+    const entries = ['十元专区', '百元专区', '晒单', '常见问题', '购买明细'].map((title, i) => ({
+      title,
+      href: `#/x/${i}`,
+      img: `g${i}.png`,
+    }));
     const w = mount(ViewGrid, { props: { type: 'navigation', vjGrids: entries } });
     const cells = w.findAll('.grid-cell');
     expect(cells.map((c) => [c.attributes('href'), c.find('img').attributes('src'), c.text()])).toEqual(

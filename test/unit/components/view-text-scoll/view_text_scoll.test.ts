@@ -76,11 +76,7 @@ describe('viewTextScoll', () => {
       await vi.advanceTimersByTimeAsync(1000);
       seen.push(`${shift(w)} ${strip(w).style.transition}`);
     }
-    expect(seen).toEqual([
-      'translateY(-30px) transform 500ms',
-      'translateY(-60px) transform 500ms',
-      'translateY(-90px) transform 500ms',
-    ]);
+    expect(seen).toEqual(['translateY(-30px) transform 500ms', 'translateY(-60px) transform 500ms', 'translateY(-90px) transform 500ms']);
     await vi.advanceTimersByTimeAsync(499);
     expect(shift(w)).toBe('translateY(-90px)');
     await vi.advanceTimersByTimeAsync(1);

@@ -10,7 +10,15 @@ function row(entry: Partial<CartItem>) {
   const page = rootScope.$new('page');
   const heard: [string, unknown][] = [];
   for (const name of ['addSelectNumber', 'reduceSelectNumber'] as const) page.$on(name, (_e, id) => heard.push([name, id]));
-  const data = reactive({ activity_id: 5, activity_type: 1, need_num: 100, remain_num: 50, join_number: 1, isSelected: false, ...entry }) as CartItem;
+  const data = reactive({
+    activity_id: 5,
+    activity_type: 1,
+    need_num: 100,
+    remain_num: 50,
+    join_number: 1,
+    isSelected: false,
+    ...entry,
+  }) as CartItem;
   const w = mount(ViewTrolleyItem, { props: { type: 'list', data }, global: { provide: { [SCOPE_KEY as symbol]: page } } });
   return { w, data, heard, page };
 }

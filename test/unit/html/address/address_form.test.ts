@@ -1,9 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressNav } from '../../../../www/webApp/html/address/js/address_back';
 import { AGENTS, useAgent } from '../../plugins/fakes';
-import { addressLine, copyAddress, emptyAddress, flatAddress, hasEdits, missingRegion, useAddressForm } from '../../../../www/webApp/html/address/js/address_form';
+import {
+  addressLine,
+  copyAddress,
+  emptyAddress,
+  flatAddress,
+  hasEdits,
+  missingRegion,
+  useAddressForm,
+} from '../../../../www/webApp/html/address/js/address_form';
 
-const home = { address_id: 3, name: '王五', mobile: '13700000000', province: '广东省', city: '深圳市', area: '南山区', detail: '科技园一路8号', is_default: 1 };
+const home = {
+  address_id: 3,
+  name: '王五',
+  mobile: '13700000000',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  detail: '科技园一路8号',
+  is_default: 1,
+};
 
 describe('address texts', () => {
   it.each([
@@ -56,7 +73,7 @@ describe('the form record', () => {
 describe('back on the address screens', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is one step of the browser history in the messenger\'s browser', () => {
+  it("is one step of the browser history in the messenger's browser", () => {
     const history = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     useAgent(AGENTS.messenger);
     addressNav.back();

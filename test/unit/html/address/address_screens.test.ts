@@ -27,7 +27,8 @@ beforeEach(() => {
   back = vi.spyOn(addressNav, 'back').mockImplementation(() => {});
 });
 
-const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) => screens.open<S>(name, params, { signIn: USER });
+const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) =>
+  screens.open<S>(name, params, { signIn: USER });
 
 describe('address list', () => {
   it('a failed first request leaves the offline mark; "重新加载" asks again without the spinner', async () => {
@@ -63,14 +64,24 @@ describe('new address', () => {
   it('two quick taps on "保存" with a delayed answer send one request of the seven fields', async () => {
     const add = open<AddressAddScope>('AddressAddCtrl');
     add.server?.force({ c: 'qm_user', a: 'address_add', delay: 50 });
-    Object.assign(add.scope.form.info, { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '一号' });
+    Object.assign(add.scope.form.info, {
+      name: '赵六',
+      mobile: '13600000000',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      detail: '一号',
+    });
     add.scope.save();
     add.scope.save();
     expect(add.scope.addingAddress).toBe(true);
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(add.scope.addingAddress).toBe(false);
     expect(add.requests.map((r) => [r.a, r.body])).toEqual([
-      ['address_add', { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '一号', is_default: '0' }],
+      [
+        'address_add',
+        { name: '赵六', mobile: '13600000000', province: '浙江省', city: '杭州市', area: '西湖区', detail: '一号', is_default: '0' },
+      ],
     ]);
     // On its way out the screen asks nothing more.
     add.show();
@@ -115,7 +126,16 @@ describe('new address', () => {
 });
 
 describe('edit form', () => {
-  const other = { address_id: 2, name: '李四', mobile: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路100号', is_default: 0 };
+  const other = {
+    address_id: 2,
+    name: '李四',
+    mobile: '13900001111',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    detail: '文三路100号',
+    is_default: 0,
+  };
 
   it('offers the default switch only for an address that is not the default', () => {
     const notDefault = open<AddressUpdateScope>('AddressUpdateCtrl', { address: other });
@@ -181,7 +201,7 @@ describe('claim picker', () => {
     expect(pick.requests[1]?.body).toEqual(body);
   });
 
-  it('a refusal shows the server\'s words and stays; a failure names the status', async () => {
+  it("a refusal shows the server's words and stays; a failure names the status", async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
     const pick = open<AddressSelectScope>('AddressSelectCtrl', { activity_id: '1005', type: 'duobao' });
     await vi.waitFor(() => expect(pick.scope.state.addressList).toHaveLength(2));

@@ -10,7 +10,17 @@ import { inTimeZone } from '../../support/test-kit';
 const screens = useScreens();
 inTimeZone('Asia/Shanghai');
 
-const row = (n: number, uid: number | string = 1002) => ({ activity_id: 1000 + n, title: `商品${n}`, uid, nick: `用户${n}`, icon: '', ip: { country: '北京市' }, rt: 1714536000 + n, ms: '007', this_num: 1 });
+const row = (n: number, uid: number | string = 1002) => ({
+  activity_id: 1000 + n,
+  title: `商品${n}`,
+  uid,
+  nick: `用户${n}`,
+  icon: '',
+  ip: { country: '北京市' },
+  rt: 1714536000 + n,
+  ms: '007',
+  this_num: 1,
+});
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
 const cursors = (s: ControllerHarness<BuyDetailsScope>) => s.requests.filter((r) => r.a === 'allJoin').map((r) => r.body.num_id);
 

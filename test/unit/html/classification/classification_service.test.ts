@@ -7,7 +7,10 @@ const LIST: Category[] = [{ goods_type_id: 1, name: '手机数码', img: 'a.svg'
 /** 2024-01-07 was a Sunday (UTC); day d of that week is weekday d. */
 const utc = (weekday: number, hour = 12): number => Date.UTC(2024, 0, 7 + weekday, hour);
 
-function setup(answer: (ok: HttpCallback, fail: HttpCallback) => void = (ok) => ok({} as never, { code: 0, data: LIST } as never, 200, {}, {} as never, '')) {
+function setup(
+  answer: (ok: HttpCallback, fail: HttpCallback) => void = (ok) =>
+    ok({} as never, { code: 0, data: LIST } as never, 200, {}, {} as never, ''),
+) {
   let now: number | Error = utc(0);
   let asks = 0;
   const service = createClassificationService({
@@ -22,7 +25,10 @@ function setup(answer: (ok: HttpCallback, fail: HttpCallback) => void = (ok) => 
   });
   const get = (): { ok?: Category[]; failed?: unknown } => {
     const seen: { ok?: Category[]; failed?: unknown } = {};
-    service.getClasses((list) => (seen.ok = list), (reason) => (seen.failed = reason));
+    service.getClasses(
+      (list) => (seen.ok = list),
+      (reason) => (seen.failed = reason),
+    );
     return seen;
   };
   return { get, setNow: (t: number | Error) => (now = t), asks: () => asks };
@@ -49,7 +55,11 @@ describe('category cache', () => {
   });
 
   it.each([
-    ['a refusal hands over its msg', (ok: HttpCallback) => ok({} as never, { code: 1, msg: '维护中' } as never, 200, {}, {} as never, ''), '维护中'],
+    [
+      'a refusal hands over its msg',
+      (ok: HttpCallback) => ok({} as never, { code: 1, msg: '维护中' } as never, 200, {}, {} as never, ''),
+      '维护中',
+    ],
     ['a transport failure', (_ok: HttpCallback, fail: HttpCallback) => fail({} as never, undefined, 0, {}, {} as never, ''), '网络问题'],
   ])('%s, keeps nothing and asks again next time', (_name, answer, reason) => {
     const s = setup(answer);

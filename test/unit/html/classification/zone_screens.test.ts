@@ -38,7 +38,13 @@ describe('periods of one category', () => {
     ['abc', null, 0],
   ])('type %j: category %j (a number), activity type %i', (type, category, activityType) => {
     const s = open<ShopClassificationListScope>('shopClassificationListController', { type, title: '标题' });
-    expect([s.scope.goods_type_id, s.scope.activityType, s.scope.oderKey, s.scope.oderType, s.scope.navTitle]).toEqual([category, activityType, 'weight', 'desc', '标题']);
+    expect([s.scope.goods_type_id, s.scope.activityType, s.scope.oderKey, s.scope.oderType, s.scope.navTitle]).toEqual([
+      category,
+      activityType,
+      'weight',
+      'desc',
+      '标题',
+    ]);
     expect(document.title).toBe('标题');
   });
 
@@ -111,7 +117,10 @@ describe('direct-purchase zone', () => {
   ])('%i server categories give %i real cells and %i fillers', (n, real, fillers) => {
     const cells = dropDownCategories(Array.from({ length: n }, (_, i) => ({ goods_type_id: i + 1, name: `c${i}`, img: '' })));
     expect(cells[0]).toEqual({ goods_type_id: 0, name: '全部分类', img: '' });
-    expect([cells.filter((c) => c.goods_type_id !== false).length, cells.filter((c) => c.goods_type_id === false).length]).toEqual([real, fillers]);
+    expect([cells.filter((c) => c.goods_type_id !== false).length, cells.filter((c) => c.goods_type_id === false).length]).toEqual([
+      real,
+      fillers,
+    ]);
   });
 
   it('rebuilds its grid and closes both drop-downs before every entry', async () => {

@@ -143,9 +143,12 @@ describe('session id', () => {
     ['another session taking over', () => MyUrl.setSessid('next session')],
   ])("the session's point and balance caches go with it on %s; other keys stay", (_name, end) => {
     MyUrl.setSessid('live one');
-    for (const key of ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState']) Storage.set(key, { point: 1 });
+    for (const key of ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'])
+      Storage.set(key, { point: 1 });
     end();
-    expect(['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'].map((key) => Storage.get(key) !== undefined)).toEqual([false, false, true, true]);
+    expect(
+      ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'].map((key) => Storage.get(key) !== undefined),
+    ).toEqual([false, false, true, true]);
   });
 
   it.each([[''], [' '], [5], [null], [undefined]])('isStringNotEmpty(%j) is false', (value) => {

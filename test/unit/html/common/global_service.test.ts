@@ -18,9 +18,21 @@ describe('setNoticeNew', () => {
   it.each([
     ['three fields', { sys_new: 2, notify_hongbao_new: 1, notify_invite_new: 3 }, [2, 1, 3, 0, 6, 5, 3]],
     ['all four', { sys_new: 1, notify_hongbao_new: 2, notify_invite_new: 3, notify_lucky_new: 4 }, [1, 2, 3, 4, 10, 8, 7]],
-    ['counts given as text', { sys_new: '2', notify_hongbao_new: '1', notify_invite_new: ' 3 ', notify_lucky_new: '4' }, [2, 1, 3, 4, 10, 9, 7]],
-    ['null, zero, empty and false', { sys_new: null, notify_hongbao_new: 0, notify_invite_new: '', notify_lucky_new: false }, [0, 0, 0, 0, 0, 0, 0]],
-    ['text that is not a number and negatives', { sys_new: 'abc', notify_hongbao_new: -2, notify_invite_new: 'NaN', notify_lucky_new: 1 }, [0, 0, 0, 1, 1, 1, 1]],
+    [
+      'counts given as text',
+      { sys_new: '2', notify_hongbao_new: '1', notify_invite_new: ' 3 ', notify_lucky_new: '4' },
+      [2, 1, 3, 4, 10, 9, 7],
+    ],
+    [
+      'null, zero, empty and false',
+      { sys_new: null, notify_hongbao_new: 0, notify_invite_new: '', notify_lucky_new: false },
+      [0, 0, 0, 0, 0, 0, 0],
+    ],
+    [
+      'text that is not a number and negatives',
+      { sys_new: 'abc', notify_hongbao_new: -2, notify_invite_new: 'NaN', notify_lucky_new: 1 },
+      [0, 0, 0, 1, 1, 1, 1],
+    ],
     ['an empty table', {}, [0, 0, 0, 0, 0, 0, 0]],
   ])('%s', (_name, block, expected) => {
     Global.setNoticeNew({ sys_new: 9, notify_lucky_new: 9 });

@@ -17,7 +17,9 @@ function tree() {
   const page = new Scope('page', rootScope);
   const widget = page.$new('widget');
   const atRoot: string[] = [];
-  const offs = (['view_broad.request_success', 'view_broad.request_finished'] as const).map((name) => rootScope.$on(name, () => atRoot.push(name)));
+  const offs = (['view_broad.request_success', 'view_broad.request_finished'] as const).map((name) =>
+    rootScope.$on(name, () => atRoot.push(name)),
+  );
   const down: [string, unknown][] = [];
   widget.$on('broad.refresh', (_e, id) => down.push(['broad.refresh', id]));
   widget.$on('broad.loadMore', (_e, id) => down.push(['broad.loadMore', id]));
@@ -97,12 +99,30 @@ describe('goods-list glue', () => {
   it('with the real list widget on a page: rows arrive, more may come, the answers stay in the page', async () => {
     const sent: { from: unknown; count: unknown; ok?: HttpCallback; final?: (w: string) => void }[] = [];
     vi.spyOn(ActivityModel, 'getActivityList').mockImplementation((...args: unknown[]) => {
-      const [, , , , from, count, , , ok, , final] = args as [unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown, HttpCallback, HttpCallback, (w: string) => void];
+      const [, , , , from, count, , , ok, , final] = args as [
+        unknown,
+        unknown,
+        unknown,
+        unknown,
+        unknown,
+        unknown,
+        unknown,
+        unknown,
+        HttpCallback,
+        HttpCallback,
+        (w: string) => void,
+      ];
       sent.push({ from, count, ok, final });
       return { cancelRequest() {} };
     });
     const answer = (i: number, n: number) => {
-      const rows = Array.from({ length: n }, (_, k) => ({ activity_id: 100 + k, goods_id: k, goods_title: `商品${k}`, need_num: 10, remain_num: 5 }));
+      const rows = Array.from({ length: n }, (_, k) => ({
+        activity_id: 100 + k,
+        goods_id: k,
+        goods_title: `商品${k}`,
+        need_num: 10,
+        remain_num: 5,
+      }));
       sent[i]!.ok?.({ status: 200 } as HttpResponse, { code: 0, data: rows }, 200, {}, {} as never, 'OK');
       sent[i]!.final?.('结束');
     };

@@ -14,7 +14,7 @@ describe('the request digest', () => {
     expect(md5Text(text)).toBe(digest);
   });
 
-  it('equals the hash library\'s digest for texts of every length around the block edges, in any script', () => {
+  it("equals the hash library's digest for texts of every length around the block edges, in any script", () => {
     const pieces = ['a', 'Z', '9', '%', '橙', '子', '😀', ' '];
     for (let length = 0; length <= 200; length++) {
       const text = Array.from({ length }, (_, i) => pieces[(i * 7 + length) % pieces.length]).join('');

@@ -60,7 +60,17 @@ function setup(answer: Answer, options: { agent?: string; files?: FileFacilities
 }
 
 const newer = (code: number, data: Record<string, unknown> = {}) => ({
-  ok: { code, msg: '', data: { v: '2.0.1', size: '12MB', desc: '<p>修复<b>问题</b></p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>', url: 'https://dl.example/app.apk', ...data } },
+  ok: {
+    code,
+    msg: '',
+    data: {
+      v: '2.0.1',
+      size: '12MB',
+      desc: '<p>修复<b>问题</b></p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>',
+      url: 'https://dl.example/app.apk',
+      ...data,
+    },
+  },
 });
 
 function fakeFiles(opts: { present?: boolean; progress?: DownloadProgress[]; fail?: DownloadFailure; noDownload?: boolean } = {}) {
@@ -141,7 +151,12 @@ describe('the inner update check', () => {
   it('201 opens the dialog with the package facts and the change list sanitised', () => {
     const t = setup(newer(201));
     t.flow.check(false);
-    expect(t.flow.newApk).toEqual({ version: '2.0.1', packageSize: '12MB', desc: expect.stringContaining('修复'), url: 'https://dl.example/app.apk' });
+    expect(t.flow.newApk).toEqual({
+      version: '2.0.1',
+      packageSize: '12MB',
+      desc: expect.stringContaining('修复'),
+      url: 'https://dl.example/app.apk',
+    });
     const d = t.dialogs[0]!;
     expect(d.title).toBe('发现新版本');
     expect(d.lines).toEqual(['最新版本：2.0.1', '新版本大小：12MB', '', '更新内容：']);
@@ -186,7 +201,13 @@ describe('the inner update check', () => {
     const t = setup(newer(201, { url: 'https://dl.example/新 版.apk' }), { files: f.files, credential: 'dXNlcjpwdw==' });
     t.flow.check(false);
     t.dialogs[0]!.onConfirm();
-    expect(f.downloads).toEqual([{ url: encodeURI('https://dl.example/新 版.apk'), target: 'file:///sdcard/quenmoor_2.0.1.apk', headers: { Authorization: 'Basic dXNlcjpwdw==' } }]);
+    expect(f.downloads).toEqual([
+      {
+        url: encodeURI('https://dl.example/新 版.apk'),
+        target: 'file:///sdcard/quenmoor_2.0.1.apk',
+        headers: { Authorization: 'Basic dXNlcjpwdw==' },
+      },
+    ]);
     expect(t.toasts).toEqual(['loading 已经下载：0%', 'loading 已经下载：0.0%', 'loading 已经下载：25.5%', 'hide', 'hide']);
     expect(f.opened).toHaveLength(2);
   });

@@ -3,11 +3,31 @@ import { DEFAULT_ICON, USER_FIELDS, resetUserInfo, userInfo } from '../../../../
 import { setNavigator } from '../../../../www/webApp/framework/nav-port';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 
-const server = { uid: 1001, name: '13800138000', nick: '橙子', icon: 'http://x/a.png', iconraw: 'http://x/b.png', sex: 1, exp: -2, score: 5, money: 50,
-  level: 1, sys_new: 2, notify_reply_new: 0, notify_zan_new: 1, msg_new: 0, last_check: '', signature: '', rebate_uid: 0 };
+const server = {
+  uid: 1001,
+  name: '13800138000',
+  nick: '橙子',
+  icon: 'http://x/a.png',
+  iconraw: 'http://x/b.png',
+  sex: 1,
+  exp: -2,
+  score: 5,
+  money: 50,
+  level: 1,
+  sys_new: 2,
+  notify_reply_new: 0,
+  notify_zan_new: 1,
+  msg_new: 0,
+  last_check: '',
+  signature: '',
+  rebate_uid: 0,
+};
 
 function answer(status: number, body: unknown): void {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })),
+  );
 }
 
 beforeEach(() => {

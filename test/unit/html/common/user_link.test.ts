@@ -27,7 +27,11 @@ describe('is it me', () => {
   it.each([
     ['own avatar, uid as text', { uid: '1001', unick: '橙子', uicon: 'http://x/a.png' }, ['myIndianaRecord']],
     ['own avatar, uid as number', { uid: 1001, unick: '橙子', uicon: 'http://x/a.png' }, ['myIndianaRecord']],
-    ['another user', { uid: 1002, unick: '柚子', uicon: 'http://x/b.png' }, ['hispage', { uid: 1002, unick: '柚子', uicon: 'http://x/b.png' }]],
+    [
+      'another user',
+      { uid: 1002, unick: '柚子', uicon: 'http://x/b.png' },
+      ['hispage', { uid: 1002, unick: '柚子', uicon: 'http://x/b.png' }],
+    ],
   ])('%s opens %j', async (_case, row, move) => {
     userInfo.saveUserInfo({ uid: 1001 });
     expect(isMe(row.uid)).toBe(move[0] === 'myIndianaRecord');

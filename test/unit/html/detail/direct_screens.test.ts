@@ -25,7 +25,10 @@ describe('direct goods detail', () => {
   it('asks the record when built and at the view entry, again on a pull; a refusal keeps the last record', async () => {
     const s = open<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '503' });
     await vi.waitFor(() => expect(s.requests).toHaveLength(2));
-    expect(s.requests.map((r) => [r.a, r.body])).toEqual([['detail2', { goodsId: '503' }], ['detail2', { goodsId: '503' }]]);
+    expect(s.requests.map((r) => [r.a, r.body])).toEqual([
+      ['detail2', { goodsId: '503' }],
+      ['detail2', { goodsId: '503' }],
+    ]);
     await vi.waitFor(() => expect(s.scope.goods?.goods_id).toBe(503));
     expect(priceText(s.scope.goods?.value)).toBe('¥39.00');
     const error = vi.spyOn(ToastUtils, 'showError');
@@ -40,9 +43,14 @@ describe('direct goods detail', () => {
 
   it('an answer with code "00" is code 0: the goods show, without a toast', async () => {
     const error = vi.spyOn(ToastUtils, 'showError');
-    const s = screens.open<DirectGoodsDetailScope>('DirectGoodsDetailCtrl', { id: '503' }, {
-      prepare: (server) => server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, stock: 1 }, extra: { code: '00' }, times: 2 }),
-    });
+    const s = screens.open<DirectGoodsDetailScope>(
+      'DirectGoodsDetailCtrl',
+      { id: '503' },
+      {
+        prepare: (server) =>
+          server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, stock: 1 }, extra: { code: '00' }, times: 2 }),
+      },
+    );
     s.show();
     await vi.waitFor(() => expect(s.requests).toHaveLength(2));
     await vi.waitFor(() => expect(s.scope.goods?.goods_id).toBe(777));

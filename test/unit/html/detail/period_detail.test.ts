@@ -17,7 +17,8 @@ import { useScreens } from '../../support/screens';
 
 const screens = useScreens();
 
-const detail = (activityId: string) => screens.open<GoodsDetailScope>('GoodsDetailCtrl', { activityId }, { stateName: 'activity-goodsDetail' });
+const detail = (activityId: string) =>
+  screens.open<GoodsDetailScope>('GoodsDetailCtrl', { activityId }, { stateName: 'activity-goodsDetail' });
 const loaded = (s: ControllerHarness<GoodsDetailScope>) => vi.waitFor(() => expect(s.scope.activity).not.toBeNull());
 const joinsSettled = (s: ControllerHarness<GoodsDetailScope>) =>
   vi.waitFor(() => expect(s.scope.joins.loaded && !s.scope.joins.busy).toBe(true));
@@ -108,7 +109,9 @@ describe('period detail', () => {
     const t = detail(`${id}-INV7`);
     await reveal(t, id, 30, 0);
     t.scope.timeoutCallback();
-    expect(t.moves).toEqual([{ name: 'activity-goodsDetail', params: { activityId: String(id) }, options: { reload: true, location: 'replace' } }]);
+    expect(t.moves).toEqual([
+      { name: 'activity-goodsDetail', params: { activityId: String(id) }, options: { reload: true, location: 'replace' } },
+    ]);
   });
 
   it('an answer with no time left waits 1000 ms before the re-entry; a gone view re-enters nowhere', async () => {

@@ -63,7 +63,11 @@ describe('the introduction', () => {
   });
 
   it('sends the goods id as the address gave it and shows the markup; an empty one shows the empty block', async () => {
-    const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', { activityId: '5', goodsId: '1', activity: { activity_id: 5 } });
+    const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', {
+      activityId: '5',
+      goodsId: '1',
+      activity: { activity_id: 5 },
+    });
     await vi.waitFor(() => expect(s.scope.intro.hasLoad).toBe(true));
     expect(s.scope.intro.content).toContain('<img');
     expect(s.scope.intro.showEmpty).toBe(false);
@@ -88,7 +92,11 @@ describe('the introduction', () => {
 
   it('a failure shows the offline block and the status text; "重新加载" fills it; a refusal toasts its msg', async () => {
     const errors = vi.spyOn(ToastUtils, 'showError');
-    const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', { activityId: '5', goodsId: '2', activity: { activity_id: 5 } });
+    const s = make<FullIntroduceScope>('GoodsDetailFullIntroduceController', {
+      activityId: '5',
+      goodsId: '2',
+      activity: { activity_id: 5 },
+    });
     // The build's ask leaves after this turn.
     s.server?.force({ c: 'qm_goods', a: 'img_detail', status: 500 });
     s.server?.force({ c: 'qm_goods', a: 'img_detail', code: 3, msg: '稍后再试' });
@@ -105,7 +113,8 @@ describe('the introduction', () => {
 
 describe('share posts of a period', () => {
   const posts = (s: ControllerHarness<ShareOrderScope>) => s.requests.filter((r) => r.a === 'shareList').map((r) => r.body);
-  const settled = (s: ControllerHarness<ShareOrderScope>) => vi.waitFor(() => expect(s.scope.orderlist.loaded && !s.scope.orderlist.busy).toBe(true));
+  const settled = (s: ControllerHarness<ShareOrderScope>) =>
+    vi.waitFor(() => expect(s.scope.orderlist.loaded && !s.scope.orderlist.busy).toBe(true));
 
   it('asks the hot posts of the goods 10 a page; a full page keeps loading, an empty one ends the list', async () => {
     const s = make<ShareOrderScope>('shareOrderCtrl', { activityId: '5', goodsId: '1', activity: { activity_id: 5 } });

@@ -26,7 +26,10 @@ describe('direct-purchase records', () => {
     expect(view.scope.state.requestParams).toEqual({ uid: '', logistics_stat: '', status: '' });
     expect(view.scope.priceLine(199)).toBe('价值: ¥199.00');
     const rec = view.server?.state.shop.directPurchases.find((d) => d.logistics_stat === 1);
-    view.scope.callBack.setData?.([{ id: rec?.id, goods_id: rec?.goods_id, logistics_stat: 1, address: rec?.address }, { id: 99, logistics_stat: 0 }]);
+    view.scope.callBack.setData?.([
+      { id: rec?.id, goods_id: rec?.goods_id, logistics_stat: 1, address: rec?.address },
+      { id: 99, logistics_stat: 0 },
+    ]);
     const [shipped, waiting] = view.scope.state.recordList ?? [];
     expect(view.scope.deliveryOf(waiting ?? {})).toEqual({ text: '等待发货', action: null, label: '' });
     view.scope.rowAction(shipped ?? {});

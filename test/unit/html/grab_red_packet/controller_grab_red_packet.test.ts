@@ -51,7 +51,11 @@ describe('red-packet join', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(actions().slice(1)).toEqual(['joinRed', 'joinWait', 'joinWait', 'joinWait']);
     const order = s.requests[1]!;
-    expect(s.requests.slice(2).map((r) => r.body)).toEqual([{ order_id: expect.any(String) }, { order_id: expect.any(String) }, { order_id: expect.any(String) }]);
+    expect(s.requests.slice(2).map((r) => r.body)).toEqual([
+      { order_id: expect.any(String) },
+      { order_id: expect.any(String) },
+      { order_id: expect.any(String) },
+    ]);
     expect(new Set(s.requests.slice(2).map((r) => r.body.order_id)).size).toBe(1);
     expect(order.body).toEqual({ activity_id: '301' });
     const record = s.scope.redPacket!;
@@ -107,11 +111,31 @@ describe('red-packet join', () => {
   });
 
   it.each([
-    ['a refused join shows the server\'s words', { c: 'qm_red', a: 'joinRed', code: 3, msg: '本期已满员，请参与下一期' }, ['joinRed'], 'error:本期已满员，请参与下一期'],
+    [
+      "a refused join shows the server's words",
+      { c: 'qm_red', a: 'joinRed', code: 3, msg: '本期已满员，请参与下一期' },
+      ['joinRed'],
+      'error:本期已满员，请参与下一期',
+    ],
     ['a failed join tells its status', { c: 'qm_red', a: 'joinRed', status: 500 }, ['joinRed'], 'error:参与红包失败;状态码：500'],
-    ['a join answered without its order asks for no place', { c: 'qm_red', a: 'joinRed', data: {} }, ['joinRed'], 'error:参与红包失败：未收到订单号，请稍后再试'],
-    ['a refused place shows the server\'s words', { c: 'qm_red', a: 'joinWait', code: 1, msg: '订单不存在' }, ['joinRed', 'joinWait'], 'error:订单不存在'],
-    ['a failed place tells its status', { c: 'qm_red', a: 'joinWait', status: 502 }, ['joinRed', 'joinWait'], 'error:参与红包失败;状态码：502'],
+    [
+      'a join answered without its order asks for no place',
+      { c: 'qm_red', a: 'joinRed', data: {} },
+      ['joinRed'],
+      'error:参与红包失败：未收到订单号，请稍后再试',
+    ],
+    [
+      "a refused place shows the server's words",
+      { c: 'qm_red', a: 'joinWait', code: 1, msg: '订单不存在' },
+      ['joinRed', 'joinWait'],
+      'error:订单不存在',
+    ],
+    [
+      'a failed place tells its status',
+      { c: 'qm_red', a: 'joinWait', status: 502 },
+      ['joinRed', 'joinWait'],
+      'error:参与红包失败;状态码：502',
+    ],
   ])('%s, hides the layer and ends the join', async (_name, forced, sent, toast) => {
     const s = await openDraw();
     s.server!.force(forced);

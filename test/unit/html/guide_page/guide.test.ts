@@ -26,7 +26,12 @@ function guide(images = ['a.jpg', 'b.jpg', 'c.jpg']): ControllerHarness<GuideSco
   return screen;
 }
 
-const shown = (scope: GuideScope) => [scope.guide.prevIndex, scope.guide.currentIndex, scope.guide.slide?.index ?? null, scope.guide.slide?.enterClass ?? null];
+const shown = (scope: GuideScope) => [
+  scope.guide.prevIndex,
+  scope.guide.currentIndex,
+  scope.guide.slide?.index ?? null,
+  scope.guide.slide?.enterClass ?? null,
+];
 
 describe('the guide', () => {
   it('swipes at either end change nothing; between them a slide comes in over the picture being left', () => {
@@ -52,7 +57,12 @@ describe('the guide', () => {
     s.scope.next();
     s.scope.tapSlide();
     s.scope.tapSlide();
-    expect([s.moves.map((m) => m.name), Storage.get('firstOpen'), s.scope.guide.done, s.scope.guide.slide]).toEqual([['tab.mainpage'], true, true, null]);
+    expect([s.moves.map((m) => m.name), Storage.get('firstOpen'), s.scope.guide.done, s.scope.guide.slide]).toEqual([
+      ['tab.mainpage'],
+      true,
+      true,
+      null,
+    ]);
     expect(currentBackAction()).toBeDefined();
     s.leave();
     expect(currentBackAction()).toBeUndefined();
@@ -76,6 +86,11 @@ describe('the guide', () => {
   it('with the guide off it goes home at once and stores nothing', () => {
     appConfig.hasGuide = false;
     const s = guide();
-    expect([s.scope.guide.imgs, s.moves.map((m) => m.name), Storage.get('firstOpen'), currentBackAction()]).toEqual([[], ['tab.mainpage'], undefined, undefined]);
+    expect([s.scope.guide.imgs, s.moves.map((m) => m.name), Storage.get('firstOpen'), currentBackAction()]).toEqual([
+      [],
+      ['tab.mainpage'],
+      undefined,
+      undefined,
+    ]);
   });
 });

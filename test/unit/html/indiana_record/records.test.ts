@@ -11,14 +11,33 @@ import '../../../../www/webApp/html/indiana_record/js/controller_mypage';
 import '../../../../www/webApp/html/indiana_record/js/controller_hispage';
 
 const screens = useScreens();
-const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) => screens.open<S>(name, params, { signIn: '13800138000' });
+const open = <S extends object>(name: ControllerName, params: Record<string, unknown> = {}) =>
+  screens.open<S>(name, params, { signIn: '13800138000' });
 
-const post = (n: number) => ({ show_id: n, show_title: `晒单${n}`, show_desc: '', show_imgs: [], show_time: '', uid: 1002, unick: '小明', uicon: '', zans: 0, is_zan: false, comments: 0 });
+const post = (n: number) => ({
+  show_id: n,
+  show_title: `晒单${n}`,
+  show_desc: '',
+  show_imgs: [],
+  show_time: '',
+  uid: 1002,
+  unick: '小明',
+  uicon: '',
+  zans: 0,
+  is_zan: false,
+  comments: 0,
+});
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
 
 describe('record rows', () => {
   it('hides rows whose goods title is absent or null, keeps an empty title', () => {
-    const rows = [{ activity_id: 1, goods_title: 'A' }, { activity_id: 2 }, { activity_id: 3, goods_title: null }, { activity_id: 4, goods_title: '' }, null];
+    const rows = [
+      { activity_id: 1, goods_title: 'A' },
+      { activity_id: 2 },
+      { activity_id: 3, goods_title: null },
+      { activity_id: 4, goods_title: '' },
+      null,
+    ];
     expect(shownRecords(rows).map((r) => r.activity_id)).toEqual([1, 4]);
   });
 });
@@ -48,24 +67,26 @@ describe('my records', () => {
   });
 });
 
-describe('a winner\'s nickname', () => {
+describe("a winner's nickname", () => {
   it.each([
     ['my records, I won', 'MyPageCtrl', {}, 1001, 'myIndianaRecord'],
     ['my records, another won', 'MyPageCtrl', {}, 1002, 'hispage'],
-    ['another user\'s page, I won', 'hisPageCtrl', { uid: '1003', unick: '小红' }, 1001, 'myIndianaRecord'],
-    ['another user\'s page, another won', 'hisPageCtrl', { uid: '1003', unick: '小红' }, 1002, 'hispage'],
+    ["another user's page, I won", 'hisPageCtrl', { uid: '1003', unick: '小红' }, 1001, 'myIndianaRecord'],
+    ["another user's page, another won", 'hisPageCtrl', { uid: '1003', unick: '小红' }, 1002, 'hispage'],
     ['my own page, another won', 'hisPageCtrl', { uid: '1001', unick: '我' }, 1002, 'myIndianaRecord'],
   ])('%s opens %s', (_case, ctrl, params, winner, target) => {
     userInfo.saveUserInfo({ uid: 1001 });
     const view = open<MyPageScope | HisPageScope>(ctrl as ControllerName, params);
     view.scope.itemCallBack.showWinOne('赢家', 'icon.png', winner);
     expect(view.moves).toEqual([
-      target === 'hispage' ? { name: 'hispage', params: { uid: winner, unick: '赢家', uicon: 'icon.png' }, options: {} } : { name: 'myIndianaRecord', params: {}, options: {} },
+      target === 'hispage'
+        ? { name: 'hispage', params: { uid: winner, unick: '赢家', uicon: 'icon.png' }, options: {} }
+        : { name: 'myIndianaRecord', params: {}, options: {} },
     ]);
   });
 });
 
-describe('another user\'s page', () => {
+describe("another user's page", () => {
   it('"查看他的号码" asks for the viewed user\'s numbers whatever uid the row passes', () => {
     const his = open<HisPageScope>('hisPageCtrl', { uid: '1003', unick: '小红' });
     const asked: BuyNumberRequest[] = [];

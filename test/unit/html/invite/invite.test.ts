@@ -46,7 +46,10 @@ describe('older invitation screen', () => {
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(rebate.settled).toBe(1));
-    expect(s.scope.rebateInfo).toMatchObject({ invite_code: 'INV1001', qrcode: expect.stringMatching(/\/uploads\/pic\/qr\/INV1001\.svg$/) });
+    expect(s.scope.rebateInfo).toMatchObject({
+      invite_code: 'INV1001',
+      qrcode: expect.stringMatching(/\/uploads\/pic\/qr\/INV1001\.svg$/),
+    });
     expect(s.scope.share.inputs).toMatchObject({ link: inviteLink('INV1001'), copyText: inviteLink('INV1001') });
 
     const writeText = vi.fn(async (_text: string) => {});
@@ -76,7 +79,11 @@ describe('older invitation screen', () => {
     const s = await openInviteAsked(forced);
     await vi.waitFor(() => expect(rebate.settled).toBe(1));
     expect(record.toasts).toEqual([['error', text]]);
-    expect([s.scope.rebateInfo.invite_code, s.scope.rebateInfo.qrcode, s.scope.share.inputs.link]).toEqual(['', '', `${baseUrl}#/boostrap/`]);
+    expect([s.scope.rebateInfo.invite_code, s.scope.rebateInfo.qrcode, s.scope.share.inputs.link]).toEqual([
+      '',
+      '',
+      `${baseUrl}#/boostrap/`,
+    ]);
   });
 
   it.each([
@@ -161,7 +168,11 @@ describe('rebate list', () => {
     await vi.waitFor(() => expect(list.settled).toBe(1));
     expect(requestsOf(s, 'rebate_list').map((r) => r.body)).toEqual([{ from: '1', count: '10' }]);
     expect(s.scope.rebateList).toHaveLength(10);
-    expect(s.scope.rebateList[0]).toMatchObject({ pay_time: expect.any(String), pay_money: expect.any(Number), rebate_money: expect.any(Number) });
+    expect(s.scope.rebateList[0]).toMatchObject({
+      pay_time: expect.any(String),
+      pay_money: expect.any(Number),
+      rebate_money: expect.any(Number),
+    });
   });
 
   it('a failure tells its status', async () => {

@@ -45,7 +45,12 @@ describe('invite friends', () => {
   it('asks both at once; shows the counts, keeps the commission as text, and the invite link replaces the shell link', async () => {
     const sdk = fakeSdk();
     const { screen: s, counts, rebate } = open();
-    expect(s.scope.share.inputs).toMatchObject({ link: appConfig.shareLink, copyText: baseUrl, title: appConfig.shareTitle, imgUrl: `${baseUrl}img/share_icon.jpg` });
+    expect(s.scope.share.inputs).toMatchObject({
+      link: appConfig.shareLink,
+      copyText: baseUrl,
+      title: appConfig.shareTitle,
+      imgUrl: `${baseUrl}img/share_icon.jpg`,
+    });
     await vi.waitFor(() => expect([counts.settled, rebate.settled]).toEqual([1, 1]));
     expect(s.requests.map((r) => [r.method, r.a])).toEqual([
       ['GET', 'inviteInfo'],
@@ -84,7 +89,12 @@ describe('invite friends', () => {
     ['counts refused', { c: 'qm_user', a: 'inviteInfo', code: 3, msg: '稍后再试' }, ['error', '稍后再试'], CODE_LINK],
     ['counts failing', { c: 'qm_user', a: 'inviteInfo', status: 500 }, ['error', '获取邀请好友数和佣金数失败：状态码：500'], CODE_LINK],
     ['rebate info refused', { c: 'qm_invite', a: 'rebate_info', code: 1, msg: '稍后再试' }, ['error', '稍后再试'], appConfig.shareLink],
-    ['rebate info failing', { c: 'qm_invite', a: 'rebate_info', status: 500 }, ['error', '请检查网络状态，状态码：500'], appConfig.shareLink],
+    [
+      'rebate info failing',
+      { c: 'qm_invite', a: 'rebate_info', status: 500 },
+      ['error', '请检查网络状态，状态码：500'],
+      appConfig.shareLink,
+    ],
   ])('%s: its toast; inviteMoney keeps its older value when the counts fail', async (_case, forced, toast, link) => {
     sessionStorage.setItem('inviteMoney', '12');
     const counts = watchSettled(userModel, 'getInviteInfo', 2);
@@ -108,7 +118,9 @@ describe('invite friends', () => {
     (sdk.config.mock.calls[0]?.[1] as () => void)();
     expect(record.toasts).toEqual([['error', 'wxconfig初始化失败']]);
     await vi.waitFor(() => expect(rebate.settled).toBe(1));
-    expect(sdk.timeline.mock.calls.map((c) => c.slice(0, 3))).toEqual([[s.scope.share.inputs.title, CODE_LINK, `${baseUrl}img/share_icon.jpg`]]);
+    expect(sdk.timeline.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      [s.scope.share.inputs.title, CODE_LINK, `${baseUrl}img/share_icon.jpg`],
+    ]);
     expect(sdk.friend.mock.calls.map((c) => c[2])).toEqual([CODE_LINK]);
     // A tap shows the guide only; a menu share done hides it and asks for points.
     s.scope.share.shareToWechat();

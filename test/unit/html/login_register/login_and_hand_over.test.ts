@@ -24,7 +24,10 @@ beforeEach(() => {
 });
 
 /** A phone bridge whose messenger sign-in answers with a token and an open id. */
-function appBridge(platform: 'android' | 'ios', login: { ok?: unknown; error?: unknown } = { ok: { access_token: 'T', open_id: 'openid-1' } }): void {
+function appBridge(
+  platform: 'android' | 'ios',
+  login: { ok?: unknown; error?: unknown } = { ok: { access_token: 'T', open_id: 'openid-1' } },
+): void {
   const bridge: NativeBridge = {
     platform,
     exec(success, error, service, action) {
@@ -54,7 +57,12 @@ describe('password login', () => {
     expect(s.requests.map((r) => [r.a, r.body])).toEqual([['login', { name: '13800138000', password: '123456' }]]);
     expect(s.moves[0]).toMatchObject({ name: 'tab.publish', params: { tab: 1 } });
     expect(toasts).toEqual(['success: 登录成功']);
-    expect([scope.account.phoneNumber, scope.account.password, MyUrl.isLogin(), userInfo.getUserInfo().nick]).toEqual(['13800138000', '', true, '橙子用户']);
+    expect([scope.account.phoneNumber, scope.account.password, MyUrl.isLogin(), userInfo.getUserInfo().nick]).toEqual([
+      '13800138000',
+      '',
+      true,
+      '橙子用户',
+    ]);
     expect(JSON.stringify(log.mock.calls)).not.toContain('123456');
   });
 
@@ -113,7 +121,12 @@ describe('messenger login', () => {
 
   it.each([
     ['the plugin fails: its text, nothing sent', { error: '用户取消' }, null, ['error: 用户取消']],
-    ['login_wx refused', undefined, { code: 3, msg: '授权失败' }, ['loading: 登录中....', 'error: 微信登录失败：授权失败', 'loading hidden']],
+    [
+      'login_wx refused',
+      undefined,
+      { code: 3, msg: '授权失败' },
+      ['loading: 登录中....', 'error: 微信登录失败：授权失败', 'loading hidden'],
+    ],
     ['login_wx fails', undefined, { status: 500 }, ['loading: 登录中....', 'error: 请检查网络状态，状态码：500', 'loading hidden']],
   ])('in the app, %s', async (_name, plugin, forced, shown) => {
     appBridge('android', plugin);
@@ -127,7 +140,10 @@ describe('messenger login', () => {
 
   it('in the iOS app the button shows only when the messenger answers its scheme', () => {
     appBridge('ios');
-    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', maxTouchPoints: 5 });
+    vi.stubGlobal('navigator', {
+      userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      maxTouchPoints: 5,
+    });
     const answers: boolean[] = [false, true];
     vi.stubGlobal('QVDevice', {
       checkApp: (scheme: string, ok: () => void, fail: () => void) => (scheme === 'weixin://' && answers.shift() ? ok() : fail()),
@@ -168,13 +184,18 @@ describe('the hand-over', () => {
     expect(s.moves).toEqual([{ name: 'login', params: {}, options: { location: 'replace' } }]);
   });
 
-  it("a live session is never replaced: another id, the mark set or not, keeps it, says so and returns; the mark is used up", async () => {
+  it('a live session is never replaced: another id, the mark set or not, keeps it, says so and returns; the mark is used up', async () => {
     for (const marked of [true, false]) {
       toasts.length = 0;
       MyUrl.setSessid('my-own-session');
       if (marked) signedInByBrowser();
       const { s } = handOver();
-      expect([MyUrl.getSessid(), toasts, s.requests, sessionStorage.getItem(MESSENGER_SIGN_IN_MARK)]).toEqual(['my-own-session', ['warning: 您已登录，未切换账号'], [], null]);
+      expect([MyUrl.getSessid(), toasts, s.requests, sessionStorage.getItem(MESSENGER_SIGN_IN_MARK)]).toEqual([
+        'my-own-session',
+        ['warning: 您已登录，未切换账号'],
+        [],
+        null,
+      ]);
       expect(s.moves).toEqual([{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }]);
       s.destroy();
     }
@@ -229,7 +250,12 @@ describe('the hand-over', () => {
     });
     await until(() => expect(vi.getTimerCount()).toBe(1));
     expect(s.requests.map((r) => r.a)).toEqual(['get_login', 'bind_invite_code']);
-    expect([MyUrl.getSessid(), scope.isShowBindInviteDialog, scope.inviteCode.code, Storage.get('invidecode')]).toEqual([SESSION, true, 'INV1002', undefined]);
+    expect([MyUrl.getSessid(), scope.isShowBindInviteDialog, scope.inviteCode.code, Storage.get('invidecode')]).toEqual([
+      SESSION,
+      true,
+      'INV1002',
+      undefined,
+    ]);
     expect(location.hash).toBe('#/loginTransferPage/');
     await vi.advanceTimersByTimeAsync(999);
     expect(s.moves).toEqual([]);

@@ -120,7 +120,12 @@ describe('registration, first step', () => {
   it('"注册" goes on only with everything filled, the agreement ticked and both passwords alike', () => {
     const s = screens.open<RegisterFirstScope>('RegisterFirstCtrl');
     const scope = s.scope as RegisterFirstScope;
-    Object.assign(scope.registerInfo, { phoneNumber: '13900000004', password: 'abc123', passwordAgain: 'abc124', verificationCode: '111111' });
+    Object.assign(scope.registerInfo, {
+      phoneNumber: '13900000004',
+      password: 'abc123',
+      passwordAgain: 'abc124',
+      verificationCode: '111111',
+    });
     scope.registerNext();
     expect(toasts).toEqual(['warning: 两次的密码不相同！']);
     scope.registerInfo.passwordAgain = 'abc123';
@@ -139,7 +144,8 @@ describe('registration, first step', () => {
 
 describe('registration, second step', () => {
   const first = { phoneNumber: '13900000005', password: 'abc123', mcode: '222222', inviteCode: 'INV1001' };
-  const smsSent = (server: ShopServer): void => void server.state.shop.sms.set('13900000005', { code: '222222', at: Date.now(), purpose: 'reg' });
+  const smsSent = (server: ShopServer): void =>
+    void server.state.shop.sms.set('13900000005', { code: '222222', at: Date.now(), purpose: 'reg' });
 
   it('sends every field once while pending; a success signs in, uses up the stored code and opens home', async () => {
     Storage.set('invidecode', 'INV1001');
@@ -157,7 +163,12 @@ describe('registration, second step', () => {
     ]);
     expect(toasts).toEqual(['loading: 正在注册...', 'loading hidden', 'success: 注册成功']);
     expect(s.moves[0]?.name).toBe('tab.mainpage');
-    expect([MyUrl.isLogin(), userInfo.getUserInfo().name, Storage.get('invidecode'), Storage.get('fromState')]).toEqual([true, '13900000005', undefined, 'tab.publish']);
+    expect([MyUrl.isLogin(), userInfo.getUserInfo().name, Storage.get('invidecode'), Storage.get('fromState')]).toEqual([
+      true,
+      '13900000005',
+      undefined,
+      'tab.publish',
+    ]);
   });
 
   it('a tapped sex travels as a number; a refusal keeps the screen, its values and the stored code', async () => {

@@ -13,7 +13,8 @@ import { useScreens } from '../../support/screens';
 const screens = useScreens();
 afterEach(() => trolleyInfo.clear());
 
-const home = (prepare?: HarnessOptions['prepare']) => screens.open<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage', prepare });
+const home = (prepare?: HarnessOptions['prepare']) =>
+  screens.open<MainPageScope>('MainPageController', {}, { stateName: 'tab.mainpage', prepare });
 const lists = (s: ControllerHarness<MainPageScope>) => s.requests.filter((r) => r.a === 'activity_list').map((r) => r.body);
 const settled = (s: ControllerHarness<MainPageScope>) => vi.waitFor(() => expect(s.scope.list.busy).toBe(false));
 
@@ -72,7 +73,11 @@ describe('home tab', () => {
     }
     s.scope.changeActive('weight', 'none');
     await settled(s);
-    expect(lists(s).slice(1).map((b) => [b.order_key, b.order_type, b.from])).toEqual([
+    expect(
+      lists(s)
+        .slice(1)
+        .map((b) => [b.order_key, b.order_type, b.from]),
+    ).toEqual([
       ['num', 'asc', '1'],
       ['num', 'desc', '1'],
       ['num', 'asc', '1'],
@@ -139,7 +144,11 @@ describe('home tab', () => {
   it('each winners answer empties the ticker first and sets the rows in the next turn, so the ticker is built anew', async () => {
     const s = home();
     const lengths: number[] = [];
-    watch(() => s.scope.getLuckyData, (rows) => lengths.push(rows.length), { flush: 'sync' });
+    watch(
+      () => s.scope.getLuckyData,
+      (rows) => lengths.push(rows.length),
+      { flush: 'sync' },
+    );
     s.show();
     await vi.waitFor(() => expect(lengths.at(-1)).toBeGreaterThan(0));
     s.scope.initConfig();
@@ -188,7 +197,12 @@ describe('home tab', () => {
     ['activity_list', 'qm_activity', { code: 3, msg: '列表维护' }, 'error 列表维护'],
   ])('%s answered with %j: the toast', async (a, c, forced, toast) => {
     const seen: string[] = [];
-    for (const [name, kind] of [['showError', 'error'], ['showNormal', 'normal'], ['showSuccess', 'success'], ['showWarning', 'warning']] as const)
+    for (const [name, kind] of [
+      ['showError', 'error'],
+      ['showNormal', 'normal'],
+      ['showSuccess', 'success'],
+      ['showWarning', 'warning'],
+    ] as const)
       vi.spyOn(ToastUtils, name).mockImplementation((m) => void seen.push(`${kind} ${String(m)}`));
     const s = home((server) => server.force({ c, a, ...forced }));
     s.show();

@@ -24,7 +24,7 @@ import { useScreens } from '../../support/screens';
 import { recordFeedback } from '../turntable/rewards_kit';
 
 describe('point rules', () => {
-  it('gives the device\'s local day with two-digit month and day', () => {
+  it("gives the device's local day with two-digit month and day", () => {
     expect(localDay(new Date(2024, 1, 5, 23, 59))).toBe('2024-02-05');
     expect(localDay(new Date(2024, 11, 31, 0, 0))).toBe('2024-12-31');
   });
@@ -78,7 +78,14 @@ const held = () => screen!.server!.state.shop.account(1001).point;
 describe('my points', () => {
   it('marks today signed from the list, then a tap toasts "您已经签到过了" and sends nothing', async () => {
     const today = localDay();
-    const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2000-01-01', today] } }) }));
+    const s = (screen = screens.open<MyPointScope>(
+      'myPointCtrl',
+      {},
+      {
+        signIn: true,
+        prepare: (server) => server.force({ c: 'qm_user', a: 'sign_already', code: 0, data: { list: ['2000-01-01', today] } }),
+      },
+    ));
     s.show();
     await vi.waitFor(() => expect(s.scope.hasSign).toBe(true));
     await vi.waitFor(() => expect(s.scope.data).not.toBeNull());
@@ -117,7 +124,11 @@ describe('my points', () => {
   ])('a failing request %s shows that', async (_name, answer, toast) => {
     for (const a of ['point', 'sign_already', 'sign']) {
       feedback.length = 0;
-      const s = (screen = screens.open<MyPointScope>('myPointCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a, ...answer }) }));
+      const s = (screen = screens.open<MyPointScope>(
+        'myPointCtrl',
+        {},
+        { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a, ...answer }) },
+      ));
       s.show();
       await vi.waitFor(() => expect(feedback).toContain('hide'));
       if (a === 'sign') {
@@ -144,11 +155,15 @@ describe('my points', () => {
 });
 
 describe('point history', () => {
-  it('takes the header from this session\'s cache without asking, and pages 10 then 3 to the end', async () => {
-    const s = (screen = screens.open<PointDetailsScope>('pointDetailsCtrl', {}, {
-      signIn: true,
-      prepare: () => Storage.set(pointCacheKey(), { point: 7, total: 9, use: 2 }),
-    }));
+  it("takes the header from this session's cache without asking, and pages 10 then 3 to the end", async () => {
+    const s = (screen = screens.open<PointDetailsScope>(
+      'pointDetailsCtrl',
+      {},
+      {
+        signIn: true,
+        prepare: () => Storage.set(pointCacheKey(), { point: 7, total: 9, use: 2 }),
+      },
+    ));
     await vi.waitFor(() => expect(s.scope.list.rows).toHaveLength(10));
     expect(s.scope.myPointData).toEqual({ point: 7, total: 9, use: 2 });
     s.scope.list.loadMore();
@@ -230,7 +245,7 @@ describe('exchange', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s words', { code: 3, msg: '兑换不能大于当前积分数' }, 'error:兑换不能大于当前积分数'],
+    ["a refusal shows the server's words", { code: 3, msg: '兑换不能大于当前积分数' }, 'error:兑换不能大于当前积分数'],
     ['a failure tells its status', { status: 500 }, 'error:积分兑换失败：状态码：500'],
   ])('%s and keeps the typed value', async (_name, answer, toast) => {
     const s = await openExchange();

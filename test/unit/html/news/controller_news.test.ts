@@ -28,7 +28,11 @@ describe('messages', () => {
     screen.scope.notify.callBack.setData([{ content: '通知', rt: '2024-05-01 12:00' }]);
     screen.scope.notify.callBack.setEmpty(true);
     screen.scope.sys.callBack.setEmpty(true);
-    expect([screen.scope.notify.list, screen.scope.notify.empty, screen.scope.sys.empty]).toEqual([[{ content: '通知', rt: '2024-05-01 12:00' }], true, true]);
+    expect([screen.scope.notify.list, screen.scope.notify.empty, screen.scope.sys.empty]).toEqual([
+      [{ content: '通知', rt: '2024-05-01 12:00' }],
+      true,
+      true,
+    ]);
     screen.scope.reload(screen.scope.notify.listId);
     expect(heard).toEqual(['13-1-2']);
   });

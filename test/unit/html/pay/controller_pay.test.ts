@@ -140,7 +140,9 @@ describe('pay screen', () => {
     Storage.set('payCommitData', [{ activity_id: entry.activity_id, goods_title: entry.goods_title, num: 2 }]);
     const s = await started();
     await vi.waitFor(() => expect(s.scope.loaded).toBe(true));
-    expect(world.sent().map((r) => r.body)).toEqual([{ data: [{ activity_id: String(entry.activity_id), goods_title: entry.goods_title, num: '2' }] }]);
+    expect(world.sent().map((r) => r.body)).toEqual([
+      { data: [{ activity_id: String(entry.activity_id), goods_title: entry.goods_title, num: '2' }] },
+    ]);
     Storage.remove('payCommitData');
     const t = await started();
     expect(t.moves.map((m) => m.name)).toEqual(['tab.mainpage']);

@@ -17,8 +17,20 @@ beforeEach(() => {
 describe('result sums', () => {
   it.each([
     [[{ total: 3 }], { succNum: 3, failNum: 0, fail: false }],
-    [[{ total: 5, no_use_money: 0 }, { total: 2, no_use_money: 3 }], { succNum: 7, failNum: 3, fail: false }],
-    [[{ total: 0, no_use_money: 10 }, { total: 0, no_use_money: 5 }], { succNum: 0, failNum: 15, fail: true }],
+    [
+      [
+        { total: 5, no_use_money: 0 },
+        { total: 2, no_use_money: 3 },
+      ],
+      { succNum: 7, failNum: 3, fail: false },
+    ],
+    [
+      [
+        { total: 0, no_use_money: 10 },
+        { total: 0, no_use_money: 5 },
+      ],
+      { succNum: 0, failNum: 15, fail: true },
+    ],
     [[{ total: 1, no_use_money: undefined }], { succNum: 1, failNum: 0, fail: false }],
   ])('%j', (rows, sums) => {
     expect(resultSums(rows as never)).toEqual(sums);
@@ -111,7 +123,12 @@ describe('direct order result', () => {
 describe('code "00" counts as 0 on the result screens', () => {
   it('the pay result shows the rows', async () => {
     const world = signedInServer();
-    world.server.force({ c: 'qm_order', a: 'order_result', data: [{ activity_id: 9, goods_title: '手机', status: 1, total: 2, activity_num: [1, 2] }], extra: { code: '00' } });
+    world.server.force({
+      c: 'qm_order',
+      a: 'order_result',
+      data: [{ activity_id: 9, goods_title: '手机', status: 1, total: 2, activity_num: [1, 2] }],
+      extra: { code: '00' },
+    });
     const s = screens.open<PayResultScope>('PayResultController', { oderNum: 'R-3' }, { http: false });
     s.show();
     await vi.advanceTimersByTimeAsync(RESULT_POLL_MS);

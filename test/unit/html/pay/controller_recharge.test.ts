@@ -60,11 +60,22 @@ describe('recharge screen', () => {
   });
 
   it.each([
-    ['a refusal shows the server text with an ASCII colon', { code: 1, msg: '充值金额至少为1元' }, ['error: 生成订单失败: 充值金额至少为1元'], []],
+    [
+      'a refusal shows the server text with an ASCII colon',
+      { code: 1, msg: '充值金额至少为1元' },
+      ['error: 生成订单失败: 充值金额至少为1元'],
+      [],
+    ],
     ['a refusal without words names its code', { code: 99, msg: '' }, ['error: 生成订单失败: 操作未成功（错误码：99），请稍后再试'], []],
     ['a sign-out opens the login screen', { code: 6, msg: '请先登录' }, [], ['login']],
     // Inside the app: no pay parameters are asked for an order without its number.
-    ['a made order that names no number pays nothing', { code: 0, data: { pay_url: 'https://pay.example/p' } }, ['error: 生成订单失败: 未收到订单号'], [], true],
+    [
+      'a made order that names no number pays nothing',
+      { code: 0, data: { pay_url: 'https://pay.example/p' } },
+      ['error: 生成订单失败: 未收到订单号'],
+      [],
+      true,
+    ],
   ])('%s; the layer goes and the button is free again', async (_case, answer, shown, moves, inApp = false) => {
     const world = signedInServer();
     const native = vi.fn();

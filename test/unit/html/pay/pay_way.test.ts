@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNativeBridge, type NativeBridge } from '../../../../www/webApp/framework/native';
 import { plainTimers } from '../../support/test-kit';
 import {
-  BALANCE_PAY, INSTALLED_CHECK_MS, MESSENGER_PAY, WALLET_PAY, askInstalled, createOrder, payRecordFor, wayOf, wayOfPayType,
+  BALANCE_PAY,
+  INSTALLED_CHECK_MS,
+  MESSENGER_PAY,
+  WALLET_PAY,
+  askInstalled,
+  createOrder,
+  payRecordFor,
+  wayOf,
+  wayOfPayType,
 } from '../../../../www/webApp/html/pay/pay_way';
 import type { MoneyTap } from '../../../../www/webApp/html/common/money_guard';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
@@ -96,20 +104,56 @@ describe('making an order for a tap', () => {
   }
 
   it.each([
-    ['code 0: the order goes on, and the request\'s end leaves the next step\'s layer alone', ['success', 'final'], { code: 0, data: { order_num: 'R1' } }, false,
-      ['layer 生成订单中', 'layer hidden', 'created R1', 'layer 正在调用支付服务，请稍候……'], []],
-    ['code "00" is code 0', ['success', 'final'], { code: '00', data: { order_num: 'R3' } }, false,
-      ['layer 生成订单中', 'layer hidden', 'created R3', 'layer 正在调用支付服务，请稍候……'], []],
-    ['code 0 without its order pays nothing and says so', ['success', 'final'], { code: 0 }, false,
-      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 未收到订单号']],
-    ['code 0 naming no order number likewise', ['success', 'final'], { code: 0, data: { order_num: '', pay_url: 'https://pay.example/p' } }, false,
-      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 未收到订单号']],
-    ['a refusal without words names its code', ['success', 'final'], { code: 5, msg: '' }, false,
-      ['layer 生成订单中', 'layer hidden', 'end'], ['生成订单失败: 操作未成功（错误码：5），请稍后再试']],
+    [
+      "code 0: the order goes on, and the request's end leaves the next step's layer alone",
+      ['success', 'final'],
+      { code: 0, data: { order_num: 'R1' } },
+      false,
+      ['layer 生成订单中', 'layer hidden', 'created R1', 'layer 正在调用支付服务，请稍候……'],
+      [],
+    ],
+    [
+      'code "00" is code 0',
+      ['success', 'final'],
+      { code: '00', data: { order_num: 'R3' } },
+      false,
+      ['layer 生成订单中', 'layer hidden', 'created R3', 'layer 正在调用支付服务，请稍候……'],
+      [],
+    ],
+    [
+      'code 0 without its order pays nothing and says so',
+      ['success', 'final'],
+      { code: 0 },
+      false,
+      ['layer 生成订单中', 'layer hidden', 'end'],
+      ['生成订单失败: 未收到订单号'],
+    ],
+    [
+      'code 0 naming no order number likewise',
+      ['success', 'final'],
+      { code: 0, data: { order_num: '', pay_url: 'https://pay.example/p' } },
+      false,
+      ['layer 生成订单中', 'layer hidden', 'end'],
+      ['生成订单失败: 未收到订单号'],
+    ],
+    [
+      'a refusal without words names its code',
+      ['success', 'final'],
+      { code: 5, msg: '' },
+      false,
+      ['layer 生成订单中', 'layer hidden', 'end'],
+      ['生成订单失败: 操作未成功（错误码：5），请稍后再试'],
+    ],
     ['a failure', ['failure', 'final'], undefined, false, ['layer 生成订单中', 'layer hidden', 'end'], ['网络错误']],
     ['a sign-out: only the final callback runs', ['final'], undefined, false, ['layer 生成订单中', 'end'], []],
-    ['an order answered after its screen was left hands nothing on and shows nothing', ['success', 'final'], { code: 0, data: { order_num: 'R2' } }, true,
-      ['layer 生成订单中', 'layer hidden'], []],
+    [
+      'an order answered after its screen was left hands nothing on and shows nothing',
+      ['success', 'final'],
+      { code: 0, data: { order_num: 'R2' } },
+      true,
+      ['layer 生成订单中', 'layer hidden'],
+      [],
+    ],
   ] as [string, Answer[], unknown, boolean, string[], string[]][])('%s', (_case, answers, body, left, log, errors) => {
     const shown = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     const { log: got, tap, leave } = loggingTap();

@@ -8,7 +8,15 @@ import { useScreens } from '../../support/screens';
 const screens = useScreens();
 
 const counting = { activity_id: 1015, status: 1, goods_title: '蓝牙音箱', need_num: 200, remain_time: 1 };
-const revealed = { status: 2, lucky_num: 10000042, lucky_unick: '幸运星', lucky_user_num: 12, lucky_ip: { country: '北京市' }, publish_time: '2024-05-01 12:00:00.123', extra: 'x' };
+const revealed = {
+  status: 2,
+  lucky_num: 10000042,
+  lucky_unick: '幸运星',
+  lucky_user_num: 12,
+  lucky_ip: { country: '北京市' },
+  publish_time: '2024-05-01 12:00:00.123',
+  extra: 'x',
+};
 
 function open(): ControllerHarness<PublishScope> {
   vi.useFakeTimers();

@@ -18,7 +18,12 @@ function openCoupons() {
 describe('my red packets', () => {
   it('asks the usable list to load 1000 ms after it was made; the lists are absent until they arrive', async () => {
     const { s, asked } = openCoupons();
-    expect([s.scope.url, s.scope.usableParams, s.scope.usedParams, s.scope.pageSize]).toEqual(['?c=qm_packet&a=packet_list', { status: 1 }, { status: 2 }, 20]);
+    expect([s.scope.url, s.scope.usableParams, s.scope.usedParams, s.scope.pageSize]).toEqual([
+      '?c=qm_packet&a=packet_list',
+      { status: 1 },
+      { status: 2 },
+      20,
+    ]);
     expect([s.scope.list, s.scope.usedList]).toEqual([null, null]);
     await vi.advanceTimersByTimeAsync(999);
     expect(asked).toEqual([]);

@@ -51,11 +51,25 @@ beforeEach(() => {
 });
 
 const pages = (a: string) => screen?.requests.filter((r) => r.a === a).map((r) => r.body.page) ?? [];
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ activity_id: from + i, red_id: 1, title: '红包', sub_title: '', price: 5, need_num: 5, user_num: 1, flag: 0 }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({
+    activity_id: from + i,
+    red_id: 1,
+    title: '红包',
+    sub_title: '',
+    price: 5,
+    need_num: 5,
+    user_num: 1,
+    flag: 0,
+  }));
 
 describe('list of draws', () => {
   it('loads page 1 under the layer, pages on to the end, and ignores the endless trigger while a pull runs', async () => {
-    const s = (screen = screens.open<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', code: 0, data: rows(10) }) }));
+    const s = (screen = screens.open<RedPacketListScope>(
+      'redPacketListCtrl',
+      {},
+      { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', code: 0, data: rows(10) }) },
+    ));
     const signals: string[] = [];
     s.pageScope.$on(REFRESH_COMPLETE, () => void signals.push('pull'));
     s.pageScope.$on(INFINITE_COMPLETE, () => void signals.push('more'));
@@ -83,7 +97,11 @@ describe('list of draws', () => {
     ['a refusal shows its words', { code: 5, msg: '活动维护中' }, 'error:活动维护中'],
     ['a failure tells its status', { status: 500 }, 'error:获取红包列表失败，请检查网络状态，状态码：500'],
   ])('%s, hides the layer, and the first failure shows the offline block', async (_name, answer, toast) => {
-    const s = (screen = screens.open<RedPacketListScope>('redPacketListCtrl', {}, { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', ...answer }) }));
+    const s = (screen = screens.open<RedPacketListScope>(
+      'redPacketListCtrl',
+      {},
+      { prepare: (server) => server.force({ c: 'qm_red', a: 'redList', ...answer }) },
+    ));
     s.show();
     await vi.waitFor(() => expect(s.scope.list.loaded).toBe(true));
     expect(feedback).toEqual(['loading:加载中....', toast, 'hide']);
@@ -115,7 +133,11 @@ describe('join records', () => {
     ['a refusal', { code: 1, msg: '本期红包不存在' }, 'error:本期红包不存在'],
     ['a failure', { status: 503 }, 'error:获取参与记录失败，请检查网络状态，状态码：503'],
   ])('%s keeps the list empty', async (_name, answer, toast) => {
-    const s = (screen = screens.open<RedPacketJoinRecordScope>('redPacketJoinRecordCtrl', { activity_id: '301' }, { prepare: (server) => server.force({ c: 'qm_red', a: 'joinList', ...answer }) }));
+    const s = (screen = screens.open<RedPacketJoinRecordScope>(
+      'redPacketJoinRecordCtrl',
+      { activity_id: '301' },
+      { prepare: (server) => server.force({ c: 'qm_red', a: 'joinList', ...answer }) },
+    ));
     s.show();
     await vi.waitFor(() => expect(feedback).toContain('hide'));
     expect([feedback, s.scope.rows]).toEqual([['loading:加载中....', toast, 'hide'], []]);

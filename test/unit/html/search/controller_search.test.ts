@@ -42,7 +42,13 @@ describe('search', () => {
   it('only the answer of the latest ask is shown, whatever order the answers come in', async () => {
     const s = screens.open<SearchScope>('SearchController', {}, { http: false });
     const pending: ((words: string[]) => void)[] = [];
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => pending.push((data) => resolve(new Response(JSON.stringify({ code: 0, msg: '', data }), { status: 200 })))));
+    vi.stubGlobal(
+      'fetch',
+      () =>
+        new Promise<Response>((resolve) =>
+          pending.push((data) => resolve(new Response(JSON.stringify({ code: 0, msg: '', data }), { status: 200 }))),
+        ),
+    );
     s.scope.setContent('旧');
     s.scope.search();
     s.scope.setContent('新');

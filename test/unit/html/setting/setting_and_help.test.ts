@@ -58,7 +58,12 @@ describe('settings', () => {
     s.scope.logout();
     await vi.waitFor(() => expect(s.moves).toHaveLength(1));
     expect(s.requests.map((r) => [r.a, r.body])).toEqual([['logout', {}]]);
-    expect([s.moves[0]?.name, MyUrl.isLogin(), Storage.get('sessId'), form]).toEqual(['tab.mainpage', false, '', { phoneNumber: '13800138000', password: '' }]);
+    expect([s.moves[0]?.name, MyUrl.isLogin(), Storage.get('sessId'), form]).toEqual([
+      'tab.mainpage',
+      false,
+      '',
+      { phoneNumber: '13800138000', password: '' },
+    ]);
   });
 
   it.each([

@@ -45,11 +45,23 @@ const post = (fields: Partial<LikedPost> = {}): LikedPost => reactive({ show_id:
 
 describe('like of a share post', () => {
   it.each([
-    ['code 0, count as text', { zans: '7' }, { body: { code: 0, msg: '点赞成功' } }, { zans: 8, is_zan: true }, ['showSuccess', '点赞成功']],
+    [
+      'code 0, count as text',
+      { zans: '7' },
+      { body: { code: 0, msg: '点赞成功' } },
+      { zans: 8, is_zan: true },
+      ['showSuccess', '点赞成功'],
+    ],
     ['code 0, count as number', { zans: 0 }, { body: { code: 0 } }, { zans: 1, is_zan: true }, ['showSuccess', '点赞成功']],
     ['code "00" counts as 0', {}, { body: { code: '00' } }, { zans: 8, is_zan: true }, ['showSuccess', '点赞成功']],
     ['refused', {}, { body: { code: 2, msg: '您已经赞过~' } }, { zans: 7, is_zan: false }, ['showMsgWithCode', 2, '您已经赞过~']],
-    ['refused without words: the code named', {}, { body: { code: 2 } }, { zans: 7, is_zan: false }, ['showMsgWithCode', 2, '操作未成功（错误码：2），请稍后再试']],
+    [
+      'refused without words: the code named',
+      {},
+      { body: { code: 2 } },
+      { zans: 7, is_zan: false },
+      ['showMsgWithCode', 2, '操作未成功（错误码：2），请稍后再试'],
+    ],
     ['server error 500', {}, { status: 500 }, { zans: 7, is_zan: false }, ['showMsgWithCode', 7, '点赞失败：状态码：500']],
     ['transport failure', {}, { status: 0 }, { zans: 7, is_zan: false }, ['showMsgWithCode', 7, '点赞失败：状态码：0']],
   ] as const)('%s', (_case, fields, answer, after, toast) => {
@@ -85,7 +97,9 @@ describe('like of a share post', () => {
   ] as const)('is_zan %j: liked %s, read alike by the like and by its button', (isZan, liked) => {
     const { zan } = createLikeRoad({ openLogin: vi.fn() });
     const order = post({ is_zan: isZan as LikedPost['is_zan'] });
-    const button = mount(PostFoot, { props: { post: { ...order, show_title: '', show_desc: '', show_imgs: [], show_time: '', uid: 1, unick: '', uicon: '', comments: 0 } } });
+    const button = mount(PostFoot, {
+      props: { post: { ...order, show_title: '', show_desc: '', show_imgs: [], show_time: '', uid: 1, unick: '', uicon: '', comments: 0 } },
+    });
     expect(button.find('.share-zan').classes('share-zan-on')).toBe(liked);
     expect(zan(order)).toBe(!liked);
     expect(sent).toHaveLength(liked ? 0 : 1);

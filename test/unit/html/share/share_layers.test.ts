@@ -46,7 +46,9 @@ describe('share layers', () => {
 
   it('the entries call the road', async () => {
     const road = useShareRoad({ inputs });
-    const calls = (['shareToFriendsCircle', 'shareToFriends', 'copyLink'] as const).map((op) => vi.spyOn(road, op).mockImplementation(() => {}));
+    const calls = (['shareToFriendsCircle', 'shareToFriends', 'copyLink'] as const).map((op) =>
+      vi.spyOn(road, op).mockImplementation(() => {}),
+    );
     const wrapper = mount(ShareLayers, { props: { road } });
     for (const entry of wrapper.findAll('.share-entry')) await entry.trigger('click');
     expect(calls.map((c) => c.mock.calls.length)).toEqual([1, 1, 1]);

@@ -10,7 +10,13 @@ import { AGENTS, answered, fakeMessenger, installFakeBridge, useAgent, type Fake
 import { registerTestController } from '../../support/controller-harness';
 import { useScreens } from '../../support/screens';
 
-const INPUTS = { title: '标题', content: '描述', imgUrl: 'http://h/img/share_icon.jpg', link: 'http://h/#/boostrap/', copyText: 'http://h/' };
+const INPUTS = {
+  title: '标题',
+  content: '描述',
+  imgUrl: 'http://h/img/share_icon.jpg',
+  link: 'http://h/#/boostrap/',
+  copyText: 'http://h/',
+};
 
 /** The points requests the road sent; each settles when the test says so. */
 function fakePoints() {
@@ -67,10 +73,7 @@ describe('points request', () => {
     expect(r.state.addPoint).toBe(false);
     points.settle(0, answer);
     expect(r.state.addPoint).toBe(true);
-    const seen = [
-      ...toasts.success.mock.calls.map((c) => ['success', ...c]),
-      ...toasts.code.mock.calls.map((c) => ['code', ...c]),
-    ];
+    const seen = [...toasts.success.mock.calls.map((c) => ['success', ...c]), ...toasts.code.mock.calls.map((c) => ['code', ...c])];
     expect(seen).toEqual(shown ? [shown] : []);
     expect(onPointsGranted).toHaveBeenCalledTimes(granted);
   });
@@ -357,7 +360,7 @@ describe("messenger's browser", () => {
     expect(toasts.error.mock.calls.map((c) => c[0])).toEqual(['用户已取消分享', '用户已取消发送']);
   });
 
-  it('outside the messenger the screen\'s registration registers nothing', () => {
+  it("outside the messenger the screen's registration registers nothing", () => {
     useAgent(AGENTS.android);
     road({ menuShares: 'caller' }).registerMenuShares();
     expect(timeline).toHaveLength(0);

@@ -11,7 +11,12 @@ export const SAMPLE_UID = 1001;
 const SESSION = 'a1b2c3d4e5f6a1b2c3d4e5f6';
 
 /** The controller, opened through the file's screens, with the sample user signed in on the stand-in server. */
-export function signedIn<S extends object>(screens: Screens, name: ControllerName, params: Params = {}, options: HarnessOptions = {}): ControllerHarness<S> {
+export function signedIn<S extends object>(
+  screens: Screens,
+  name: ControllerName,
+  params: Params = {},
+  options: HarnessOptions = {},
+): ControllerHarness<S> {
   MyUrl.setSessid(SESSION);
   const screen = screens.open<S>(name, params, options);
   // Before the first request leaves (it waits a turn): the server knows the session.
@@ -49,7 +54,8 @@ export const requestsOf = (screen: ControllerHarness<object>, a: string) => scre
 export function watchSettled<M extends object>(model: M, member: keyof M & string, finalAt: number | null): { settled: number } {
   const seen = { settled: 0 };
   const original = (model[member] as (...args: unknown[]) => unknown).bind(model);
-  const after = (fn: unknown) =>
+  const after =
+    (fn: unknown) =>
     (...args: unknown[]) => {
       if (typeof fn === 'function') fn(...args);
       seen.settled++;

@@ -32,7 +32,9 @@ const PICTURE_C = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAw==';
 /** A won period of the sample user that has no share post yet (the sample shop is the same on every server). */
 function unpostedWin(): number {
   const shop = new ShopState().shop;
-  const period = [...shop.periods.values()].find((p) => p.status === 2 && p.lucky_uid === SAMPLE_UID && !shop.posts.some((post) => post.activity_id === p.activity_id));
+  const period = [...shop.periods.values()].find(
+    (p) => p.status === 2 && p.lucky_uid === SAMPLE_UID && !shop.posts.some((post) => post.activity_id === p.activity_id),
+  );
   if (!period) throw new Error('no unposted win in the sample data');
   return period.activity_id;
 }
@@ -109,8 +111,15 @@ describe('share-post editor', () => {
     const uploads = requestsOf(s, 'upload_img_base64');
     expect(uploads.map((r) => r.body.file)).toEqual([PICTURE_A, PICTURE_B]);
     const [share] = requestsOf(s, 'do_share');
-    expect(share?.body).toMatchObject({ activity_id: String(WON), direct_id: '', show_title: '终于中了', show_desc: '一元中了手机，开心！' });
-    expect(String(share?.body.img).split(',')).toEqual(['/uploads/files/u1.jpg', '/uploads/files/u2.jpg'].map((p) => expect.stringMatching(new RegExp(`${p}$`))));
+    expect(share?.body).toMatchObject({
+      activity_id: String(WON),
+      direct_id: '',
+      show_title: '终于中了',
+      show_desc: '一元中了手机，开心！',
+    });
+    expect(String(share?.body.img).split(',')).toEqual(
+      ['/uploads/files/u1.jpg', '/uploads/files/u2.jpg'].map((p) => expect.stringMatching(new RegExp(`${p}$`))),
+    );
     // Each request leaves only after the previous answer.
     expect(s.requests.map((r) => r.a)).toEqual(['upload_img_base64', 'upload_img_base64', 'do_share']);
     expect(record.loading).toEqual(['show 发布中', 'hide']);
@@ -217,7 +226,9 @@ describe('share-post editor', () => {
     vi.mocked(actionSheet).mockResolvedValueOnce(1).mockResolvedValueOnce(null);
     s.scope.choosePicture();
     await vi.waitFor(() => expect(s.scope.pictures).toEqual([PICTURE_A, PICTURE_B]));
-    expect(actionSheet).toHaveBeenCalledWith(expect.objectContaining({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消' }));
+    expect(actionSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消' }),
+    );
     expect(camera.mock.calls[0]?.[0]).toBe(false);
     s.scope.choosePicture();
     await vi.waitFor(() => expect(actionSheet).toHaveBeenCalledTimes(2));

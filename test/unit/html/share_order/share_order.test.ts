@@ -13,7 +13,12 @@ const screens = useScreens();
 let record: ReturnType<typeof recordToasts>;
 
 function list(pageTitle: string, prepare?: HarnessOptions['prepare']): ControllerHarness<ShareOrderScope> {
-  const s = signedIn<ShareOrderScope>(screens, 'ShareOrderCtrl', { uid: '所有', goodsId: '所有', pageTitle }, { stateName: 'shareOrder', prepare });
+  const s = signedIn<ShareOrderScope>(
+    screens,
+    'ShareOrderCtrl',
+    { uid: '所有', goodsId: '所有', pageTitle },
+    { stateName: 'shareOrder', prepare },
+  );
   s.show();
   return s;
 }
@@ -88,7 +93,7 @@ describe('share-post list', () => {
     expect(record.toasts).toEqual([['error', '请检查网络状态，状态码：503']]);
   });
 
-  it('a like on a row counts on that row; the avatar opens the writer\'s page, even for the user\'s own post', async () => {
+  it("a like on a row counts on that row; the avatar opens the writer's page, even for the user's own post", async () => {
     const s = list('我的晒单');
     await idle(s);
     const row = s.scope.list.rows.find((p) => !p.is_zan);

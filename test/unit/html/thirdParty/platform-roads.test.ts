@@ -99,7 +99,11 @@ describe('share road', () => {
     shareLink('wx_circle', share, { onShared });
     await vi.waitFor(() => expect(onShared).toHaveBeenCalled());
     expect(execs(fake)).toEqual([
-      { service: 'qvwechat', action: 'share', args: ['wx_circle', { title: '标题', content: '描述', imgUrl: 'http://h/i.jpg', targetUrl: share.link }] },
+      {
+        service: 'qvwechat',
+        action: 'share',
+        args: ['wx_circle', { title: '标题', content: '描述', imgUrl: 'http://h/i.jpg', targetUrl: share.link }],
+      },
     ]);
     expect(onShared).toHaveBeenCalledTimes(1);
   });
@@ -194,7 +198,9 @@ describe('pay road of the order pay screen', () => {
       {
         service: 'qvwechat',
         action: 'wechatPay',
-        args: [{ appId: 'wxa', partnerId: 'p1', prepayId: 'pp1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1466', sign: 'S' }],
+        args: [
+          { appId: 'wxa', partnerId: 'p1', prepayId: 'pp1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: '1466', sign: 'S' },
+        ],
       },
     ]);
     expect(onPaid).toHaveBeenCalledTimes(1);

@@ -126,7 +126,14 @@ describe('weChatJs', () => {
     await vi.waitFor(() => expect(fake.sdk.onMenuShareAppMessage).toHaveBeenCalledTimes(1));
     expect(fake.sdk.onMenuShareTimeline).toHaveBeenCalledTimes(2);
     expect(fake.registered.timeline).toMatchObject({ title: 'second', link: 'http://h/2', imgUrl: 'http://h/2.jpg' });
-    expect(fake.registered.appMessage).toMatchObject({ title: 'friend', desc: 'desc', link: 'http://h/3', imgUrl: 'http://h/3.jpg', type: 'link', dataUrl: '' });
+    expect(fake.registered.appMessage).toMatchObject({
+      title: 'friend',
+      desc: 'desc',
+      link: 'http://h/3',
+      imgUrl: 'http://h/3.jpg',
+      type: 'link',
+      dataUrl: '',
+    });
     (fake.registered.timeline?.success as () => void)();
     (fake.registered.timeline?.cancel as () => void)();
     (fake.registered.appMessage?.success as () => void)(); // no callbacks given: nothing to call

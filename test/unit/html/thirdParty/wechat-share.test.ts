@@ -12,7 +12,11 @@ import { pageMove } from '../../../../www/plugins/exec';
 import { appConfig, baseUrl } from '../../../../www/webApp/html/common/constants';
 import { AGENTS, fakeMessenger, installFakeBridge, removeBridge, useAgent } from '../../plugins/fakes';
 
-const outcome = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e: unknown) => ({ error: e }));
+const outcome = (p: Promise<unknown>) =>
+  p.then(
+    (v) => ({ ok: v }),
+    (e: unknown) => ({ error: e }),
+  );
 
 beforeEach(() => resetOneWeChat());
 afterEach(() => removeBridge());
@@ -78,7 +82,10 @@ describe('WeChatShare', () => {
     installFakeBridge('ios', { Wechat: plugin });
     await WeChatShare.shareImage(2, 't', 'd', undefined, 'file:///p.jpg');
     await WeChatShare.shareText(0, '你好');
-    expect(plugin.share.mock.calls[0]?.[0]).toMatchObject({ scene: 2, message: { media: { type: MessengerMediaType.IMAGE, image: 'file:///p.jpg' } } });
+    expect(plugin.share.mock.calls[0]?.[0]).toMatchObject({
+      scene: 2,
+      message: { media: { type: MessengerMediaType.IMAGE, image: 'file:///p.jpg' } },
+    });
     expect(plugin.share.mock.calls[1]?.[0]).toEqual({ scene: 0, text: '你好' });
   });
 
@@ -98,7 +105,13 @@ describe('WeChatShare', () => {
     const failed = vi.fn();
     WeChatShare.weChatPayByApp('pa', 'pr', 'no', 'ts', 'si', ok, failed);
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('cancel'));
-    expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' });
+    expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerid: 'pa',
+      prepayid: 'pr',
+      noncestr: 'no',
+      timestamp: 'ts',
+      sign: 'si',
+    });
     expect(ok).not.toHaveBeenCalled();
   });
 });
@@ -160,7 +173,13 @@ describe('OneWeChat', () => {
     const ok = vi.fn();
     OneWeChat.pay({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' }, ok);
     await vi.waitFor(() => expect(ok).toHaveBeenCalled());
-    expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({ partnerid: 'pa', prepayid: 'pr', noncestr: 'no', timestamp: 'ts', sign: 'si' });
+    expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerid: 'pa',
+      prepayid: 'pr',
+      noncestr: 'no',
+      timestamp: 'ts',
+      sign: 'si',
+    });
   });
 
   it.each([
@@ -193,6 +212,9 @@ describe('OneWeChat', () => {
     const ok = vi.fn();
     OneWeChat.shareWxLink(1, 't', 'd', 'http://h/l', 'http://h/i.jpg', ok);
     await vi.waitFor(() => expect(ok).toHaveBeenCalledWith('微信分享成功'));
-    expect(plugin.share.mock.calls[0]?.[0]).toMatchObject({ scene: 1, message: { thumb: 'http://h/i.jpg', media: { webpageUrl: 'http://h/l' } } });
+    expect(plugin.share.mock.calls[0]?.[0]).toMatchObject({
+      scene: 1,
+      message: { thumb: 'http://h/i.jpg', media: { webpageUrl: 'http://h/l' } },
+    });
   });
 });

@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 describe('direct order', () => {
-  it('sends balance, goods and addresses at once, then starts at quantity 1, the first address and the setting\'s way', async () => {
+  it("sends balance, goods and addresses at once, then starts at quantity 1, the first address and the setting's way", async () => {
     const s = open(501);
     await vi.waitFor(() => expect(world.names()).toHaveLength(3));
     expect(world.names()).toEqual(['qm_user/money', 'qm_goods/detail2', 'qm_user/address_list']);
@@ -120,7 +120,7 @@ describe('direct order', () => {
     expect([s.moves, s.scope.canPay]).toEqual([[], true]);
   });
 
-  it('a pay address the page may not open ends the order\'s loading layer and frees the button', async () => {
+  it("a pay address the page may not open ends the order's loading layer and frees the button", async () => {
     const s = open(501);
     await vi.waitFor(() => expect(s.scope.goods).not.toBeNull());
     await vi.waitFor(() => expect(world.names()).toHaveLength(3));

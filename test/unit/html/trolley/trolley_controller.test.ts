@@ -37,10 +37,15 @@ describe('cart', () => {
   });
 
   it('recommendations answered with code "00" are shown', async () => {
-    const s = screens.open<TrolleyScope>('TrolleyCtrl', {}, {
-      stateName: 'tab.trolley',
-      prepare: (server) => server.force({ c: 'qm_activity', a: 'activity_list', data: [{ activity_id: 1 }, { activity_id: 2 }], extra: { code: '00' } }),
-    });
+    const s = screens.open<TrolleyScope>(
+      'TrolleyCtrl',
+      {},
+      {
+        stateName: 'tab.trolley',
+        prepare: (server) =>
+          server.force({ c: 'qm_activity', a: 'activity_list', data: [{ activity_id: 1 }, { activity_id: 2 }], extra: { code: '00' } }),
+      },
+    );
     s.show();
     await vi.waitFor(() => expect(s.scope.recommendGoodsList).toHaveLength(2));
   });

@@ -67,9 +67,24 @@ describe('adding to an existing entry', () => {
   it.each([
     ['limited zone 8 + 5 stops at 10', { activity_type: 3, join_number: 8 }, { activity_type: 3, join_number: 5 }, 10],
     ['limited zone 4 + 5 gives 9', { activity_type: 3, join_number: 4 }, { activity_type: 3, join_number: 5 }, 9],
-    ['limited zone ignores remain_num', { activity_type: 3, join_number: 2, remain_num: 3 }, { activity_type: 3, join_number: 5, remain_num: 3 }, 7],
-    ['hundred-yuan zone within remain_num', { activity_type: 7, join_number: 1, remain_num: 300 }, { activity_type: 7, join_number: 2, remain_num: 300 }, 300],
-    ['hundred-yuan zone past remain_num is dropped', { activity_type: 7, join_number: 1, remain_num: 250 }, { activity_type: 7, join_number: 2, remain_num: 250 }, 100],
+    [
+      'limited zone ignores remain_num',
+      { activity_type: 3, join_number: 2, remain_num: 3 },
+      { activity_type: 3, join_number: 5, remain_num: 3 },
+      7,
+    ],
+    [
+      'hundred-yuan zone within remain_num',
+      { activity_type: 7, join_number: 1, remain_num: 300 },
+      { activity_type: 7, join_number: 2, remain_num: 300 },
+      300,
+    ],
+    [
+      'hundred-yuan zone past remain_num is dropped',
+      { activity_type: 7, join_number: 1, remain_num: 250 },
+      { activity_type: 7, join_number: 2, remain_num: 250 },
+      100,
+    ],
     ['ordinary, exactly remain_num passes', { join_number: 5, remain_num: 10 }, { join_number: 5, remain_num: 10 }, 10],
     ['remain_num as text is compared as a number', { join_number: 5, remain_num: '10' }, { join_number: 4, remain_num: '10' }, 9],
     ['ids match by value: 1 and "1"', { activity_id: 1, join_number: 1 }, { activity_id: '1', join_number: 2 }, 3],

@@ -28,7 +28,10 @@ const PRIZES: LotteryPrize[] = [
 
 describe('wheel rules', () => {
   it('builds the widget setting in prize order', () => {
-    expect(turnplateOf(PRIZES)).toEqual({ restaraunts: ['充电宝一个', '5元余额', '重复的三', '多谢谢参与啦'], iconImg: ['a.svg', '', 'c.svg', 'd.svg'] });
+    expect(turnplateOf(PRIZES)).toEqual({
+      restaraunts: ['充电宝一个', '5元余额', '重复的三', '多谢谢参与啦'],
+      iconImg: ['a.svg', '', 'c.svg', 'd.svg'],
+    });
   });
 
   it.each([
@@ -162,7 +165,7 @@ describe('wheel screen', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s words', { c: 'qm_user', a: 'lotteryRun', code: 1, msg: '积分不足' }, 'error:积分不足'],
+    ["a refusal shows the server's words", { c: 'qm_user', a: 'lotteryRun', code: 1, msg: '积分不足' }, 'error:积分不足'],
     ['a transport failure tells its status', { c: 'qm_user', a: 'lotteryRun', status: 500 }, 'error:抽奖出现错误：状态码：500'],
     ['a won id that is no prize', { c: 'qm_user', a: 'lotteryRun', code: 0, data: { id: 99 } }, 'error:出现未知错误'],
   ])('%s: no turn, and the hub works again', async (_name, forced, toast) => {
@@ -191,7 +194,11 @@ describe('wheel screen', () => {
     ['with an empty list', { data: [], point: 10 }, 0],
   ])('%s the hub opens the not-started popup and draws nothing', async (_name, data, prizes) => {
     vi.useFakeTimers();
-    screen = screens.open<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', code: 0, data }) });
+    screen = screens.open<TurntableScope>(
+      'turntableCtrl',
+      {},
+      { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', code: 0, data }) },
+    );
     const s = screen;
     s.show();
     await vi.waitFor(() => expect(s.scope.loaded).toBe(true));
@@ -207,11 +214,15 @@ describe('wheel screen', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s words', { code: 2, msg: '活动已结束' }, 'error:活动已结束'],
+    ["a refusal shows the server's words", { code: 2, msg: '活动已结束' }, 'error:活动已结束'],
     ['a transport failure tells its status', { status: 502 }, 'error:获取奖品列表失败：状态码：502'],
   ])('prize list: %s, and neither the notice nor the wheel shows', async (_name, answer, toast) => {
     vi.useFakeTimers();
-    screen = screens.open<TurntableScope>('turntableCtrl', {}, { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', ...answer }) });
+    screen = screens.open<TurntableScope>(
+      'turntableCtrl',
+      {},
+      { signIn: true, prepare: (server) => server.force({ c: 'qm_user', a: 'lottery', ...answer }) },
+    );
     const s = screen;
     s.show();
     await vi.waitFor(() => expect(feedback).toContain('hide'));
@@ -226,7 +237,12 @@ describe('wheel screen', () => {
     await vi.waitFor(() => expect(s.scope.records.busy).toBe(false));
     expect(feedback).toEqual(['error:获取奖品列表失败：状态码：500']);
     expect([s.scope.records.rows.length, s.scope.records.page]).toEqual([10, 1]);
-    s.server!.force({ c: 'qm_user', a: 'lotteryList', code: 0, data: { id: Array.from({ length: 9 }, (_, i) => ({ name: `奖${i}`, ut: 1700000000 + i })) } });
+    s.server!.force({
+      c: 'qm_user',
+      a: 'lotteryList',
+      code: 0,
+      data: { id: Array.from({ length: 9 }, (_, i) => ({ name: `奖${i}`, ut: 1700000000 + i })) },
+    });
     s.scope.records.loadMore();
     await vi.waitFor(() => expect(s.scope.records.ended).toBe(true));
     expect(s.requests.filter((r) => r.a === 'lotteryList').map((r) => r.body.page)).toEqual(['1', '2', '2']);

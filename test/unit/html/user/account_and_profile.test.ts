@@ -18,7 +18,8 @@ const screens = useScreens();
 let toasts: string[];
 const FIRST = 'aaaa00000001';
 const SECOND = 'bbbb00000002';
-const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAA/9k=';
+const JPEG =
+  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAP/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AKAA/9k=';
 
 beforeEach(() => {
   toasts = recordToastTexts();
@@ -55,12 +56,16 @@ describe('the "me" tab', () => {
 
   it('a share before rebate_info answered, or after it refused, carries the generic link', async () => {
     MyUrl.setSessid(FIRST);
-    const s = screens.open<AccountScope>('AccountCtrl', {}, {
-      prepare: (server) => {
-        sessions(server);
-        server.force({ c: 'qm_invite', a: 'rebate_info', code: 9, msg: '暂不可用' });
+    const s = screens.open<AccountScope>(
+      'AccountCtrl',
+      {},
+      {
+        prepare: (server) => {
+          sessions(server);
+          server.force({ c: 'qm_invite', a: 'rebate_info', code: 9, msg: '暂不可用' });
+        },
       },
-    });
+    );
     expect(s.scope.mLink).toBe(appConfig.shareLink);
     await vi.waitFor(() => expect(toasts).toEqual(['error: 暂不可用']));
     expect([s.scope.mLink, s.scope.share.inputs.copyText]).toEqual([appConfig.shareLink, appConfig.shareLink]);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ACTION_TEXT, deliveryAction, parseLogisticsStat, type DeliveryKind } from '../../../../www/webApp/html/winning_record/js/delivery_state';
+import {
+  ACTION_TEXT,
+  deliveryAction,
+  parseLogisticsStat,
+  type DeliveryKind,
+} from '../../../../www/webApp/html/winning_record/js/delivery_state';
 
 const ADDRESS = '广东省深圳市南山区  科技园一路8号';
 

@@ -31,7 +31,16 @@ function refreshes(view: ControllerHarness<object>): string[] {
 }
 
 const win = (activity_id: number, status = 1, extra: Partial<WinRecord> = {}): WinRecord => ({
-  activity_id, goods_title: `商品${activity_id}`, goods_img: `http://x/${activity_id}.png`, need_num: 10, user_num: 3, lucky_num: 10000001, status, address: '', logistics_stat: 0, ...extra,
+  activity_id,
+  goods_title: `商品${activity_id}`,
+  goods_img: `http://x/${activity_id}.png`,
+  need_num: 10,
+  user_num: 3,
+  lucky_num: 10000001,
+  status,
+  address: '',
+  logistics_stat: 0,
+  ...extra,
 });
 
 describe('winning records: build', () => {
@@ -250,7 +259,7 @@ describe('winning records: showing off', () => {
   });
 });
 
-describe('winning records: the messenger\'s browser', () => {
+describe("winning records: the messenger's browser", () => {
   it('configures the SDK at build; "炫耀一下" shows the guide in place of the dialog and registers both menu shares; the next win waits for the next load', async () => {
     useAgent(AGENTS.messenger);
     const config = vi.spyOn(weChatJs, 'wxConfigInit').mockImplementation(() => {});
@@ -269,8 +278,17 @@ describe('winning records: the messenger\'s browser', () => {
     view.scope.doShareRecord(view.scope.state.unreadRecord);
     expect(view.scope.share.state.showWxGuide).toBe(true);
     expect(view.scope.state.isShowUnread).toBe(false);
-    expect(timeline.mock.calls[0]?.slice(0, 3)).toEqual(['一元就能买耳机。我已经中奖啦，快来试试吧！', `${baseUrl}#/boostrap/`, 'http://x/2.png']);
-    expect(friend.mock.calls[0]?.slice(0, 4)).toEqual(['一元就能买耳机。我已经中奖啦，快来试试吧！', '一元就能买耳机。最刺激的商城玩法！', `${baseUrl}#/boostrap/`, 'http://x/2.png']);
+    expect(timeline.mock.calls[0]?.slice(0, 3)).toEqual([
+      '一元就能买耳机。我已经中奖啦，快来试试吧！',
+      `${baseUrl}#/boostrap/`,
+      'http://x/2.png',
+    ]);
+    expect(friend.mock.calls[0]?.slice(0, 4)).toEqual([
+      '一元就能买耳机。我已经中奖啦，快来试试吧！',
+      '一元就能买耳机。最刺激的商城玩法！',
+      `${baseUrl}#/boostrap/`,
+      'http://x/2.png',
+    ]);
     (timeline.mock.calls[0]?.[3] as () => void)();
     expect(success).toHaveBeenCalledWith('微信分享成功');
     expect(view.scope.share.state.showWxGuide).toBe(false);

@@ -38,7 +38,13 @@ export interface OwnPagingOptions<Row, Data = Row[]> {
   /** Rows a page asks for; the default end rule compares with it. */
   pageSize: number;
   /** Sends one page, handing the three callbacks of the HTTP layer to a model member. */
-  send(page: number, size: number, onSuccess: HttpCallback<ApiEnvelope<Data>>, onFailed: HttpCallback, onFinal: FinalCallback): RequestHandle | void;
+  send(
+    page: number,
+    size: number,
+    onSuccess: HttpCallback<ApiEnvelope<Data>>,
+    onFailed: HttpCallback,
+    onFinal: FinalCallback,
+  ): RequestHandle | void;
   /** The rows of a code-0 answer; by default `data` when it is a list. Null or undefined: the answer holds no list, an empty page. */
   rowsOf?(envelope: ApiEnvelope<Data>): Row[] | null | undefined;
   /** The end rule of the list; by default a page with fewer rows than the page size is the last. */

@@ -91,8 +91,7 @@ export function pictureAddresses(iconImg: readonly (string | null | undefined)[]
   return [...seen];
 }
 
-export const sectorColour = (setting: SectorSetting, i: number): string =>
-  setting.colors[i] || (i % 2 === 0 ? '#fe8d7d' : '#fe8480');
+export const sectorColour = (setting: SectorSetting, i: number): string => setting.colors[i] || (i % 2 === 0 ? '#fe8d7d' : '#fe8480');
 
 export type DrawName = (ctx: CanvasRenderingContext2D, name: string) => void;
 

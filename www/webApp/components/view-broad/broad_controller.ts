@@ -36,7 +36,8 @@ export function createBroadController(options: BroadOptions) {
   const { deps } = options;
   const request = createBroadRequest(options);
   const state = broadState();
-  const report = (name: BroadReportName, data: BroadReport['data']): void => deps.emit(name, { id: options.compId(), scope: SCOPE_CLASS.LIST, data });
+  const report = (name: BroadReportName, data: BroadReport['data']): void =>
+    deps.emit(name, { id: options.compId(), scope: SCOPE_CLASS.LIST, data });
   const { send, setFrom } = createBroadSender(request, state, options.filterClass, deps, report);
 
   function resetFresh(): void {
@@ -72,7 +73,8 @@ export function createBroadController(options: BroadOptions) {
     },
     loadNextPage: split.loadNextPage,
     reloadPrePage: split.reloadPrePage,
-    setOrder: (orderKey: unknown, orderType: unknown, bound?: { key?: boolean; type?: boolean }): void => setOrder(request, orderKey, orderType, bound),
+    setOrder: (orderKey: unknown, orderType: unknown, bound?: { key?: boolean; type?: boolean }): void =>
+      setOrder(request, orderKey, orderType, bound),
     isEnableScrollToLoad: split.isEnableScrollToLoad,
     showNextPageButton: split.showNextPageButton,
     showPrePageButton: split.showPrePageButton,

@@ -68,7 +68,12 @@ export function createBroadRequest(filters: BroadFilters): BroadRequest {
  * page binds is sent as it stands (an absent one as none); one it does not
  * bind keeps the sort held so far.
  */
-export function setOrder(request: BroadRequest, orderKey: unknown, orderType: unknown, bound: { key?: boolean; type?: boolean } = {}): void {
+export function setOrder(
+  request: BroadRequest,
+  orderKey: unknown,
+  orderType: unknown,
+  bound: { key?: boolean; type?: boolean } = {},
+): void {
   if (bound.key) request.order_key = textFilter(orderKey);
   else if (hasValue(orderKey)) request.order_key = textFilter(orderKey);
   if (bound.type) request.order_type = textFilter(orderType);
@@ -77,5 +82,14 @@ export function setOrder(request: BroadRequest, orderKey: unknown, orderType: un
 
 /** The request's values in `getActivityList`'s order, before its three callbacks. */
 export function listArgs(request: BroadRequest) {
-  return [request.goods_type_id, request.key_word, request.order_key, request.order_type, request.from, request.count, request.status, request.activity_type] as const;
+  return [
+    request.goods_type_id,
+    request.key_word,
+    request.order_key,
+    request.order_type,
+    request.from,
+    request.count,
+    request.status,
+    request.activity_type,
+  ] as const;
 }

@@ -44,7 +44,13 @@ export function broadState() {
 export type BroadState = ReturnType<typeof broadState>;
 
 /** A code-0 answer's rows replace (refresh) or join (load) the list; gives the `isFinish` to report, or 'no list'. */
-function readAnswer(state: BroadState, request: BroadRequest, refresh: boolean, envelope: ApiEnvelope, fromAtStart: number): boolean | 'no list' {
+function readAnswer(
+  state: BroadState,
+  request: BroadRequest,
+  refresh: boolean,
+  envelope: ApiEnvelope,
+  fromAtStart: number,
+): boolean | 'no list' {
   if (!Array.isArray(envelope.data)) return 'no list';
   const rows = envelope.data as BroadRow[];
   const n = rows.length;

@@ -9,7 +9,13 @@ import type { ListParams } from './list_params';
 
 export const REQUEST_TIMEOUT = 2000;
 
-export type ListPost<Row> = (path: string, body: ListParams, onSuccess: HttpCallback<ApiEnvelope<Row[]>>, onFailed: HttpCallback, onFinal: FinalCallback) => RequestHandle;
+export type ListPost<Row> = (
+  path: string,
+  body: ListParams,
+  onSuccess: HttpCallback<ApiEnvelope<Row[]>>,
+  onFailed: HttpCallback,
+  onFinal: FinalCallback,
+) => RequestHandle;
 
 /** What one request does with its outcome; `current` is false once a later refresh superseded it. */
 export interface ListSteps<Row> {

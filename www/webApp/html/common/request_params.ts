@@ -42,7 +42,14 @@ export function clientType(agent: string): number {
 }
 
 /** The parameters of a request at `time`, signed with `digest` (MD5 as lower-case hex) of key, time and session id. */
-export function signedParams(signKey: string, sessid: string, device: DeviceFacts, time: number, agent: string, digest: (text: string) => string): DefaultParams {
+export function signedParams(
+  signKey: string,
+  sessid: string,
+  device: DeviceFacts,
+  time: number,
+  agent: string,
+  digest: (text: string) => string,
+): DefaultParams {
   return {
     sessid,
     appid: APP_ID,

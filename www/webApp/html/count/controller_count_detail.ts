@@ -10,13 +10,16 @@ export const CountDetailCtrl = defineController('CountDetailCtrl', (params) => {
   const detail = shallowRef<LuckyNumberDetail | null>(null);
   const tableOpen = ref(false);
 
-  useAnswerRoad().ask<LuckyNumberDetail>((ok, failed, final) => GoodsModel.getCountDetail(periodIdOf(params.activityId), ok, failed, final), {
-    ok: (data) => {
-      if (data && typeof data === 'object') detail.value = data;
+  useAnswerRoad().ask<LuckyNumberDetail>(
+    (ok, failed, final) => GoodsModel.getCountDetail(periodIdOf(params.activityId), ok, failed, final),
+    {
+      ok: (data) => {
+        if (data && typeof data === 'object') detail.value = data;
+      },
+      // A failure leaves the page with its fixed texts.
+      failed: () => {},
     },
-    // A failure leaves the page with its fixed texts.
-    failed: () => {},
-  });
+  );
 
   return {
     detail,

@@ -38,7 +38,12 @@ export function getThirdPay(tap: MoneyTap, orderNum: Id | undefined, way: PayWay
     if (!handed) tap.end();
     return;
   }
-  payOnWeb(way, payUrl, () => tap.end(), () => tap.live);
+  payOnWeb(
+    way,
+    payUrl,
+    () => tap.end(),
+    () => tap.live,
+  );
 }
 
 /** The order pay screen's pay record: "-1" balance, "0" messenger pay, "1" the other wallet. */

@@ -22,7 +22,8 @@ export type PublishRow = Partial<Activity> & Record<string, unknown>;
 /** What a revealed answer hands over to the row, in one step. */
 const REVEALED_FIELDS = ['status', 'lucky_unick', 'lucky_num', 'lucky_user_num', 'lucky_ip', 'publish_time'] as const;
 
-const hasLuckyNum = (data: Record<string, unknown>): boolean => data.lucky_num !== undefined && data.lucky_num !== null && data.lucky_num !== '';
+const hasLuckyNum = (data: Record<string, unknown>): boolean =>
+  data.lucky_num !== undefined && data.lucky_num !== null && data.lucky_num !== '';
 
 export const PublishCtrl = defineController('PublishCtrl', (_params, { scope, view }) => {
   const list = ref<PublishRow[]>([]);

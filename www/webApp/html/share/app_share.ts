@@ -7,7 +7,14 @@ import { getNativeBridge, NATIVE_MISSING } from '../../framework/native';
 import { ToastUtils } from '../../utils/toastUtil';
 import { copyText, shareLink } from '../thirdParty/platform_roads';
 import { WeChatShare, WechatShareScene, reasonText } from '../thirdParty/thirdparty_wechat';
-import { COPY_FAILED, MESSENGER_MISSING, type ShareDone, type ShareInputs, type ShareRoadOptions, type ShareRoadState } from './share_types';
+import {
+  COPY_FAILED,
+  MESSENGER_MISSING,
+  type ShareDone,
+  type ShareInputs,
+  type ShareRoadOptions,
+  type ShareRoadState,
+} from './share_types';
 
 interface ClipboardPlugin {
   write(options: { string: string }): Promise<unknown>;
@@ -35,7 +42,12 @@ function copyOnPhone(text: string): Promise<unknown> {
 export function useAppShare(
   inputs: ShareInputs,
   state: Pick<ShareRoadState, 'isShowShare'>,
-  choices: { plugin: ShareRoadOptions['appShare']; texts: { circle: string; friends: string }; sheetCloses: SheetCloses; copyOffered: boolean },
+  choices: {
+    plugin: ShareRoadOptions['appShare'];
+    texts: { circle: string; friends: string };
+    sheetCloses: SheetCloses;
+    copyOffered: boolean;
+  },
   done: ShareDone,
 ) {
   const viaMessenger = choices.plugin === 'messengerPlugin';

@@ -14,7 +14,13 @@ export interface GuideCloses {
   menuCancel: boolean;
 }
 
-export function useMenuShares(inputs: ShareInputs, state: Pick<ShareRoadState, 'showWxGuide'>, toasts: ShareToasts, guideCloses: GuideCloses, done: ShareDone) {
+export function useMenuShares(
+  inputs: ShareInputs,
+  state: Pick<ShareRoadState, 'showWxGuide'>,
+  toasts: ShareToasts,
+  guideCloses: GuideCloses,
+  done: ShareDone,
+) {
   function menuOutcome(kind: MenuKind, completed: boolean): void {
     const texts = toasts.menu?.[kind];
     if (completed) {
@@ -31,7 +37,13 @@ export function useMenuShares(inputs: ShareInputs, state: Pick<ShareRoadState, '
   function registerMenuShares(): void {
     if (currentSetting() !== 'messenger') return;
     const { title, content, link, imgUrl } = inputs;
-    weChatJs.wxShareToTimeline(title, link, imgUrl, () => menuOutcome('timeline', true), () => menuOutcome('timeline', false));
+    weChatJs.wxShareToTimeline(
+      title,
+      link,
+      imgUrl,
+      () => menuOutcome('timeline', true),
+      () => menuOutcome('timeline', false),
+    );
     weChatJs.wxShareToAppMessage(
       title,
       content,

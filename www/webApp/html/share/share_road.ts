@@ -34,7 +34,12 @@ export function useShareRoad(options: ShareRoadOptions) {
   const sheet = useAppShare(
     inputs,
     state,
-    { plugin: options.appShare, texts: toasts, sheetCloses: { share: false, copy: false, mask: false, ...options.closeSheetOn }, copyOffered },
+    {
+      plugin: options.appShare,
+      texts: toasts,
+      sheetCloses: { share: false, copy: false, mask: false, ...options.closeSheetOn },
+      copyOffered,
+    },
     done,
   );
   const browserCopy = useBrowserCopy(inputs, toasts.browserCopy, done);
@@ -73,7 +78,10 @@ export function useShareRoad(options: ShareRoadOptions) {
   };
 
   // A back press closes the open sheet as "取消" does.
-  trackOverlay(computed(() => state.isShowShare), road.hidePop);
+  trackOverlay(
+    computed(() => state.isShowShare),
+    road.hidePop,
+  );
   return road;
 }
 

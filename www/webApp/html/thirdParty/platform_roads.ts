@@ -112,7 +112,11 @@ export function shareLink(target: 'wx' | 'wx_circle', share: LinkShare, handlers
  */
 export function whenMessengerLoginOffered(show: () => void): void {
   if (isWebView() && isIOS() && typeof window !== 'undefined' && window.QVDevice) {
-    window.QVDevice.checkApp('weixin://', () => show(), () => {});
+    window.QVDevice.checkApp(
+      'weixin://',
+      () => show(),
+      () => {},
+    );
     return;
   }
   show();
@@ -294,7 +298,11 @@ export function isPayPageMode(): boolean {
 
 /** Opens the server's pay page in the system browser; the cart does not wait for an answer. */
 export function openPayPage(orderNum: Id, sign: string | undefined): void {
-  QVSafari.transWeb(payPageUrl(orderNum, sign), () => {}, () => {});
+  QVSafari.transWeb(
+    payPageUrl(orderNum, sign),
+    () => {},
+    () => {},
+  );
 }
 
 export const platformRoads = {

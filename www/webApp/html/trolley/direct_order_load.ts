@@ -35,7 +35,17 @@ export interface DirectOrderLoad {
   evaluateNeedPay(): void;
 }
 
-export function loadDirectOrder({ road, timers, signedOut, goodsId, goods, money, addressList, addressId, evaluateNeedPay }: DirectOrderLoad): void {
+export function loadDirectOrder({
+  road,
+  timers,
+  signedOut,
+  goodsId,
+  goods,
+  money,
+  addressList,
+  addressId,
+  evaluateNeedPay,
+}: DirectOrderLoad): void {
   const toast = road.feedback.toast;
   const settled = (): void => signedOut.settled();
 

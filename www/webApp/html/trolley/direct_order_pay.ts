@@ -32,7 +32,9 @@ export function directOrderPay({ button, signedOut, goodsId, goods, addressId, p
   const valid = computed(() => {
     const quantity = goods.value?.chooseNum;
     const type = Number(pay.type);
-    return typeof quantity === 'number' && quantity >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO || type === PAY_TYPE_YUE);
+    return (
+      typeof quantity === 'number' && quantity >= 1 && (type === PAY_TYPE_WEIXIN || type === PAY_TYPE_ZHIFUBAO || type === PAY_TYPE_YUE)
+    );
   });
 
   function payNow(): void {
@@ -45,10 +47,15 @@ export function directOrderPay({ button, signedOut, goodsId, goods, addressId, p
     createOrder(
       tap,
       (onSuccess, onFailed, onFinal) =>
-        AppModel.getDirectOrder({ goodsId, num: record.chooseNum as number, payType: type, addressId: addressId.value }, onSuccess, onFailed, () => {
-          onFinal();
-          signedOut.settled();
-        }),
+        AppModel.getDirectOrder(
+          { goodsId, num: record.chooseNum as number, payType: type, addressId: addressId.value },
+          onSuccess,
+          onFailed,
+          () => {
+            onFinal();
+            signedOut.settled();
+          },
+        ),
       (order) => {
         if (type === PAY_TYPE_YUE) paid(tap, order.order_num);
         else payOrderByType(tap, order, type, () => paid(tap, order.order_num));

@@ -36,7 +36,8 @@ export const commentDetailsCtrl = defineController('commentDetailsCtrl', (params
     pageSize: COMMENT_PAGE_SIZE,
     pullEmpties: true,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getCommentList(id, page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      AppModel.getCommentList(id, page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
     onRefused: (envelope) => toast.showMsgWithCode(envelope.code, refusalText(envelope)),
     onFailed: (_response, status) => toast.showMsgWithCode(7, `获取评论列表失败：状态码：${status}`),
   });

@@ -5,9 +5,12 @@
 import { defineController, type ScopeOf } from '../../../screen';
 import { useIntroduction, type IntroductionScope } from '../introduction';
 
-export const DirectGoodsDetailFullIntroduceController = defineController('DirectGoodsDetailFullIntroduceController', (params): IntroductionScope => {
-  const goodsId = Number.parseInt(params.goodsId, 10);
-  return { intro: useIntroduction(() => goodsId), activity: null };
-});
+export const DirectGoodsDetailFullIntroduceController = defineController(
+  'DirectGoodsDetailFullIntroduceController',
+  (params): IntroductionScope => {
+    const goodsId = Number.parseInt(params.goodsId, 10);
+    return { intro: useIntroduction(() => goodsId), activity: null };
+  },
+);
 
 export type DirectFullIntroduceScope = ScopeOf<typeof DirectGoodsDetailFullIntroduceController>;

@@ -41,7 +41,8 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
   const joins = useOwnPaging<JoinRecord>({
     pageSize: JOIN_PAGE_SIZE,
     scope,
-    send: (page, size, onSuccess, onFailed, onFinal) => GoodsModel.getJoinRecordList(activityId, (page - 1) * size + 1, size, onSuccess, onFailed, onFinal),
+    send: (page, size, onSuccess, onFailed, onFinal) =>
+      GoodsModel.getJoinRecordList(activityId, (page - 1) * size + 1, size, onSuccess, onFailed, onFinal),
     // Exactly a full page may have more behind it.
     isEnd: (rows) => rows.length !== JOIN_PAGE_SIZE,
   });

@@ -30,10 +30,19 @@ export const shareOrderCtrl = defineController('shareOrderCtrl', (params, { scop
     pageSize: SHARE_PAGE_SIZE,
     scope,
     send: (page, _size, onSuccess, onFailed, onFinal) =>
-      AppModel.getShare_list(null, 'hot', page, 0, onSuccess, onFailed, (word) => {
-        onFinal(word);
-        if (word !== '取消') road.feedback.hideLoading();
-      }, goodsId),
+      AppModel.getShare_list(
+        null,
+        'hot',
+        page,
+        0,
+        onSuccess,
+        onFailed,
+        (word) => {
+          onFinal(word);
+          if (word !== '取消') road.feedback.hideLoading();
+        },
+        goodsId,
+      ),
     onRows: (_rows, _envelope, context) => {
       if (context.kind === 'refresh') refreshing.value = false;
     },

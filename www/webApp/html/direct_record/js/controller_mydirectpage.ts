@@ -45,7 +45,10 @@ export const MyDirectCtrl = defineController('MyDirectCtrl', (_params, { scope }
 
   function startToCheckReceive(row: DirectRow): void {
     // The server's rows always carry their `id`.
-    checkReceive((ok, failed, final) => GoodsModel.checkReceiveDirect(row.id as Id, ok, failed, final), () => (row.logistics_stat = 2));
+    checkReceive(
+      (ok, failed, final) => GoodsModel.checkReceiveDirect(row.id as Id, ok, failed, final),
+      () => (row.logistics_stat = 2),
+    );
   }
 
   return {

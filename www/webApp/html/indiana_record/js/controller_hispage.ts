@@ -35,7 +35,8 @@ export const hisPageCtrl = defineController('hisPageCtrl', (params, { scope }) =
     pageSize: SHARE_PAGE_SIZE,
     scope,
     // One user's posts of every goods: no goods field at all.
-    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal, LEFT_OUT),
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      AppModel.getShare_list(uid, 'time', page, 0, onSuccess, onFailed, onFinal, LEFT_OUT),
     onRefused: (envelope) => toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => toast.showError(`请检查网络状态，状态码：${status}`),
   });

@@ -39,7 +39,9 @@ export const ModifyPasswordCtrl = defineController('ModifyPasswordCtrl', (_param
   const passwordObject = reactive({ oldPassword: '', newPassword: '', newPasswordAgain: '' });
   const road = useAnswerRoad();
   const toast = road.feedback.toast;
-  const isEnableModifyPassword = computed(() => passwordObject.oldPassword !== '' && passwordObject.newPassword !== '' && passwordObject.newPasswordAgain !== '');
+  const isEnableModifyPassword = computed(
+    () => passwordObject.oldPassword !== '' && passwordObject.newPassword !== '' && passwordObject.newPasswordAgain !== '',
+  );
 
   view.on('enter', () => {
     if (!cameFromLogin) return;

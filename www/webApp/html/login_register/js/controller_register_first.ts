@@ -37,7 +37,12 @@ export const RegisterFirstCtrl = defineController('RegisterFirstCtrl', () => {
     send: (mobile, captcha, ok, fail) => userModel.getRegisterSms(mobile, captcha, ok, fail),
   });
   const isEnableRegister = computed(
-    () => registerInfo.phoneNumber !== '' && registerInfo.password !== '' && registerInfo.passwordAgain !== '' && registerInfo.verificationCode !== '' && agreement.value,
+    () =>
+      registerInfo.phoneNumber !== '' &&
+      registerInfo.password !== '' &&
+      registerInfo.passwordAgain !== '' &&
+      registerInfo.verificationCode !== '' &&
+      agreement.value,
   );
 
   return {

@@ -5,7 +5,10 @@ import { onViewDestroy } from '../../../framework/view-lifetime';
 export const KEYBOARD_OPEN_CLASS = 'keyboard-open';
 
 interface KeyboardEvents {
-  addListener?: (event: string, listener: () => void) => Promise<{ remove?: () => unknown } | undefined> | { remove?: () => unknown } | undefined;
+  addListener?: (
+    event: string,
+    listener: () => void,
+  ) => Promise<{ remove?: () => unknown } | undefined> | { remove?: () => unknown } | undefined;
 }
 
 /** Made inside the screen's controller; the mark and the listeners go with its view. */
@@ -16,6 +19,10 @@ export function markKeyboard(): void {
   const handles = [keyboard.addListener('keyboardWillShow', mark(true)), keyboard.addListener('keyboardWillHide', mark(false))];
   onViewDestroy(() => {
     document.body.classList.remove(KEYBOARD_OPEN_CLASS);
-    for (const handle of handles) void Promise.resolve(handle).then((h) => h?.remove?.(), () => undefined);
+    for (const handle of handles)
+      void Promise.resolve(handle).then(
+        (h) => h?.remove?.(),
+        () => undefined,
+      );
   });
 }

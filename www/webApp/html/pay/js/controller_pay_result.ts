@@ -25,7 +25,11 @@ const amount = (value: unknown): number => {
 };
 
 /** The sums of the outcome: shares obtained, yuan put back, and whether nothing was obtained at all. */
-export function resultSums(rows: readonly Pick<OrderResultRow, 'total' | 'no_use_money'>[]): { succNum: number; failNum: number; fail: boolean } {
+export function resultSums(rows: readonly Pick<OrderResultRow, 'total' | 'no_use_money'>[]): {
+  succNum: number;
+  failNum: number;
+  fail: boolean;
+} {
   const succNum = rows.reduce((sum, row) => sum + amount(row.total), 0);
   const failNum = rows.reduce((sum, row) => sum + amount(row.no_use_money), 0);
   return { succNum, failNum, fail: !rows.some((row) => amount(row.total) > 0) };
@@ -59,7 +63,11 @@ export const PayResultController = defineController('PayResultController', (para
         cancelTick?.();
         cancelTick = null;
         packetStat.value = amount(envelope.packet_stat);
-        oderArray.value = rows.map((row) => ({ ...row, activity_num: Array.isArray(row.activity_num) ? row.activity_num : [], showAllNum: false }));
+        oderArray.value = rows.map((row) => ({
+          ...row,
+          activity_num: Array.isArray(row.activity_num) ? row.activity_num : [],
+          showAllNum: false,
+        }));
       },
       refused: (_envelope, text) => road.feedback.toast.showError(`获取夺宝号失败：${text}`),
       failureText: '网络异常：请检查网络，再重新刷新一下',

@@ -17,7 +17,8 @@ export const redPacketListCtrl = defineController('redPacketListCtrl', (_params,
   const list = useOwnPaging<RedPacketActivity>({
     pageSize: 10,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => redPacketModel.getRedPacketList1(page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      redPacketModel.getRedPacketList1(page, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
     onRefused: (envelope) => toast.showError(refusalText(envelope)),
     onFailed: (_response, status) => toast.showError(`获取红包列表失败，请检查网络状态，状态码：${status}`),
   });

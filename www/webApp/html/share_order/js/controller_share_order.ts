@@ -32,7 +32,8 @@ export const ShareOrderCtrl = defineController('ShareOrderCtrl', (params, { scop
   const list = useOwnPaging<ShowOrder>({
     pageSize: SHARE_PAGE_SIZE,
     scope,
-    send: (page, _size, onSuccess, onFailed, onFinal) => AppModel.getShare_list('', 'time', page, my, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
+    send: (page, _size, onSuccess, onFailed, onFinal) =>
+      AppModel.getShare_list('', 'time', page, my, onSuccess, onFailed, hidingLoading(feedback, onFinal)),
     onRefused: (envelope) => toast.showError(refusalText(envelope)),
     // With no rows the offline block says it.
     onFailed: (_response, status) => {

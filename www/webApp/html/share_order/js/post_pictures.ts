@@ -44,15 +44,19 @@ export function usePostPictures() {
         return;
       }
       void dialogs()
-        .then(({ actionSheet }) => actionSheet({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消', className: 'share-photo-sheet' }))
+        .then(({ actionSheet }) =>
+          actionSheet({ title: '图片上传', actions: ['相册', '拍照'], cancelText: '取 消', className: 'share-photo-sheet' }),
+        )
         .then((choice) => {
           if (choice === 0) pick(() => PhotoUtils.takePictureByHtml5(dealImage));
           // A failed or cancelled photo adds nothing and says nothing.
           else if (choice === 1) pick(() => PhotoUtils.takePhotoByApp(false, dealImage, () => {}));
         })
-        .catch((err: unknown) => pick(() => {
-          throw err;
-        }));
+        .catch((err: unknown) =>
+          pick(() => {
+            throw err;
+          }),
+        );
     },
     /** A tile's close icon: the first equal picture goes. */
     removePicture(picture: string): void {

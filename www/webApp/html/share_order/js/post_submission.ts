@@ -57,7 +57,16 @@ export function usePostSubmission({ post, pictures, ui, record, submitted }: Sub
     const publish = (): void => {
       // Neither after a reload: the server refuses.
       road.ask<NoRecord>(
-        (ok, failed) => GoodsModel.editShowOrderList(record.activity_id as Id | null, record.direct_id as Id | null, title, content, addresses.join(','), ok, failed),
+        (ok, failed) =>
+          GoodsModel.editShowOrderList(
+            record.activity_id as Id | null,
+            record.direct_id as Id | null,
+            title,
+            content,
+            addresses.join(','),
+            ok,
+            failed,
+          ),
         {
           ok: () => {
             if (!current()) return;

@@ -15,7 +15,9 @@ export const POST_MISSING = '晒单信息加载失败，请下拉刷新重试';
 
 /** The posts of a `shareInfo` answer: its list's records, or null when it holds none. */
 export function postsOf(data: unknown): ShowOrder[] | null {
-  const posts = Array.isArray(data) ? data.filter((post): post is ShowOrder => !!post && typeof post === 'object' && !Array.isArray(post)) : [];
+  const posts = Array.isArray(data)
+    ? data.filter((post): post is ShowOrder => !!post && typeof post === 'object' && !Array.isArray(post))
+    : [];
   return posts.length > 0 ? posts : null;
 }
 

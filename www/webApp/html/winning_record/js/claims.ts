@@ -30,8 +30,16 @@ export function useClaims(state: Pick<WinState, 'type'>, road: AnswerRoad) {
 
   function startToCheckReceive(row: WinRecord, kind: ClaimKind): void {
     // Period wins carry `activity_id`, wheel prizes `id`.
-    if (kind === 'duobao') checkReceive((ok, failed, final) => GoodsModel.checkReceive(row.activity_id as number, ok, failed, final), () => (row.logistics_stat = 2));
-    else checkReceive((ok, failed, final) => GoodsModel.checkReceiveChoujiang(row.id as Id, ok, failed, final), () => (row.send = 2));
+    if (kind === 'duobao')
+      checkReceive(
+        (ok, failed, final) => GoodsModel.checkReceive(row.activity_id as number, ok, failed, final),
+        () => (row.logistics_stat = 2),
+      );
+    else
+      checkReceive(
+        (ok, failed, final) => GoodsModel.checkReceiveChoujiang(row.id as Id, ok, failed, final),
+        () => (row.send = 2),
+      );
   }
 
   /** The delivery state of a row of the current tab. */

@@ -38,7 +38,12 @@ export function withdrawalRefusal(cash: CashForm, commission: string | null | un
   return null;
 }
 
-export const CASH_STATE_TEXT: Readonly<Record<number, string>> = Object.freeze({ 1: '待审核', 2: '已通过，待打款', 3: '未通过', 4: '已打款' });
+export const CASH_STATE_TEXT: Readonly<Record<number, string>> = Object.freeze({
+  1: '待审核',
+  2: '已通过，待打款',
+  3: '未通过',
+  4: '已打款',
+});
 
 /** The review state's text; the empty text for an unknown one. */
 export function cashStateText(state: unknown): string {
