@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check in one command: lint, type check, size budget, unit and browser tests.
+// Every check in one command: lint, format, type check, size budget, unit and browser tests.
 // The last line is the test summary "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -22,6 +22,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 let ok = true;
 ok = step('lint', 'npx', ['eslint', '.']) && ok;
+ok = step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']) && ok;
 ok = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && ok;
 ok = step('size budget', 'npx', ['tsx', 'scripts/size-report.mjs']) && ok;
 ok = step('tests', 'npx', ['vitest', 'run']) && ok;
