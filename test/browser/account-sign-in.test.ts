@@ -187,20 +187,27 @@ describe('login screen', () => {
     await waitState(page, 'tab.account');
   });
 
-  it("the logout takes the session's point and balance caches with it", async () => {
+  it("the logout takes the session's point, balance and commission caches with it", async () => {
     const sessid = suite.signIn();
     const { page } = await suite.open({ path: '#/tab/mainpage', sessid });
     await waitState(page, 'tab.mainpage');
     await page.click('#tab_my');
     await waitState(page, 'tab.account');
+    await goTo(page, 'inviteFriends');
     await goTo(page, 'myAccount');
     const caches = () =>
-      page.evaluate((id) => [`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null), sessid);
-    await expect.poll(caches).toEqual([true, true]);
+      page.evaluate(
+        (id) => [
+          ...[`myPointData_${id}`, `myAccountData_${id}`].map((key) => localStorage.getItem(key) !== null),
+          sessionStorage.getItem('inviteMoney') !== null,
+        ],
+        sessid,
+      );
+    await expect.poll(caches).toEqual([true, true, true]);
     await goTo(page, 'setting');
     await pane(page, 'setting').locator('.logout-button').click();
     await page.getByRole('button', { name: '确定' }).click();
     await waitState(page, 'tab.mainpage');
-    expect([await stored(page, 'sessId'), await caches()]).toEqual(['', [false, false]]);
+    expect([await stored(page, 'sessId'), await caches()]).toEqual(['', [false, false, false]]);
   });
 });

@@ -6,7 +6,7 @@ vi.mock('../../../../www/webApp/html/common/constants', async (importOriginal) =
   SIGN_KEY: 'ABCDE-FGHIJ-KLMNO-PQRST',
 }));
 
-import { MyUrl, clientType, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
+import { COMMISSION_KEY, MyUrl, clientType, resetSessionMemory } from '../../../../www/webApp/html/common/geturl_service';
 import { Storage } from '../../../../www/webApp/html/common/storage';
 
 const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
@@ -141,14 +141,16 @@ describe('session id', () => {
   it.each([
     ['signing out', () => MyUrl.clear()],
     ['another session taking over', () => MyUrl.setSessid('next session')],
-  ])("the session's point and balance caches go with it on %s; other keys stay", (_name, end) => {
+  ])("the session's point, balance and commission caches go with it on %s; other keys stay", (_name, end) => {
     MyUrl.setSessid('live one');
     for (const key of ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'])
       Storage.set(key, { point: 1 });
+    sessionStorage.setItem(COMMISSION_KEY, '68.5');
     end();
     expect(
       ['myPointData_live%20one', 'myAccountData_live%20one', 'myPointData_other', 'fromState'].map((key) => Storage.get(key) !== undefined),
     ).toEqual([false, false, true, true]);
+    expect(sessionStorage.getItem(COMMISSION_KEY)).toBeNull();
   });
 
   it.each([[''], [' '], [5], [null], [undefined]])('isStringNotEmpty(%j) is false', (value) => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { useScreens } from '../../support/screens';
 import type { ControllerName } from '../../../../www/webApp/screen';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
-import { COMMISSION_KEY, type ApplyWithdrawCashScope } from '../../../../www/webApp/html/withdraw_cash/js/controller_apply_withdraw_cash';
+import type { ApplyWithdrawCashScope } from '../../../../www/webApp/html/withdraw_cash/js/controller_apply_withdraw_cash';
+import { COMMISSION_KEY } from '../../../../www/webApp/html/common/geturl_service';
 import type { WithdrawCashRecordScope } from '../../../../www/webApp/html/withdraw_cash/js/controller_withdraw_cash_record';
 import '../../../../www/webApp/html/withdraw_cash/js/controller_apply_withdraw_cash';
 import '../../../../www/webApp/html/withdraw_cash/js/controller_withdraw_cash_record';
@@ -72,9 +73,8 @@ describe('withdrawal', () => {
     expect(tips.mock.calls).toEqual(sentAs === null ? [['提现金额不能为空']] : []);
   });
 
-  it('a check that fails shows a fading tip and sends nothing; a refusal keeps the form', async () => {
+  it('a check that fails shows a fading tip and sends nothing', () => {
     const tips = vi.spyOn(ToastUtils, 'showTips');
-    const code = vi.spyOn(ToastUtils, 'showMsgWithCode');
     const view = open<ApplyWithdrawCashScope>('applyWithdrawCashCtrl');
     expect(view.scope.commission).toBe('');
     view.scope.cash.wechatId = 'wx_me';
@@ -82,7 +82,10 @@ describe('withdrawal', () => {
     view.scope.submit();
     expect(tips).toHaveBeenCalledWith('提现金额不能大于当前佣金');
     expect(view.requests).toEqual([]);
-    view.destroy();
+  });
+
+  it('a refusal keeps the form', async () => {
+    const code = vi.spyOn(ToastUtils, 'showMsgWithCode');
     sessionStorage.setItem(COMMISSION_KEY, '100');
     const again = open<ApplyWithdrawCashScope>('applyWithdrawCashCtrl');
     Object.assign(again.scope.cash, { wechatId: 'wx_me', money: '99' });

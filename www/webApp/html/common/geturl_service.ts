@@ -21,8 +21,17 @@ function isStringNotEmpty(value: unknown): value is string {
 /** Caches kept per session, each under its prefix and the session id: they go with their session. */
 export const SESSION_CACHE_PREFIXES: readonly string[] = ['myPointData_', 'myAccountData_'];
 
+/** Session storage: the invite screen's commission total, the bound of a withdrawal. It is the session's own. */
+export const COMMISSION_KEY = 'inviteMoney';
+
 function forgetSessionCaches(id: string): void {
-  if (id) for (const prefix of SESSION_CACHE_PREFIXES) Storage.remove(prefix + id);
+  if (!id) return;
+  for (const prefix of SESSION_CACHE_PREFIXES) Storage.remove(prefix + id);
+  try {
+    window.sessionStorage.removeItem(COMMISSION_KEY);
+  } catch {
+    // Session storage refused (private mode): nothing was kept there either.
+  }
 }
 
 let sessid = '';

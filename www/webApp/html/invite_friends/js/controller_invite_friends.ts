@@ -14,11 +14,10 @@ import { weChatJs } from '../../thirdParty/thirdparty_wechat_js';
 import { inviteLink, inviteModel } from '../../../models/model_invite';
 import { inviteQrUrl } from '../../../models/model_app';
 import { userModel } from '../../../models/model_user';
+import { COMMISSION_KEY } from '../../common/geturl_service';
 import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import type { InviteSummary, RebateInfo } from '../../../models/types';
 
-/** Session storage: the commission in total, the upper bound of a withdrawal. */
-export const INVITE_MONEY_KEY = 'inviteMoney';
 export const FALLBACK_TITLE = '对不起，这么晚才告诉你！全部1块钱，随便选！';
 export const FALLBACK_TEXT = '一元就能买iPhone。最刺激的商城玩法！';
 
@@ -26,7 +25,7 @@ export const FALLBACK_TEXT = '一元就能买iPhone。最刺激的商城玩法�
 function keepInviteMoney(money: unknown): void {
   if (money === null || money === undefined) return;
   try {
-    sessionStorage.setItem(INVITE_MONEY_KEY, String(money));
+    sessionStorage.setItem(COMMISSION_KEY, String(money));
   } catch {
     // Session storage refused (private mode): the withdrawal then finds no bound.
   }

@@ -9,9 +9,8 @@ import { defineController, moveTo, type ScopeOf } from '../../../screen';
 import { userModel } from '../../../models/model_user';
 import { ToastUtils } from '../../../utils/toastUtil';
 import { useAnswerRoad } from '../../../components/page-kit/answer_road';
+import { COMMISSION_KEY } from '../../common/geturl_service';
 import { decimalText, withdrawalRefusal, type CashForm } from './withdraw_rules';
-
-export const COMMISSION_KEY = 'inviteMoney';
 
 function readCommission(): string | null {
   try {
