@@ -116,13 +116,16 @@ describe('refusals and recharge', () => {
     ]);
   });
 
-  it('HTTP 500 while creating the order: the status, two views back, the cart kept', async () => {
+  it.each([
+    ['HTTP 500', { status: 500 }, '网络异常：状态码：500'],
+    ['a code-0 answer without its order', { code: 0, msg: '', data: null }, '订单获取失败：未收到订单信息'],
+  ])('%s while creating the order: its words, two views back, the cart kept', async (_name, answer, shown) => {
     const page = await atCart([3], { allowConsoleErrors: [/status of 500/] });
-    suite.force({ c: 'qm_order', a: 'order_info', status: 500 });
+    suite.force({ c: 'qm_order', a: 'order_info', ...answer });
     await page.getByRole('button', { name: '结算' }).click();
     await waitState(page, 'pay');
     await waitState(page, 'tab.trolley');
-    expect(await toastText(page)).toBe('网络异常：状态码：500');
+    expect(await toastText(page)).toBe(shown);
     expect(await cartCounts(page)).toEqual([3]);
   });
 

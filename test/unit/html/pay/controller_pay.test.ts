@@ -126,12 +126,16 @@ describe('pay screen', () => {
     expect(trolleyInfo.getGoodsInfo().map((e) => e.join_number)).toEqual([3]);
   });
 
-  it('a transport failure while creating the order shows the status and keeps the cart', async () => {
+  it.each([
+    ['a transport failure', { status: 500 }, '网络异常：状态码：500'],
+    ['a code-0 answer without its order', { code: 0, msg: '', data: null }, '订单获取失败：未收到订单信息'],
+    ['a code-0 answer without its lines', { code: 0, msg: '', data: { need_money: 3 } }, '订单获取失败：未收到订单信息'],
+  ])('%s while creating the order says so and keeps the cart', async (_name, answer, shown) => {
     const error = vi.spyOn(ToastUtils, 'showError');
     trolleyInfo.addGoodsItem(cartEntryOf(world.server, 3));
-    world.server.force({ c: 'qm_order', a: 'order_info', status: 500 });
+    world.server.force({ c: 'qm_order', a: 'order_info', ...answer });
     await started();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('网络异常：状态码：500'));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(shown));
     expect(trolleyInfo.getGoodsInfo()).toHaveLength(1);
   });
 

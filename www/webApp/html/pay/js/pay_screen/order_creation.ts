@@ -69,6 +69,7 @@ export function orderCreation(state: PayOrderState, { road, popup, setting, sign
       ok: (order) => {
         if (!order || typeof order !== 'object' || !Array.isArray(order.result_data)) {
           lomuLog.warn('failed 订单获取失败：', 'the answer holds no order');
+          road.feedback.toast.showError('订单获取失败：未收到订单信息');
           backOrHome(2);
           return;
         }
