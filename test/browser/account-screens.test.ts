@@ -107,12 +107,13 @@ describe('landing and guide', () => {
     await waitState(page, 'tab.mainpage');
   });
 
-  it('a guide of one picture finishes on a tap on it', async () => {
+  it('a guide of one picture finishes on a tap on it; home takes its place, with no back to it', async () => {
     const { page } = await suite.open({ setting: 'app-android', hasGuide: true, guideImages: ['img/guide/guide-2.jpg'] });
     await waitState(page, 'guide_page');
     await page.locator('.guide-page > .guide-picture').click();
     await waitState(page, 'tab.mainpage');
     expect(await stored(page, 'firstOpen')).toBe(true);
+    expect(await page.locator('#navBar .nav-back-button').count()).toBe(0);
   });
 
   it('outside the app the guide never opens, whatever the switch', async () => {

@@ -163,3 +163,50 @@ describe('help pages opened by their address have a back', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Opens `path` as the first page of a new window (nothing behind it, as a link from outside does). */
+async function openAlone(setting: Setting, path: string, sessid?: string): Promise<Page> {
+  const { page, context } = await suite.open({ setting, path: '#/tab/mainpage', sessid });
+  await waitState(page, 'tab.mainpage');
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate((hash) => void window.open(location.href.replace(/#.*$/, hash)), path),
+  ]);
+  const errors: string[] = [];
+  opened.on('pageerror', (err) => errors.push(err.message));
+  opened.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  opened.once('close', () => expect(errors).toEqual([]));
+  return opened;
+}
+
+describe('a screen opened by its address with nothing behind it goes home', () => {
+  const ways = {
+    "the bar's back": (page: Page) => page.click(BACK),
+    "the screen's own back": (page: Page) => page.click('.red-back, .news-back'),
+    "the phone's back": pressBack,
+  };
+  it.each<[Setting, string, string, keyof typeof ways]>([
+    ['browser', '#/setting', 'setting', "the bar's back"],
+    ['app-android', '#/setting', 'setting', "the bar's back"],
+    ['app-android', '#/setting', 'setting', "the phone's back"],
+    ['browser', '#/countRule', 'countRule', "the bar's back"],
+    ['browser', '#/grabRedPacket/301', 'grabRedPacket', "the screen's own back"],
+    ['messenger', '#/grabRedPacket/301', 'grabRedPacket', "the screen's own back"],
+    ['app-android', '#/grabRedPacket/301', 'grabRedPacket', "the screen's own back"],
+    ['browser', '#/myNews', 'myNews', "the screen's own back"],
+    ['app-android', '#/myNews', 'myNews', "the screen's own back"],
+  ])('%s, %s: %s leads home in its place', async (setting, path, state, way) => {
+    const page = await openAlone(setting, path, suite.signIn());
+    await waitState(page, state);
+    await ways[way](page);
+    await waitState(page, 'tab.mainpage');
+    expect([await page.evaluate(() => history.length), await page.locator(BACK).count()]).toEqual([1, 0]);
+  });
+
+  it('the checkout hand-over opened by its address with nothing to pay: home, with no back to the hand-over', async () => {
+    const page = await openAlone('browser', '#/pay', suite.signIn());
+    await waitState(page, 'tab.mainpage');
+    await page.locator('#tab_my').waitFor();
+    expect(await page.locator(BACK).count()).toBe(0);
+  });
+});

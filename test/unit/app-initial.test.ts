@@ -4,6 +4,7 @@ const nav = vi.hoisted(() => ({
   state: 'tab.mainpage',
   backViews: 0,
   goBack: vi.fn(),
+  backOrHome: vi.fn(),
   go: vi.fn((..._args: unknown[]) => Promise.resolve()),
 }));
 
@@ -14,6 +15,7 @@ vi.mock('../../www/webApp/framework/navigation', async (importOriginal) => {
     currentStateName: () => nav.state,
     hasBackView: () => nav.backViews > 0,
     goBack: nav.goBack,
+    backOrHome: nav.backOrHome,
     go: nav.go,
   };
 });
@@ -54,6 +56,7 @@ beforeEach(() => {
   nav.state = 'tab.mainpage';
   nav.backViews = 0;
   nav.goBack.mockClear();
+  nav.backOrHome.mockClear();
   exitApp.mockClear();
   rootState.backButtonPressedOnceToExit = false;
   tips = vi.spyOn(ToastUtils, 'showTips').mockImplementation(() => {});
@@ -110,17 +113,13 @@ describe('back-button rule', () => {
   ])('%s goes back %i views', (state, steps) => {
     nav.backViews = 5;
     press(state);
-    expect(nav.goBack).toHaveBeenCalledWith(steps);
+    expect(nav.backOrHome).toHaveBeenCalledWith(steps);
   });
 
-  it('elsewhere one view back when there is one, else nothing, and the app stays open', async () => {
-    nav.backViews = 1;
-    press('setting');
-    expect(nav.goBack).toHaveBeenCalledWith(1);
-    nav.goBack.mockClear();
+  it('elsewhere one view back, or home with nothing behind, and the app stays open', async () => {
     nav.backViews = 0;
     press('setting');
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.backOrHome).toHaveBeenCalledWith(1);
     expect(exitApp).not.toHaveBeenCalled();
     await vi.dynamicImportSettled();
     expect(tips).not.toHaveBeenCalled();
@@ -132,10 +131,10 @@ describe('back-button rule', () => {
     nav.backViews = 1;
     press('addressAdd');
     expect(own).toHaveBeenCalledTimes(1);
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.backOrHome).not.toHaveBeenCalled();
     release();
     press('addressAdd');
-    expect(nav.goBack).toHaveBeenCalledWith(1);
+    expect(nav.backOrHome).toHaveBeenCalledWith(1);
   });
 });
 

@@ -14,8 +14,7 @@ import { setNavigator } from './framework/nav-port';
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import {
   go,
-  goBack,
-  hasBackView,
+  backOrHome,
   currentStateName,
   onStateChangeEnd,
   onStateChangeStart,
@@ -121,11 +120,11 @@ export function backButtonRule(): void {
       setRoot({ backButtonPressedOnceToExit: false });
     }, EXIT_WINDOW_MS);
   } else if (action === 'doubleBack') {
-    goBack(2);
+    backOrHome(2);
   } else if (action === 'threeBack') {
-    goBack(3);
-  } else if (hasBackView()) {
-    goBack(1);
+    backOrHome(3);
+  } else {
+    backOrHome(1);
   }
 }
 

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { app } from '../../../www/webApp/app';
 import {
+  backOrHome,
+  barLeadsBack,
   go,
   goBack,
   hasBackView,
@@ -57,6 +59,24 @@ beforeEach(async () => {
 });
 
 afterEach(closeRouter);
+
+describe('a back with nothing behind', () => {
+  it('goes home in place of the view; the bar leads back wherever a back lands somewhere', async () => {
+    // A page inside a parent page has that page's ways; home itself leads nowhere.
+    expect([barLeadsBack('home'), barLeadsBack('detail'), barLeadsBack('tabs.child')]).toEqual([false, true, false]);
+    await go('detail', { id: 3 }, { location: 'replace' });
+    expect(hasBackView()).toBe(false);
+    const length = history.length;
+    backOrHome(1);
+    await vi.waitFor(() => expect(navState.name).toBe('home'));
+    expect([history.length, hasBackView()]).toEqual([length, false]);
+    await go('detail', { id: 4 });
+    expect(barLeadsBack('tabs.child')).toBe(true);
+    backOrHome(1);
+    await vi.waitFor(() => expect(navState.name).toBe('home'));
+    expect(hasBackView()).toBe(false);
+  });
+});
 
 describe('navigation by state name', () => {
   it('an address that names no state goes to the fallback', () => {

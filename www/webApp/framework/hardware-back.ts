@@ -4,14 +4,14 @@
  */
 import { getNativeBridge } from './native';
 import { dispatchBackButton, registerBackButtonAction } from './back-button';
-import { goBack } from './navigation';
+import { backOrHome } from './navigation';
 
 interface AppPlugin {
   addListener?: (event: string, listener: () => void) => unknown;
   exitApp?: () => unknown;
 }
 
-/** Priority of the framework's own action: one view back. Screen rules sit above it. */
+/** Priority of the framework's own action: one view back, or home with nothing behind. Screen rules sit above it. */
 export const VIEW_BACK_PRIORITY = 100;
 
 function appPlugin(): AppPlugin | undefined {
@@ -22,7 +22,7 @@ function appPlugin(): AppPlugin | undefined {
 export function listenHardwareBack(): () => void {
   const plugin = appPlugin();
   const offDefault = registerBackButtonAction(() => {
-    goBack(1);
+    backOrHome(1);
   }, VIEW_BACK_PRIORITY);
   if (!plugin?.addListener) return offDefault;
   let handle: unknown;

@@ -19,6 +19,7 @@ import {
   chainOf,
   defaultParams,
   getState,
+  parentName,
   matchFragment,
   modulesOf,
   pageOf,
@@ -171,6 +172,20 @@ export function goBack(steps = 1): boolean {
   if (n <= 0 || !router) return false;
   router.go(-n);
   return true;
+}
+
+/**
+ * Back by `steps` views; with nothing behind (a reload, an address opened from outside) home takes
+ * this view's place, so that nobody is left on a screen without a way out.
+ */
+export function backOrHome(steps = 1): void {
+  if (!goBack(steps)) void go(viewSettings.homeState, {}, { location: 'replace' });
+}
+
+/** Whether the bar of the view of state `name` shows a back arrow (a page inside a parent page has that page's own ways). */
+export function barLeadsBack(name: string): boolean {
+  const home = viewSettings.homeState;
+  return navState.canGoBack || (!!home && name !== home && parentName(name) === null);
 }
 
 export function hasBackView(): boolean {

@@ -6,7 +6,7 @@
 import { Teleport, computed, createApp, defineComponent, h, watchEffect, type App as VueApp } from 'vue';
 import { ViewOutlet } from './view-components';
 import { views } from './views';
-import { createNavigation, getRouter, goBack, navState } from './navigation';
+import { backOrHome, barLeadsBack, createNavigation, getRouter } from './navigation';
 import { getState } from './state-table';
 import { handleException } from './errors';
 import { listenHardwareBack } from './hardware-back';
@@ -21,7 +21,7 @@ export const Shell = defineComponent({
     const hasBar = !!bar?.querySelector('.nav-bar-title') && !!bar.querySelector('.nav-bar-left');
     const leaf = computed(() => views.activeLeaf.value);
     const title = computed(() => leaf.value?.bar.title ?? getState(leaf.value?.stateName)?.title ?? '');
-    const showBack = computed(() => !!leaf.value && leaf.value.bar.backButton !== false && navState.canGoBack);
+    const showBack = computed(() => !!leaf.value && leaf.value.bar.backButton !== false && barLeadsBack(leaf.value.stateName));
     watchEffect(() => {
       if (!bar || !leaf.value) return;
       bar.classList.toggle('nav-bar-hidden', leaf.value.bar.hidden);
@@ -35,7 +35,7 @@ export const Shell = defineComponent({
             { to: '#navBar .nav-bar-left' },
             h(
               'button',
-              { type: 'button', class: 'nav-back-button', 'aria-label': '返回', onClick: () => goBack(1) },
+              { type: 'button', class: 'nav-back-button', 'aria-label': '返回', onClick: () => backOrHome(1) },
               h(
                 'svg',
                 { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': 'true' },

@@ -74,6 +74,7 @@ describe('back on the address screens', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("is one step of the browser history in the messenger's browser", () => {
+    window.history.pushState(null, '', location.href);
     const history = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     useAgent(AGENTS.messenger);
     addressNav.back();

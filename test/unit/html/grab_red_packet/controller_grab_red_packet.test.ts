@@ -37,6 +37,7 @@ async function openDraw(options: { signIn?: boolean; id?: string } = {}) {
 describe('red-packet join', () => {
   it('joins, asks joinWait a second apart while it answers code 2, then counts the place and goes back after "确定"', async () => {
     const s = await openDraw();
+    window.history.pushState(null, '', location.href);
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     s.scope.join();
     expect(feedback).toEqual(['loading:正在努力为您抢夺红包中....']);

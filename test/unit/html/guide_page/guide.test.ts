@@ -48,7 +48,7 @@ describe('the guide', () => {
     expect(shown(scope)).toEqual([2, 1, 1, 'qv-slide-in-right']);
   });
 
-  it('only a tap on the last slide finishes: firstOpen set, the home tab opened, the back rules gone with the view', () => {
+  it("only a tap on the last slide finishes: firstOpen set, the home tab in the guide's place, the back rules gone with the view", () => {
     const s = guide();
     s.scope.tapScreen();
     s.scope.next();
@@ -57,8 +57,8 @@ describe('the guide', () => {
     s.scope.next();
     s.scope.tapSlide();
     s.scope.tapSlide();
-    expect([s.moves.map((m) => m.name), Storage.get('firstOpen'), s.scope.guide.done, s.scope.guide.slide]).toEqual([
-      ['tab.mainpage'],
+    expect([s.moves, Storage.get('firstOpen'), s.scope.guide.done, s.scope.guide.slide]).toEqual([
+      [{ name: 'tab.mainpage', params: {}, options: { location: 'replace' } }],
       true,
       true,
       null,

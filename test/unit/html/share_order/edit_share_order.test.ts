@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../../www/webApp/html/share_order/js/controller_edit_share_order';
 import type { EditShareOrderScope } from '../../../../www/webApp/html/share_order/js/controller_edit_share_order';
 import { actionSheet, alertDialog, confirmDialog } from '../../../../www/webApp/framework/dialogs';
-import { goBack } from '../../../../www/webApp/framework/navigation';
+import { backOrHome } from '../../../../www/webApp/framework/navigation';
 import { PhotoUtils } from '../../../../www/webApp/utils/PhotoUtils';
 import { operations } from '../../../../shop-server/ops/index';
 import type { OpTable } from '../../../../shop-server/types';
@@ -22,7 +22,7 @@ vi.mock('../../../../www/webApp/framework/dialogs', () => ({
 }));
 vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
   ...(await original<typeof import('../../../../www/webApp/framework/navigation')>()),
-  goBack: vi.fn(() => true),
+  backOrHome: vi.fn(),
 }));
 
 const PICTURE_A = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
@@ -124,7 +124,7 @@ describe('share-post editor', () => {
     expect(s.requests.map((r) => r.a)).toEqual(['upload_img_base64', 'upload_img_base64', 'do_share']);
     expect(record.loading).toEqual(['show 发布中', 'hide']);
     expect(alertDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '晒单成功！', confirmText: '我知道了' }));
-    await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1));
+    await vi.waitFor(() => expect(backOrHome).toHaveBeenCalledWith(1));
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('share-post editor', () => {
     expect(s.requests.map((r) => r.a)).toEqual(['upload_img_base64']);
     expect(record.toasts).toEqual([]);
     expect(alertDialog).not.toHaveBeenCalled();
-    expect(goBack).not.toHaveBeenCalled();
+    expect(backOrHome).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -211,7 +211,7 @@ describe('share-post editor', () => {
       await vi.mocked(confirmDialog).mock.results[0]?.value;
     }
     expect(confirmDialog).toHaveBeenCalledTimes(sure === undefined ? 0 : 1);
-    expect(vi.mocked(goBack).mock.calls).toHaveLength(backs);
+    expect(vi.mocked(backOrHome).mock.calls).toHaveLength(backs);
   });
 
   it('"+" in a browser opens the file chooser; inside the app the sheet "图片上传" offers the album and the camera', async () => {

@@ -4,14 +4,14 @@ import { useScreens } from '../../support/screens';
 import '../../../../www/webApp/html/trolley/direct_trolley_controller';
 import { OUT_OF_STOCK_BACK_MS, type DirectTrolleyScope } from '../../../../www/webApp/html/trolley/direct_trolley_controller';
 import { payRowsFor } from '../../../../www/webApp/html/pay/pay_way';
-import { goBack } from '../../../../www/webApp/framework/navigation';
+import { backOrHome } from '../../../../www/webApp/framework/navigation';
 import { ToastUtils } from '../../../../www/webApp/utils/toastUtil';
 import { pageMove } from '../../../../www/plugins/exec';
 import { resetPayWorld, signedInServer, type SignedIn } from '../pay/pay_support';
 
 vi.mock('../../../../www/webApp/framework/navigation', async (original) => ({
   ...(await original<typeof import('../../../../www/webApp/framework/navigation')>()),
-  goBack: vi.fn(() => true),
+  backOrHome: vi.fn(),
 }));
 
 const screens = useScreens();
@@ -25,7 +25,7 @@ function open(goodsId: number): ControllerHarness<DirectTrolleyScope> {
 
 beforeEach(() => {
   resetPayWorld();
-  vi.mocked(goBack).mockClear();
+  vi.mocked(backOrHome).mockClear();
   world = signedInServer();
 });
 
@@ -84,15 +84,15 @@ describe('direct order', () => {
     while (toast.mock.calls.length === 0) await vi.advanceTimersByTimeAsync(0);
     expect(toast).toHaveBeenCalledWith(7, '商品库存不足');
     await vi.advanceTimersByTimeAsync(OUT_OF_STOCK_BACK_MS - 1);
-    expect(goBack).not.toHaveBeenCalled();
+    expect(backOrHome).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(goBack).toHaveBeenCalledWith(1);
+    expect(backOrHome).toHaveBeenCalledWith(1);
     s.destroy();
     const t = open(512);
     while (toast.mock.calls.length < 2) await vi.advanceTimersByTimeAsync(0);
     t.leave();
     await vi.advanceTimersByTimeAsync(OUT_OF_STOCK_BACK_MS * 2);
-    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(backOrHome).toHaveBeenCalledTimes(1);
   });
 
   it('balance pay: one order however often tapped, with the second address, then the success page', async () => {

@@ -58,7 +58,8 @@ export const guide_pageCtrl = defineController('guide_pageCtrl', (_params, { vie
     guide.done = true;
     guide.slide = null;
     Storage.set('firstOpen', true);
-    moveTo('tab.mainpage');
+    // Home in the guide's place: a back from home never finds the guide, shown once, again.
+    moveTo('tab.mainpage', {}, { location: 'replace' });
   }
 
   return {

@@ -2,14 +2,15 @@
  * "Back" on the address screens: one step back in the browser history in the
  * messenger's browser, one view back elsewhere; and their confirmations.
  */
-import { goBack, navState } from '../../../framework/navigation';
+import { backOrHome, navState } from '../../../framework/navigation';
+import { backInHistory } from '../../../framework/history-back';
 import type { DialogTexts } from '../../../framework/dialogs';
 import { Global } from '../../common/global_service';
 
 export const addressNav = {
   back(): void {
-    if (Global.isInweixinBrowser()) window.history.back();
-    else goBack(1);
+    if (Global.isInweixinBrowser()) backInHistory();
+    else backOrHome(1);
   },
   /** Whether a view of this run lies behind the current one. */
   hasBackView(): boolean {

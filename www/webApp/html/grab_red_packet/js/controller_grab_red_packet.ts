@@ -5,7 +5,8 @@
  */
 import { ref } from 'vue';
 import { defineController, moveTo, type ScopeOf } from '../../../screen';
-import { goBack } from '../../../framework/navigation';
+import { backOrHome } from '../../../framework/navigation';
+import { backInHistory } from '../../../framework/history-back';
 import { isWebView } from '../../../framework/platform';
 import { redPacketModel } from '../../../models/model_red_packet';
 import { REFRESH_COMPLETE } from '../../../components/page-kit/signals';
@@ -19,8 +20,8 @@ export const RED_PACKET_MISSING = '红包信息加载失败，请下拉刷新重
 
 /** Back: one view inside the app, the browser's history elsewhere. */
 export function redPacketBack(): void {
-  if (isWebView()) goBack(1);
-  else window.history.back();
+  if (isWebView()) backOrHome(1);
+  else backInHistory();
 }
 
 export const grabRedPacketCtrl = defineController('grabRedPacketCtrl', (params, { scope, view }) => {

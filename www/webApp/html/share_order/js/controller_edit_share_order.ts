@@ -7,7 +7,8 @@
 import { computed, reactive } from 'vue';
 import { defineController, type ScopeOf } from '../../../screen';
 import { trackOverlay } from '../../../framework/overlays';
-import { goBack } from '../../../framework/navigation';
+import { backOrHome } from '../../../framework/navigation';
+import { backInHistory } from '../../../framework/history-back';
 import { isInMessengerBrowser } from '../../../framework/platform';
 import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { MAX_PICTURES, canAddPicture } from './share_order_rules';
@@ -19,8 +20,8 @@ const dialogs = () => import('../../../framework/dialogs');
 
 /** One step back: the browser's history in the messenger's browser, the views elsewhere. */
 function leave(): void {
-  if (isInMessengerBrowser()) window.history.back();
-  else goBack(1);
+  if (isInMessengerBrowser()) backInHistory();
+  else backOrHome(1);
 }
 
 export const EditShareOrderCtrl = defineController('EditShareOrderCtrl', (params) => {

@@ -4,6 +4,7 @@
  * "订单生成失败：" popup, which offers the recharge for code 1.
  */
 import { isWebView } from '../../../../framework/platform';
+import { goBack, viewHistory } from '../../../../framework/navigation';
 import { moveTo } from '../../../../screen';
 import type { AnswerRoad } from '../../../../components/page-kit/answer_road';
 import { AppModel } from '../../../../models/model_app';
@@ -38,7 +39,9 @@ function linesToOrder(): OrderLine[] | null {
   const kept = Storage.get<OrderLine[]>('payCommitData');
   if (Array.isArray(kept) && kept.length > 0) return kept;
   // Home takes this screen's place: a back move from home never lands here to be sent home again.
-  moveTo('tab.mainpage', {}, { location: 'replace' });
+  // Behind it the hand-over, visited already, goes home in its own place when found again.
+  if (viewHistory.backView(1)?.stateName === 'payTransfer') goBack(1);
+  else moveTo('tab.mainpage', {}, { location: 'replace' });
   return null;
 }
 
