@@ -80,7 +80,11 @@ describe('code-0 answers without their list or record', () => {
     ),
     ...cases(
       { state: 'direct-goodsDetail', address: '#/direct/501', c: 'qm_goods', a: 'detail2', shows: '商品信息加载失败，请下拉刷新重试' },
-      [null, NO_DATA, 'x'],
+      [null, NO_DATA, 'x', {}, { title: '手机' }],
+    ),
+    ...cases(
+      { state: 'activity-goodsDetail', address: '#/activity/1057', c: 'qm_goods', a: 'detail', shows: '商品信息加载失败，请下拉刷新重试' },
+      [null, NO_DATA, 'x', 5, {}],
     ),
     ...cases(
       { state: 'grabRedPacket', address: '#/grabRedPacket/301', c: 'qm_red', a: 'detail', shows: '红包信息加载失败，请下拉刷新重试' },
