@@ -27,6 +27,7 @@ const cases = (base: Omit<Case, 'data'>, datas: unknown[]): [string, Case][] =>
     { ...base, ...(data === NO_DATA ? {} : { data }) },
   ]);
 
+const ORDER_MISSING = '订单信息加载失败，请稍后再试';
 const WHEEL_EMPTY = '您还没有中奖记录，赶紧试试手气吧~';
 /** The goods list's end, which is also its empty page. */
 const BROAD_END = '没有更多啦~';
@@ -86,6 +87,12 @@ describe('code-0 answers without their list or record', () => {
       { state: 'activity-goodsDetail', address: '#/activity/1057', c: 'qm_goods', a: 'detail', shows: '商品信息加载失败，请下拉刷新重试' },
       [null, NO_DATA, 'x', 5, {}],
     ),
+    ...cases({ state: 'payResult2', address: '#/payResult2/D-1', c: 'qm_order', a: 'orderResult2', shows: ORDER_MISSING }, [
+      null,
+      NO_DATA,
+      'x',
+      {},
+    ]),
     ...cases(
       { state: 'grabRedPacket', address: '#/grabRedPacket/301', c: 'qm_red', a: 'detail', shows: '红包信息加载失败，请下拉刷新重试' },
       [null, NO_DATA, 'x'],
@@ -107,5 +114,14 @@ describe('code-0 answers without their list or record', () => {
     if (shows.includes('加载失败')) expect(await toasts(page)).toContain(shows);
     else expect(await toasts(page)).toEqual([]);
     expect(await pane(page, state).getByText('重新加载').count()).toBe(0);
+  });
+
+  it('the direct order result without its verdict still lets the user leave, back where they came from', async () => {
+    const { page } = await suite.open({ path: '#/tab/mainpage', sessid: suite.signIn() });
+    suite.force({ c: 'qm_order', a: 'orderResult2', code: 0, data: null });
+    await page.evaluate(() => (location.hash = '#/payResult2/D-1'));
+    await waitState(page, 'payResult2');
+    await pane(page, 'payResult2').getByRole('button', { name: '返回' }).click();
+    await waitState(page, 'tab.mainpage');
   });
 });
