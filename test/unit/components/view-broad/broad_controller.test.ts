@@ -201,6 +201,21 @@ describe('goods list', () => {
     expect(sent[3]!.args[4]).toBe(41);
   });
 
+  it.each([
+    ['null', { data: null }],
+    ['missing', {}],
+    ['an object', { data: {} }],
+    ['a text', { data: 'x' }],
+    ['a number', { data: 5 }],
+  ])('a code-0 answer whose list is %s is an empty page that ends: no toast, not disconnected', (_what, data) => {
+    const { broad, events, toasts, answer } = setup();
+    broad.resetFresh();
+    answer(0, { code: 0, ...data });
+    expect(toasts).toEqual([]);
+    expect(broad.state).toMatchObject({ broadlist: [], isFinish: true, disconnected: false, from: 1 });
+    expect(names(events)).toEqual(['success:true', 'finished']);
+  });
+
   it('reads the category at every request and keeps the live sort once it holds a value', () => {
     const { broad, sent, setClass, answer } = setup({ order: 'weight', orderType: 'desc' });
     broad.setOrder(undefined, undefined);

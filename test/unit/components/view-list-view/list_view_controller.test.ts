@@ -214,13 +214,37 @@ describe('paged list', () => {
     expect(list.state.rows).toHaveLength(10);
   });
 
-  it('a code-0 answer without a list is a failure of the 200 answer: a toast, never the offline block', () => {
+  const NO_LIST: [string, object][] = [
+    ['null', { data: null }],
+    ['missing', {}],
+    ['an object', { data: {} }],
+    ['a text', { data: 'x' }],
+    ['a number', { data: 5 }],
+  ];
+
+  it.each(NO_LIST)('a code-0 refresh whose list is %s is an empty page that ends: no toast, no offline block', (_what, data) => {
     const { list, http, toasts, calls } = setup();
     list.refresh();
-    http.answer(http.sent[0]!, { code: 0, data: null });
-    expect(list.state.isNetError).toBe(false);
-    expect(toasts).toEqual(['网络异常']);
-    expect(calls.some(([n]) => n === 'refreshError')).toBe(true);
+    http.answer(http.sent[0]!, { code: 0, ...data });
+    expect(toasts).toEqual([]);
+    expect(list.state).toMatchObject({ isNetError: false, isEmpty: true, isFinish: true, rows: [] });
+    expect(calls.filter(([n]) => n !== 'refreshFinal')).toEqual([
+      ['setData', 0],
+      ['setEmpty', true],
+    ]);
+  });
+
+  it.each(NO_LIST)('a code-0 load whose list is %s ends the list and keeps the rows held', (_what, data) => {
+    const { list, http, toasts, calls, params } = setup();
+    list.refresh();
+    http.answer(http.sent[0]!, { code: 0, data: rows(1, 10) });
+    list.loadMore();
+    http.answer(http.sent[1]!, { code: 0, ...data });
+    expect(toasts).toEqual([]);
+    expect(calls.some(([n]) => n === 'loadError')).toBe(false);
+    expect(list.state).toMatchObject({ isNetError: false, isFinish: true });
+    expect(list.state.rows).toHaveLength(10);
+    expect(params.from).toBe(11);
   });
 
   it('a failed load toasts, calls loadError after it, and asks the same rows again', () => {

@@ -48,7 +48,7 @@ describe('direct goods detail', () => {
       { id: '503' },
       {
         prepare: (server) =>
-          server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, stock: 1 }, extra: { code: '00' }, times: 2 }),
+          server.force({ c: 'qm_goods', a: 'detail2', data: { goods_id: 777, value: 99, stock: 1 }, extra: { code: '00' }, times: 2 }),
       },
     );
     s.show();

@@ -120,6 +120,24 @@ describe('direct order result', () => {
   });
 });
 
+describe('direct order result without its verdict', () => {
+  it.each([
+    ['null', { data: null }, true],
+    ['missing', {}, true],
+    ['a text', { data: 'x' }, true],
+    ['without is_pay', { data: {} }, true],
+    ['with is_pay', { data: { is_pay: 1 } }, false],
+  ])('data %s: the failure words show: %j', async (_what, answer, missing) => {
+    const world = signedInServer();
+    world.server.force({ c: 'qm_order', a: 'orderResult2', code: 0, ...answer });
+    const s = screens.open<PayResult2Scope>('PayResult2Controller', { oderNum: 'D-3' }, { http: false });
+    s.show();
+    await vi.waitFor(() => expect(world.names()).toEqual(['qm_order/orderResult2']));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.scope.missing).toBe(missing);
+  });
+});
+
 describe('code "00" counts as 0 on the result screens', () => {
   it('the pay result shows the rows', async () => {
     const world = signedInServer();

@@ -43,16 +43,12 @@ export function broadState() {
 
 export type BroadState = ReturnType<typeof broadState>;
 
-/** A code-0 answer's rows replace (refresh) or join (load) the list; gives the `isFinish` to report, or 'no list'. */
-function readAnswer(
-  state: BroadState,
-  request: BroadRequest,
-  refresh: boolean,
-  envelope: ApiEnvelope,
-  fromAtStart: number,
-): boolean | 'no list' {
-  if (!Array.isArray(envelope.data)) return 'no list';
-  const rows = envelope.data as BroadRow[];
+/**
+ * A code-0 answer's rows replace (refresh) or join (load) the list; gives the `isFinish` to report.
+ * A list that is missing or not an array is an empty page, as the screens' other lists read it.
+ */
+function readAnswer(state: BroadState, request: BroadRequest, refresh: boolean, envelope: ApiEnvelope, fromAtStart: number): boolean {
+  const rows = (Array.isArray(envelope.data) ? envelope.data : []) as BroadRow[];
   const n = rows.length;
   if (!refresh && n === 0) {
     state.isFinish = true;
@@ -107,7 +103,7 @@ export function createBroadSender(
       deps.showMsgWithCode(7, refresh ? `刷新商品列表失败：状态码：${status ?? 0}` : `加载更多文章列表失败：状态码${status ?? 0}`);
       state.disconnected = true;
     };
-    const onSuccess: HttpCallback = (_response, body, status) => {
+    const onSuccess: HttpCallback = (_response, body) => {
       if (gen !== generation) return;
       const envelope = body ?? {};
       if (!isCodeZero(envelope.code)) {
@@ -117,9 +113,7 @@ export function createBroadSender(
         deps.showMsgWithCode(envelope.code, refresh ? msg : `加载文章列表失败：${msg}`);
         return;
       }
-      const isFinish = readAnswer(state, request, refresh, envelope, fromAtStart);
-      if (isFinish === 'no list') failed(status);
-      else report(EVENT_SUCCESS, { isFinish });
+      report(EVENT_SUCCESS, { isFinish: readAnswer(state, request, refresh, envelope, fromAtStart) });
     };
     const onFinal = (): void => {
       if (settled) return;

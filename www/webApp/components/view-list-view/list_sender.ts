@@ -38,14 +38,11 @@ export function createListSender<Row>(post: ListPost<Row>, url: () => string, pa
     let timer: ReturnType<typeof setTimeout> | null = null;
     let settled = false;
     state.isLoading = true;
-    const onSuccess: HttpCallback<ApiEnvelope<Row[]>> = (response, body, status) => {
+    const onSuccess: HttpCallback<ApiEnvelope<Row[]>> = (_response, body) => {
       const envelope: ApiEnvelope<Row[]> = body ?? {};
-      if (isCodeZero(envelope.code) && !Array.isArray(envelope.data)) {
-        // A success answer without a list of rows is a failure of the 200 answer.
-        steps.failure(response, body, status, current());
-        return;
-      }
-      steps.answer(envelope, current());
+      // A success answer whose list is missing or not an array is an empty page: the list ends there.
+      if (isCodeZero(envelope.code) && !Array.isArray(envelope.data)) steps.answer({ ...envelope, data: [] }, current());
+      else steps.answer(envelope, current());
     };
     const onFailed: HttpCallback = (response, body, status) => steps.failure(response, body, Number(status) || 0, current());
     const onFinal: FinalCallback = (word) => {

@@ -19,6 +19,15 @@ export function priceText(value: unknown): string {
   return `¥${value ?? ''}.00`;
 }
 
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** A record without its id or its price cannot be shown or bought: it counts as missing. */
+export function isDirectGoods(record: unknown): record is DirectGoods {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
+  const goods = record as Partial<DirectGoods>;
+  return given(goods.goods_id) && given(goods.value);
+}
+
 export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope, view }) => {
   const goodsId = Number.parseInt(params.id, 10);
   const goods = shallowRef<DirectGoods | null>(null);
@@ -31,9 +40,9 @@ export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (
   function refresh(): void {
     road.ask<DirectGoods>((ok, failed, final) => GoodsModel.getGoodsDetail2(goodsId, ok, failed, final), {
       ok: (record) => {
-        missing.value = !record || typeof record !== 'object';
-        if (missing.value) road.feedback.toast.showError(GOODS_MISSING);
-        else goods.value = record as DirectGoods;
+        missing.value = !isDirectGoods(record);
+        if (isDirectGoods(record)) goods.value = record;
+        else road.feedback.toast.showError(GOODS_MISSING);
       },
       failed: (status) => {
         if (status !== 200) road.feedback.toast.showError('请检查网络');

@@ -20,7 +20,17 @@ import { Global } from '../../common/global_service';
 import { openUserPage, type UserLink } from '../../common/user_link';
 import { splitPeriodAddress } from '../period_id';
 import { usePeriodShare } from '../period_share';
+import { GOODS_MISSING } from './direct_goods_detail';
 import { JOIN_PAGE_SIZE, REENTRY_WAIT_MS, hadNoTimeLeft } from '../detail_rules';
+
+export { GOODS_MISSING };
+
+/** A record without its period id cannot be shown or bought: it counts as missing. */
+function isPeriod(record: unknown): record is Activity {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
+  const id: unknown = (record as Partial<Activity>).activity_id;
+  return id !== undefined && id !== null && id !== '';
+}
 
 /** The links that hand the loaded record over. */
 type RecordLink = 'activity-fullIntroduce' | 'activity-lastPublishes' | 'activity-shareOrder';
@@ -36,6 +46,8 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
 
   const activity = shallowRef<Activity | null>(null);
   const firstInIsGoodsPage = ref(false);
+  /** The last answer was code 0 without the period. */
+  const missing = ref(false);
   let noTimeLeft = false;
 
   const joins = useOwnPaging<JoinRecord>({
@@ -58,9 +70,10 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
   function getGoodsDetail(loading?: string): void {
     road.ask<Activity>((ok, failed, final) => GoodsModel.getGoodsDetail(activityId, ok, failed, final), {
       loading,
-      ok: (data, envelope) => {
-        if (data && typeof data === 'object') loaded(data);
-        else road.feedback.toast.showError(envelope.msg);
+      ok: (data) => {
+        missing.value = !isPeriod(data);
+        if (isPeriod(data)) loaded(data);
+        else road.feedback.toast.showError(GOODS_MISSING);
       },
       failed: (status) => {
         if (status !== 200) road.feedback.toast.showError('请检查网络');
@@ -94,6 +107,7 @@ export const GoodsDetailCtrl = defineController('GoodsDetailCtrl', (params, { sc
     activityId,
     isLogin,
     activity,
+    missing,
     joins,
     share,
     firstInIsGoodsPage,
