@@ -5,6 +5,8 @@ import type { Activity } from '../../models/types';
 
 export const FALLBACK_SHARE_TITLE = '对不起，这么晚才告诉你！全部1块钱，随便选！';
 export const FALLBACK_SHARE_CONTENT = '一元就能买iPhone。最刺激的商城玩法！';
+/** A code-0 answer that came without the goods: said in a toast, and on the page while it shows none. */
+export const GOODS_MISSING = '商品信息加载失败，请下拉刷新重试';
 export const JOIN_PAGE_SIZE = 10;
 /** A period answered with no time left is asked again this long after its countdown shows zero. */
 export const REENTRY_WAIT_MS = 1000;

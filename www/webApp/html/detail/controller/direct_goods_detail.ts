@@ -11,8 +11,9 @@ import { GoodsModel } from '../../../models/model_goods';
 import type { DirectGoods } from '../../../models/types';
 import { createMoneyGuard, holdForMove } from '../../common/money_guard';
 
-/** A code-0 answer that came without the goods: said in a toast, and on the page while it shows none. */
-export const GOODS_MISSING = '商品信息加载失败，请下拉刷新重试';
+import { GOODS_MISSING } from '../detail_rules';
+
+export { GOODS_MISSING };
 
 /** "¥" + price + ".00": prices are whole yuan. */
 export function priceText(value: unknown): string {

@@ -20,10 +20,7 @@ import { Global } from '../../common/global_service';
 import { openUserPage, type UserLink } from '../../common/user_link';
 import { splitPeriodAddress } from '../period_id';
 import { usePeriodShare } from '../period_share';
-import { GOODS_MISSING } from './direct_goods_detail';
-import { JOIN_PAGE_SIZE, REENTRY_WAIT_MS, hadNoTimeLeft } from '../detail_rules';
-
-export { GOODS_MISSING };
+import { GOODS_MISSING, JOIN_PAGE_SIZE, REENTRY_WAIT_MS, hadNoTimeLeft } from '../detail_rules';
 
 /** A record without its period id cannot be shown or bought: it counts as missing. */
 function isPeriod(record: unknown): record is Activity {
