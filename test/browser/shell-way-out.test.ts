@@ -165,9 +165,14 @@ describe('help pages opened by their address have a back', () => {
 });
 
 /** Opens `path` as the first page of a new window (nothing behind it, as a link from outside does). */
-async function openAlone(setting: Setting, path: string, sessid?: string): Promise<Page> {
+async function openAlone(setting: Setting, path: string, sessid?: string): Promise<{ page: Page; errors: string[] }> {
   const { page, context } = await suite.open({ setting, path: '#/tab/mainpage', sessid });
   await waitState(page, 'tab.mainpage');
+  // The sample system message's hostile picture "x" has no file: answered, so only faults count.
+  await context.route(
+    (url) => url.pathname.endsWith('/www/x'),
+    (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
   const [opened] = await Promise.all([
     context.waitForEvent('page'),
     page.evaluate((hash) => void window.open(location.href.replace(/#.*$/, hash)), path),
@@ -175,8 +180,7 @@ async function openAlone(setting: Setting, path: string, sessid?: string): Promi
   const errors: string[] = [];
   opened.on('pageerror', (err) => errors.push(err.message));
   opened.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-  opened.once('close', () => expect(errors).toEqual([]));
-  return opened;
+  return { page: opened, errors };
 }
 
 describe('a screen opened by its address with nothing behind it goes home', () => {
@@ -196,17 +200,17 @@ describe('a screen opened by its address with nothing behind it goes home', () =
     ['browser', '#/myNews', 'myNews', "the screen's own back"],
     ['app-android', '#/myNews', 'myNews', "the screen's own back"],
   ])('%s, %s: %s leads home in its place', async (setting, path, state, way) => {
-    const page = await openAlone(setting, path, suite.signIn());
+    const { page, errors } = await openAlone(setting, path, suite.signIn());
     await waitState(page, state);
     await ways[way](page);
     await waitState(page, 'tab.mainpage');
-    expect([await page.evaluate(() => history.length), await page.locator(BACK).count()]).toEqual([1, 0]);
+    expect([await page.evaluate(() => history.length), await page.locator(BACK).count(), errors]).toEqual([1, 0, []]);
   });
 
   it('the checkout hand-over opened by its address with nothing to pay: home, with no back to the hand-over', async () => {
-    const page = await openAlone('browser', '#/pay', suite.signIn());
+    const { page, errors } = await openAlone('browser', '#/pay', suite.signIn());
     await waitState(page, 'tab.mainpage');
     await page.locator('#tab_my').waitFor();
-    expect(await page.locator(BACK).count()).toBe(0);
+    expect([await page.locator(BACK).count(), errors]).toEqual([0, []]);
   });
 });
