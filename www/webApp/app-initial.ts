@@ -13,6 +13,7 @@ import { getNativeBridge, onDeviceReady, onPlatformReady } from './framework/nat
 import { setNavigator } from './framework/nav-port';
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import {
+  configureSignedOutReturn,
   go,
   goBack,
   hasBackView,
@@ -65,6 +66,18 @@ export const BAR_RELEASING_STATES: readonly string[] = [
   'myPoint',
 ];
 export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTransfer', 'turntable', 'myPoint'];
+/**
+ * Back from a login that a sign-out answer opened, still signed out: how many views the move goes
+ * past the screen that asked (1 elsewhere); 0 where the screen takes that back itself, or asks
+ * nothing until a tap (the recharge keeps its choice).
+ */
+export const SIGNED_OUT_STEPS_PAST: Readonly<Record<string, number>> = {
+  pay: 0,
+  'direct-trolley': 0,
+  turntable: 0,
+  changePoint: 0,
+  chongzhi: 0,
+};
 /** Moving to `login` from these keeps the return record as it was (login and the hand-over are no place to return to). */
 export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'];
 
@@ -293,6 +306,10 @@ export function runInitial(): void {
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
   watchLoginMoves();
+  configureSignedOutReturn({
+    signedOut: async () => !(await session()).isLogin(),
+    stepsPast: (name) => SIGNED_OUT_STEPS_PAST[name] ?? 1,
+  });
   // A screen that could not load (offline, say) leaves the user where they were: say why nothing opened.
   onStateLoadFailed(() =>
     toasts().then(
