@@ -73,8 +73,6 @@ export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTrans
  */
 export const SIGNED_OUT_STEPS_PAST: Readonly<Record<string, number>> = {
   pay: 0,
-  'direct-trolley': 0,
-  turntable: 0,
   changePoint: 0,
   chongzhi: 0,
 };
@@ -91,7 +89,6 @@ type PluginMethod = (options?: unknown) => unknown;
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
 const returnRecord = () => import('./html/common/return_record');
-const signedOutMarks = () => import('./html/common/signed_out_return');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -151,8 +148,6 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
-      // Back from the login that this screen's own sign-out opened: the screen steps back past itself.
-      if (from.name === 'login' && (await signedOutMarks()).signedOutBehind(to.name)) return undefined;
       // The move to `login` starts from the state the user is on, so that state is recorded.
       return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
     }
