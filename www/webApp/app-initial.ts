@@ -13,6 +13,7 @@ import { getNativeBridge, onDeviceReady, onPlatformReady } from './framework/nat
 import { setNavigator } from './framework/nav-port';
 import { isInMessengerBrowser, isIosApp, isWebView } from './framework/platform';
 import {
+  configureSignedOutReturn,
   go,
   backOrHome,
   currentStateName,
@@ -64,6 +65,16 @@ export const BAR_RELEASING_STATES: readonly string[] = [
   'myPoint',
 ];
 export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTransfer', 'turntable', 'myPoint'];
+/**
+ * Back from a login that a sign-out answer opened, still signed out: how many views the move goes
+ * past the screen that asked (1 elsewhere); 0 where the screen takes that back itself, or asks
+ * nothing until a tap (the recharge keeps its choice).
+ */
+export const SIGNED_OUT_STEPS_PAST: Readonly<Record<string, number>> = {
+  pay: 0,
+  changePoint: 0,
+  chongzhi: 0,
+};
 /** Moving to `login` from these keeps the return record as it was (login and the hand-over are no place to return to). */
 export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'];
 
@@ -77,7 +88,6 @@ type PluginMethod = (options?: unknown) => unknown;
 const session = () => import('./html/common/geturl_service').then((m) => m.MyUrl);
 const toasts = () => import('./utils/toastUtil').then((m) => m.ToastUtils);
 const returnRecord = () => import('./html/common/return_record');
-const signedOutMarks = () => import('./html/common/signed_out_return');
 
 /** Sets root-state values as soon as the root state has loaded (before any page can bind them). */
 function setRoot(values: Partial<RootState>): void {
@@ -137,8 +147,6 @@ export async function stateChangeHook(to: StateRef, from: StateRef): Promise<Sta
   }
   try {
     if (LOGIN_GUARDED_STATES.includes(to.name) && !(await session()).isLogin()) {
-      // Back from the login that this screen's own sign-out opened: the screen steps back past itself.
-      if (from.name === 'login' && (await signedOutMarks()).signedOutBehind(to.name)) return undefined;
       // The move to `login` starts from the state the user is on, so that state is recorded.
       return { name: 'login', params: { state: STATUS.LOGIN_ABNORMAL } };
     }
@@ -292,6 +300,10 @@ export function runInitial(): void {
   // The one navigation port: the HTTP layer's and the user record's move to `login`, widgets' and screens' moves.
   setNavigator(portMove);
   watchLoginMoves();
+  configureSignedOutReturn({
+    signedOut: async () => !(await session()).isLogin(),
+    stepsPast: (name) => SIGNED_OUT_STEPS_PAST[name] ?? 1,
+  });
   // A screen that could not load (offline, say) leaves the user where they were: say why nothing opened.
   onStateLoadFailed(() =>
     toasts().then(

@@ -50,8 +50,13 @@ export class ViewHistory {
 
   /** How many views lie behind the current one in this run's history. */
   backCount(): number {
+    return this.backCountAt(this.position);
+  }
+
+  /** How many views lie behind the one at a position. */
+  backCountAt(position: number): number {
     let n = 0;
-    while (this.entries.has(this.position - n - 1)) n++;
+    while (this.entries.has(position - n - 1)) n++;
     return n;
   }
 

@@ -27,7 +27,7 @@ import {
   type Params,
   type StateDef,
 } from './state-table';
-import { ViewHistory, type MoveKind } from './history';
+import { ViewHistory, type HistoryEntry, type MoveKind } from './history';
 import { views, setPageComponent, type ChainLevel, type Direction } from './views';
 import { loadModules, loadPage } from './loader';
 import { debugWarn, viewSettings } from './settings';
@@ -53,6 +53,18 @@ export interface GoOptions {
   reload?: boolean;
   /** Replaces the current history entry instead of adding one. */
   location?: 'replace';
+  /**
+   * The move to sign in that a sign-out answer to the current screen's request made: a back move
+   * into its entry while still signed out passes it over (the screen would only ask again).
+   */
+  signedOut?: boolean;
+}
+
+export interface SignedOutReturn {
+  /** Whether the user is without a session now (the framework knows no session). */
+  signedOut: () => boolean | Promise<boolean>;
+  /** How many views a back move passes beyond a marked entry of this state; 0 enters it as ever. */
+  stepsPast: (stateName: string) => number;
 }
 
 export const viewHistory = new ViewHistory();
@@ -66,6 +78,17 @@ const endHooks = new Set<StateChangeEndHook>();
 const loadFailedHooks = new Set<StateChangeEndHook>();
 
 let router: Router | null = null;
+
+const NO_RETURN_SETTINGS: SignedOutReturn = { signedOut: () => false, stepsPast: () => 1 };
+let signedOutReturn = NO_RETURN_SETTINGS;
+/** Entries whose screen was left for a sign-in because its request was answered by a sign-out. */
+let signedOutEntries = new WeakSet<HistoryEntry>();
+/** Resolves the move held while a back move passes over an entry, once the next back move starts. */
+let passingOver: (() => void) | null = null;
+
+export function configureSignedOutReturn(settings: Partial<SignedOutReturn>): void {
+  signedOutReturn = { ...signedOutReturn, ...settings };
+}
 
 interface Pending {
   path: string;
@@ -157,6 +180,8 @@ export async function go(name: string, params: Params = {}, options: GoOptions =
   const { all, memory } = checkedSplit(state, params);
   const path = buildPath(state, all);
   const r = requireRouter();
+  const left = viewHistory.current();
+  if (options.signedOut && left) signedOutEntries.add(left);
   const same = r.currentRoute.value.path === path;
   pending = { path, memory, replace: options.location === 'replace' || (same && !!options.reload), reload: !!options.reload };
   const differs = same && JSON.stringify(memory) !== JSON.stringify(viewHistory.current()?.memory ?? {});
@@ -253,7 +278,12 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
     reload = mine.reload;
   } else if (pop && pop.delta !== 0) {
     const position = requireRouter().options.history.state.position as number;
-    memory = viewHistory.entryAt(position, to.path)?.memory ?? splitParams(state).memory;
+    const found = viewHistory.entryAt(position, to.path);
+    if (pop.delta < 0 && found && signedOutEntries.has(found)) {
+      const passed = await passOver(found, position);
+      if (passed !== undefined) return passed;
+    }
+    memory = found?.memory ?? splitParams(state).memory;
     kind = 'pop';
     direction = pop.delta < 0 ? 'back' : 'forward';
   } else {
@@ -305,6 +335,36 @@ async function beforeEach(to: RouteLocationNormalized): Promise<boolean | { path
   return true;
 }
 
+/**
+ * A back move into an entry left signed out, the user still without a session: the screen is not
+ * made (it would ask, be signed out and open the login again); the move goes on past it, or home by
+ * replace with nothing behind. Undefined enters the entry as ever.
+ */
+async function passOver(entry: HistoryEntry, position: number): Promise<true | { path: string; replace: true } | undefined> {
+  const past = signedOutReturn.stepsPast(entry.stateName);
+  let stillOut = false;
+  try {
+    stillOut = past > 0 && (await signedOutReturn.signedOut());
+  } catch (err) {
+    handleException(err);
+  }
+  if (!stillOut) return undefined;
+  const steps = Math.min(past, viewHistory.backCountAt(position));
+  if (steps > 0) {
+    // This move lets the next one through: vue-router then drops it as overtaken, which
+    // leaves the browser where the next one goes.
+    const next = new Promise<true>((resolve) => (passingOver = () => resolve(true)));
+    requireRouter().go(-steps);
+    return next;
+  }
+  const home = getState(viewSettings.homeState);
+  if (!home || home.abstract) return undefined;
+  const { all, memory } = splitParams(home);
+  const path = buildPath(home, all);
+  pending = { path, memory, replace: true, reload: false };
+  return { path, replace: true };
+}
+
 function moveEnded(to: RouteLocationNormalized, failure: unknown): void {
   if (isNavigationFailure(failure, NavigationFailureType.cancelled)) return;
   const name = matchFragment(to.path)?.state.name ?? '';
@@ -326,7 +386,8 @@ function afterEach(to: RouteLocationNormalized, failure: unknown): void {
   }
   resolved = null;
   const position = (requireRouter().options.history.state.position as number | undefined) ?? 0;
-  viewHistory.record(done.kind, position, { stateName: done.state.name, path: to.path, memory: done.memory });
+  // Entered again (signed in, say): the mark has done its part.
+  signedOutEntries.delete(viewHistory.record(done.kind, position, { stateName: done.state.name, path: to.path, memory: done.memory }));
   navState.name = done.state.name;
   navState.params = done.params;
   navState.canGoBack = viewHistory.hasBackView();
@@ -351,6 +412,8 @@ export function createNavigation(): Router {
   });
   history.listen((_to, _from, info) => {
     lastPop = { delta: info.delta };
+    passingOver?.();
+    passingOver = null;
   });
   router.beforeEach((to) => beforeEach(to));
   router.afterEach((to, _from, failure) => afterEach(to, failure));
@@ -368,6 +431,9 @@ export function resetNavigation(): void {
   pending = null;
   lastPop = null;
   resolved = null;
+  signedOutReturn = NO_RETURN_SETTINGS;
+  signedOutEntries = new WeakSet();
+  passingOver = null;
   changeHooks.clear();
   enterHooks.clear();
   endHooks.clear();

@@ -70,7 +70,7 @@ function envelopeStep<T>(onSuccess: unknown, onFailed: unknown, sentWith: string
       if (code === 6) {
         if (sentWith !== undefined && sentWith !== MyUrl.getSessid()) return;
         MyUrl.clear();
-        navigateTo('login');
+        navigateTo('login', undefined, { signedOut: true });
         return;
       }
       if (code === 0) {

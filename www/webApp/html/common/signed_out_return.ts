@@ -30,12 +30,3 @@ export function signedOutReturn(): SignedOutReturn {
     },
   };
 }
-
-/**
- * Whether the view just behind is one of state `name` that was left signed out (and no session
- * now): the back move into it from the login is the user leaving that login.
- */
-export function signedOutBehind(name: string): boolean {
-  const entry = viewHistory.backView(1);
-  return !!entry && entry.stateName === name && signedOutAt.has(entry) && !MyUrl.isLogin();
-}

@@ -10,7 +10,6 @@ import { GoodsModel } from '../../models/model_goods';
 import { addressModel } from '../../models/model_address';
 import { userModel } from '../../models/model_user';
 import type { AccountBalance, Address, DirectGoods, Id } from '../../models/types';
-import type { SignedOutReturn } from '../common/signed_out_return';
 import { backOrHome } from '../pay/pay_back';
 
 /** Out of stock: the screen goes one view back this long after the toast. */
@@ -25,7 +24,6 @@ export interface DirectOrderGoods extends DirectGoods {
 export interface DirectOrderLoad {
   road: AnswerRoad;
   timers: ViewTimers;
-  signedOut: SignedOutReturn;
   goodsId: Id;
   goods: Ref<DirectOrderGoods | null>;
   money: Ref<number | string | undefined>;
@@ -35,19 +33,8 @@ export interface DirectOrderLoad {
   evaluateNeedPay(): void;
 }
 
-export function loadDirectOrder({
-  road,
-  timers,
-  signedOut,
-  goodsId,
-  goods,
-  money,
-  addressList,
-  addressId,
-  evaluateNeedPay,
-}: DirectOrderLoad): void {
+export function loadDirectOrder({ road, timers, goodsId, goods, money, addressList, addressId, evaluateNeedPay }: DirectOrderLoad): void {
   const toast = road.feedback.toast;
-  const settled = (): void => signedOut.settled();
 
   road.ask<AccountBalance>((ok, failed, final) => userModel.getAccount(ok, failed, final), {
     loading: '加载中....',
@@ -60,7 +47,6 @@ export function loadDirectOrder({
       const msg = (body as { msg?: unknown } | undefined)?.msg;
       if (msg) toast.showError(String(msg));
     },
-    settled,
   });
 
   road.ask<DirectGoods>((ok, failed, final) => GoodsModel.getGoodsDetail2(goodsId, ok, failed, final), {
@@ -77,7 +63,6 @@ export function loadDirectOrder({
     failed: (status) => {
       if (status !== 200) toast.showError('请检查网络');
     },
-    settled,
   });
 
   road.ask<Address[]>((ok, failed, final) => addressModel.getAddressList(ok, failed, final), {
@@ -86,6 +71,5 @@ export function loadDirectOrder({
       addressId.value = addressList.value[0]?.address_id;
     },
     failed: () => {},
-    settled,
   });
 }

@@ -8,13 +8,11 @@ import { moveTo } from '../../screen';
 import { AppModel } from '../../models/model_app';
 import type { Address, Id, PayType } from '../../models/types';
 import type { MoneyButton, MoneyTap } from '../common/money_guard';
-import type { SignedOutReturn } from '../common/signed_out_return';
 import { PAY_TYPE_WEIXIN, PAY_TYPE_YUE, PAY_TYPE_ZHIFUBAO, createOrder, payOrderByType } from '../pay/pay_way';
 import type { DirectOrderGoods } from './direct_order_load';
 
 export interface DirectOrderPay {
   button: MoneyButton;
-  signedOut: SignedOutReturn;
   goodsId: Id;
   goods: Ref<DirectOrderGoods | null>;
   addressId: Ref<Address['address_id']>;
@@ -27,7 +25,7 @@ function paid(tap: MoneyTap, orderNum: Id): void {
   tap.moved(() => moveTo('direct-success', { orderNum: String(orderNum) }));
 }
 
-export function directOrderPay({ button, signedOut, goodsId, goods, addressId, pay }: DirectOrderPay) {
+export function directOrderPay({ button, goodsId, goods, addressId, pay }: DirectOrderPay) {
   /** A quantity of at least 1 and one of the three pay ways. */
   const valid = computed(() => {
     const quantity = goods.value?.chooseNum;
@@ -51,10 +49,7 @@ export function directOrderPay({ button, signedOut, goodsId, goods, addressId, p
           { goodsId, num: record.chooseNum as number, payType: type, addressId: addressId.value },
           onSuccess,
           onFailed,
-          () => {
-            onFinal();
-            signedOut.settled();
-          },
+          onFinal,
         ),
       (order) => {
         if (type === PAY_TYPE_YUE) paid(tap, order.order_num);

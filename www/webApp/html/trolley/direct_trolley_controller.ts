@@ -10,10 +10,9 @@ import { useViewTimers } from '../../framework/view-lifetime';
 import { useAnswerRoad } from '../../components/page-kit/answer_road';
 import type { Address } from '../../models/types';
 import { useMoneyButton } from '../common/money_guard';
-import { signedOutReturn } from '../common/signed_out_return';
 import { currentSetting } from '../thirdParty/platform_roads';
 import { PAY_TYPE_YUE, payRowsFor } from '../pay/pay_way';
-import { backOrHome, useBackOrHome } from '../pay/pay_back';
+import { useBackOrHome } from '../pay/pay_back';
 import { needsMoreThanBalance, totalOf, typedQuantity } from './direct_rules';
 import { loadDirectOrder, type DirectOrderGoods } from './direct_order_load';
 import { directOrderPay } from './direct_order_pay';
@@ -25,7 +24,6 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
   const timers = useViewTimers({ stopOnLeave: true });
   const road = useAnswerRoad();
   const button = useMoneyButton(view);
-  const signedOut = signedOutReturn();
   useBackOrHome(1);
   const ways = payRowsFor(currentSetting());
 
@@ -48,9 +46,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     evaluateNeedPay();
   }
 
-  // Back from a login that this screen's sign-out opened: asking again would only open it again.
-  if (signedOut.cameBack) view.on('enter', () => backOrHome(1));
-  else loadDirectOrder({ road, timers, signedOut, goodsId, goods, money, addressList, addressId, evaluateNeedPay });
+  loadDirectOrder({ road, timers, goodsId, goods, money, addressList, addressId, evaluateNeedPay });
 
   return {
     goodsId,
@@ -62,7 +58,7 @@ export const DirectTrolleyCtrl = defineController('DirectTrolleyCtrl', (params, 
     pay,
     hideWeixin: ways.hideWeixin,
     hidezhifubao: ways.hidezhifubao,
-    ...directOrderPay({ button, signedOut, goodsId, goods, addressId, pay }),
+    ...directOrderPay({ button, goodsId, goods, addressId, pay }),
     minus() {
       const n = Number(goods.value?.chooseNum);
       if (goods.value && n > 1) setQuantity(n - 1);

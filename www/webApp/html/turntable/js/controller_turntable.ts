@@ -11,8 +11,6 @@ import { useAnswerRoad } from '../../../components/page-kit/answer_road';
 import { refusalText } from '../../../components/page-kit/view_feedback';
 import type { ApiEnvelope } from '../../../utils/http_types';
 import type { WheelWin, WheelWinPage } from '../../../models/types';
-import { signedOutReturn } from '../../common/signed_out_return';
-import { backOrHome } from '../../pay/pay_back';
 import { useWheelPrizes } from './wheel_prizes';
 import { useWheelDraw } from './wheel_draw';
 
@@ -20,7 +18,7 @@ export { WHEEL_ID, type DrawPhase } from './wheel_draw';
 
 const RECORDS_PAGE = 10;
 
-export const turntableCtrl = defineController('turntableCtrl', (_params, { scope, view }) => {
+export const turntableCtrl = defineController('turntableCtrl', (_params, { scope }) => {
   const road = useAnswerRoad();
   const toast = road.feedback.toast;
   /** A refusal of any of the three requests: the server's words by its code. */
@@ -41,15 +39,8 @@ export const turntableCtrl = defineController('turntableCtrl', (_params, { scope
   const prizes = useWheelPrizes(road, refused);
   const { phase } = useWheelDraw({ road, scope, prizes, refused, onWin: () => records.refresh() });
 
-  // Left signed out (a request was answered that the session is gone, and login opened): back from
-  // there without a session, the screen asks nothing (it would only open the login again) and steps back.
-  const signedOut = signedOutReturn();
-  view.on('leave', () => signedOut.settled());
-  if (signedOut.cameBack) view.on('enter', () => backOrHome(1));
-  else {
-    prizes.load();
-    records.refresh();
-  }
+  prizes.load();
+  records.refresh();
 
   return {
     root: rootState,
