@@ -68,12 +68,13 @@ export const LOGIN_GUARDED_STATES: readonly string[] = ['tab.account', 'payTrans
 /**
  * Back from a login that a sign-out answer opened, still signed out: how many views the move goes
  * past the screen that asked (1 elsewhere); 0 where the screen takes that back itself, or asks
- * nothing until a tap (the recharge keeps its choice).
+ * nothing until a tap (the recharge keeps its choice, the registration what was typed).
  */
 export const SIGNED_OUT_STEPS_PAST: Readonly<Record<string, number>> = {
   pay: 0,
   changePoint: 0,
   chongzhi: 0,
+  registerSecond: 0,
 };
 /** Moving to `login` from these keeps the return record as it was (login and the hand-over are no place to return to). */
 export const NO_RETURN_RECORD: readonly string[] = ['registerFirst', 'findPassword', 'resetPassword', 'login', 'loginTransferPage'];
