@@ -186,7 +186,7 @@ async function openAlone(setting: Setting, path: string, sessid?: string): Promi
 describe('a screen opened by its address with nothing behind it goes home', () => {
   const ways = {
     "the bar's back": (page: Page) => page.click(BACK),
-    "the screen's own back": (page: Page) => page.click('.red-back, .news-back'),
+    "the screen's own back": (page: Page) => page.click('.red-back, .news-back, .address-back'),
     "the phone's back": pressBack,
   };
   it.each<[Setting, string, string, keyof typeof ways]>([
@@ -199,6 +199,7 @@ describe('a screen opened by its address with nothing behind it goes home', () =
     ['app-android', '#/grabRedPacket/301', 'grabRedPacket', "the screen's own back"],
     ['browser', '#/myNews', 'myNews', "the screen's own back"],
     ['app-android', '#/myNews', 'myNews', "the screen's own back"],
+    ['browser', '#/addressAdd', 'addressAdd', "the screen's own back"],
   ])('%s, %s: %s leads home in its place', async (setting, path, state, way) => {
     const { page, errors } = await openAlone(setting, path, suite.signIn());
     await waitState(page, state);

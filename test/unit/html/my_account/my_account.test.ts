@@ -22,6 +22,17 @@ describe('balance', () => {
     expect(view.scope.money).toBe(50);
     expect(Storage.get(ACCOUNT_KEY_PREFIX + MyUrl.getSessid())).toBe(50);
   });
+
+  it.each([[null], [{}]])('a code-0 answer whose record is %j says so and keeps nothing', async (data) => {
+    const error = vi.spyOn(ToastUtils, 'showError');
+    const view = screens.open<MyAccountScope>(
+      'myAccountCtrl',
+      {},
+      { signIn: '13800138000', prepare: (server) => server.force({ c: 'qm_user', a: 'money', code: 0, msg: '', data }) },
+    );
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('余额加载失败，请稍后再试'));
+    expect([view.scope.money, Storage.get(ACCOUNT_KEY_PREFIX + MyUrl.getSessid())]).toEqual(['', undefined]);
+  });
 });
 
 describe('balance details', () => {

@@ -76,6 +76,14 @@ describe('direct order', () => {
     expect(s.scope.goods?.chooseNum).toBe(1);
   });
 
+  it.each([[null], [{}], [{ title: '耳机' }]])('goods answered with code 0 as %j: said, nothing to buy', async (data) => {
+    const error = vi.spyOn(ToastUtils, 'showError');
+    world.server.force({ c: 'qm_goods', a: 'detail2', code: 0, msg: '', data });
+    const s = open(501);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('商品信息加载失败，请稍后再试'));
+    expect(s.scope.goods).toBeNull();
+  });
+
   it('out of stock: the toast, then one view back 2000 ms later, but not when the screen was left first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const toast = vi.spyOn(ToastUtils, 'showMsgWithCode');

@@ -11,6 +11,7 @@ import { addressModel } from '../../models/model_address';
 import { userModel } from '../../models/model_user';
 import type { AccountBalance, Address, DirectGoods, Id } from '../../models/types';
 import { backOrHome } from '../pay/pay_back';
+import { ORDER_GOODS_MISSING, isDirectGoods } from './direct_rules';
 
 /** Out of stock: the screen goes one view back this long after the toast. */
 export const OUT_OF_STOCK_BACK_MS = 2000;
@@ -51,7 +52,10 @@ export function loadDirectOrder({ road, timers, goodsId, goods, money, addressLi
 
   road.ask<DirectGoods>((ok, failed, final) => GoodsModel.getGoodsDetail2(goodsId, ok, failed, final), {
     ok: (record) => {
-      if (!record) return;
+      if (!isDirectGoods(record)) {
+        toast.showError(ORDER_GOODS_MISSING);
+        return;
+      }
       goods.value = { ...record, chooseNum: 1, goodsPrice: Number(record.value) };
       if (!(Number(record.stock) >= 1)) {
         toast.showMsgWithCode(7, '商品库存不足');

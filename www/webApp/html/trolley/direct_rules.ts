@@ -1,4 +1,17 @@
 /** Quantity, total and balance rules of the direct order. */
+import type { DirectGoods } from '../../models/types';
+
+const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** A record without its id or its price cannot be shown or bought: it counts as missing. */
+export function isDirectGoods(record: unknown): record is DirectGoods {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
+  const goods = record as Partial<DirectGoods>;
+  return given(goods.goods_id) && given(goods.value);
+}
+
+/** A code-0 answer to the direct order that came without its goods. */
+export const ORDER_GOODS_MISSING = '商品信息加载失败，请稍后再试';
 
 /** A typed quantity: not all digits → 1, above the stock → the stock, below 1 → 1; an empty field stays empty. */
 export function typedQuantity(text: unknown, stock: unknown): number | '' {

@@ -12,6 +12,7 @@ import type { DirectGoods } from '../../../models/types';
 import { createMoneyGuard, holdForMove } from '../../common/money_guard';
 
 import { GOODS_MISSING } from '../detail_rules';
+import { isDirectGoods } from '../../trolley/direct_rules';
 
 export { GOODS_MISSING };
 
@@ -20,14 +21,7 @@ export function priceText(value: unknown): string {
   return `¥${value ?? ''}.00`;
 }
 
-const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** A record without its id or its price cannot be shown or bought: it counts as missing. */
-export function isDirectGoods(record: unknown): record is DirectGoods {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
-  const goods = record as Partial<DirectGoods>;
-  return given(goods.goods_id) && given(goods.value);
-}
+export { isDirectGoods };
 
 export const DirectGoodsDetailCtrl = defineController('DirectGoodsDetailCtrl', (params, { scope, view }) => {
   const goodsId = Number.parseInt(params.id, 10);

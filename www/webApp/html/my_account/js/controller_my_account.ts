@@ -14,6 +14,7 @@ import { MyUrl } from '../../common/geturl_service';
 import { Storage } from '../../common/storage';
 
 export const ACCOUNT_KEY_PREFIX = 'myAccountData_';
+export const BALANCE_MISSING = '余额加载失败，请稍后再试';
 
 export const myAccountCtrl = defineController('myAccountCtrl', () => {
   const road = useAnswerRoad();
@@ -25,7 +26,9 @@ export const myAccountCtrl = defineController('myAccountCtrl', () => {
   road.ask<AccountBalance>((ok, failed, final) => userModel.getAccount(ok, failed, final), {
     ok: (balance) => {
       money.value = balance?.money ?? '';
-      Storage.set(ACCOUNT_KEY_PREFIX + MyUrl.getSessid(), money.value);
+      // A code-0 answer without the balance: said, and nothing kept in its place.
+      if (money.value === '') toast.showError(BALANCE_MISSING);
+      else Storage.set(ACCOUNT_KEY_PREFIX + MyUrl.getSessid(), money.value);
     },
     refused: (_envelope, text) => toast.showError(text),
     failed: showFailureMsg(toast),
