@@ -66,12 +66,15 @@ describe('the reveal countdown', () => {
 
   it('held at 0 s: each answer without time is asked again 1000 ms after the countdown ends, not before', async () => {
     reveal(IDS.first, 0, Number.POSITIVE_INFINITY);
-    const { page } = await suite.open({ path: '#/tab/mainpage', clock: true });
+    const opened = await suite.open({ path: '#/tab/mainpage', clock: true });
+    const { page } = opened;
     await waitState(page, 'tab.mainpage');
     await page.locator('.home-card').first().waitFor();
     await goTo(page, 'activity-goodsDetail', { activityId: IDS.first });
     await detailOf(page).locator('.detail-countdown').waitFor();
     await page.clock.pauseAt(Date.now() + 60_000);
+    // What the jump set off is answered before counting (the page's frames wait for the paused clock).
+    await expect.poll(() => opened.network.inFlight).toBe(0);
     const asked = sent(suite, 'detail').length;
     // The countdown shows zero at its first tick (10 ms), then the wait runs.
     await page.clock.runFor(1000);
