@@ -119,7 +119,8 @@ describe('a guide switched on without pictures', () => {
     await waitState(page, 'tab.mainpage');
     await recordToasts(page, { tips: true });
     await pressBack(page);
-    expect(await toasts(page)).toEqual(['tip:再按一次将退出应用']);
+    // The tip comes with the toasts' module, which the first press may still be loading.
+    await expect.poll(() => toasts(page)).toEqual(['tip:再按一次将退出应用']);
   });
 });
 
