@@ -3,35 +3,11 @@
 // sets a delivery state and the unread flag.
 import { describe, expect, it } from 'vitest';
 import { createShopServer, type ShopServer } from '../../../shop-server/handler';
-import { encodeForm, signatureOf } from '../../../shop-server/wire';
+import { KEY, signedPost } from './signed-post';
 import { SAMPLE_UID } from '../../../shop-server/shop';
 
-const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
-
-async function post(server: ShopServer, c: string, a: string, sessid: string, fields: Record<string, unknown> = {}) {
-  const time = String(Date.now());
-  const common: [string, string][] = [
-    ['sessid', sessid],
-    ['appid', '10002'],
-    ['v', '1.0.1'],
-    ['ct', '2'],
-    ['did', ''],
-    ['os', ''],
-    ['nm', ''],
-    ['mno', ''],
-    ['dm', ''],
-    ['time', time],
-    ['sign', signatureOf(KEY, time, sessid)],
-  ];
-  const query = [['c', c], ['a', a], ...common].map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`).join('&');
-  const res = await server.handle({
-    method: 'POST',
-    url: `/apps/api/www/?${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: encodeForm(fields),
-  });
-  return JSON.parse(String(res.body)) as { code: number; msg: string; data?: Record<string, unknown>[] };
-}
+const post = (server: ShopServer, c: string, a: string, sessid: string, fields: Record<string, unknown> = {}) =>
+  signedPost<{ code: number; msg: string; data?: Record<string, unknown>[] }>(server, c, a, fields, sessid, '2');
 
 async function knob(server: ShopServer, change: Record<string, unknown>) {
   const res = await server.handle({ method: 'POST', url: '/__test/delivery', body: JSON.stringify(change) });

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createShopServer } from '../../../shop-server/handler';
-import { encodeForm, parseForm, signatureOf } from '../../../shop-server/wire';
+import { encodeForm, parseForm } from '../../../shop-server/wire';
+import { KEY, commonParams } from './signed-post';
 
-const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
-
-function common(sessid = '', time = '1700000000000', key = KEY): [string, string][] {
-  return [
-    ['sessid', sessid],
-    ['appid', '10002'],
-    ['v', '1.0.1'],
-    ['ct', '1'],
-    ['did', ''],
-    ['os', ''],
-    ['nm', ''],
-    ['mno', ''],
-    ['dm', ''],
-    ['time', time],
-    ['sign', signatureOf(key, time, sessid)],
-  ];
-}
+const common = (sessid = '', time = '1700000000000', key = KEY): [string, string][] => commonParams(sessid, time, key);
 
 const url = (path: [string, string][], params: [string, string][]): string =>
   '/apps/api/www/?' + [...path, ...params].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');

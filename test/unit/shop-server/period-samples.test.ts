@@ -1,37 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createShopServer, type ShopServer } from '../../../shop-server/handler';
-import { encodeForm, signatureOf } from '../../../shop-server/wire';
+import { KEY, signedPost } from './signed-post';
 import { PERIOD_SCREEN_GOODS } from '../../../shop-server/sample-data';
 
-const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
-
-async function post(server: ShopServer, c: string, a: string, fields: Record<string, unknown>) {
-  const time = String(Date.now());
-  const query = [
-    ['c', c],
-    ['a', a],
-    ['sessid', ''],
-    ['appid', '10002'],
-    ['v', '1.0.1'],
-    ['ct', '1'],
-    ['did', ''],
-    ['os', ''],
-    ['nm', ''],
-    ['mno', ''],
-    ['dm', ''],
-    ['time', time],
-    ['sign', signatureOf(KEY, time, '')],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`)
-    .join('&');
-  const res = await server.handle({
-    method: 'POST',
-    url: `/apps/api/www/?${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: encodeForm(fields),
-  });
-  return JSON.parse(String(res.body)) as { code: number; data: Record<string, unknown>[] };
-}
+const post = (server: ShopServer, c: string, a: string, fields: Record<string, unknown>) =>
+  signedPost<{ code: number; data: Record<string, unknown>[] }>(server, c, a, fields);
 
 function onSaleOf(server: ShopServer, title: string) {
   const shop = server.state.shop;

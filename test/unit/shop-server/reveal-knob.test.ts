@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createShopServer, type ShopServer } from '../../../shop-server/handler';
-import { encodeForm, signatureOf } from '../../../shop-server/wire';
+import { KEY, signedPost } from './signed-post';
 import { holdOf } from '../../../shop-server/reveal-knob';
-
-const KEY = 'ABCDE-FGHIJ-KLMNO-PQRST';
 
 /** A clock the test moves; the server reads it for every request. */
 function serverAt(start: number) {
@@ -12,36 +10,13 @@ function serverAt(start: number) {
   return { server, clock };
 }
 
-async function detail(server: ShopServer, activity_id: number) {
-  const time = String(Date.now());
-  const query = [
-    ['c', 'qm_goods'],
-    ['a', 'detail'],
-    ['sessid', ''],
-    ['appid', '10002'],
-    ['v', '1.0.1'],
-    ['ct', '1'],
-    ['did', ''],
-    ['os', ''],
-    ['nm', ''],
-    ['mno', ''],
-    ['dm', ''],
-    ['time', time],
-    ['sign', signatureOf(KEY, time, '')],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v as string)}`)
-    .join('&');
-  const res = await server.handle({
-    method: 'POST',
-    url: `/apps/api/www/?${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: encodeForm({ activity_id }),
-  });
-  return JSON.parse(String(res.body)) as {
-    code: number;
-    data: { status: number; remain_time?: number; lucky_num?: number; new_activity_id?: number };
-  };
-}
+const detail = (server: ShopServer, activity_id: number) =>
+  signedPost<{ code: number; data: { status: number; remain_time?: number; lucky_num?: number; new_activity_id?: number } }>(
+    server,
+    'qm_goods',
+    'detail',
+    { activity_id },
+  );
 
 const knob = (server: ShopServer, body: Record<string, unknown>) =>
   server.handle({ method: 'POST', url: '/__test/reveal', body: JSON.stringify(body) });
